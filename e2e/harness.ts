@@ -1,0 +1,144 @@
+import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
+import { execFileSync } from 'node:child_process';
+import { startStandIn, type Injection, type LoggedRequest, type StandIn } from '../server/app';
+
+// Browser tests: one stand-in server and one browser per test file, a fresh context per test.
+
+function chromiumPath(): string {
+  if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;
+  for (const name of ['chromium', 'chromium-browser']) {
+    try {
+      return execFileSync('which', [name]).toString().trim();
+    } catch {
+      // try the next name
+    }
+  }
+  return '/usr/bin/chromium';
+}
+
+export const CHROMIUM_ARGS = [
+  '--disable-gpu',
+  '--no-first-run',
+  '--disable-background-networking',
+  '--disable-component-update',
+  '--disable-sync',
+  '--disable-quic',
+];
+
+export function launchBrowser(): Promise<Browser> {
+  return chromium.launch({ executablePath: chromiumPath(), args: CHROMIUM_ARGS, headless: true });
+}
+
+export const PHONE = {
+  viewport: { width: 375, height: 667 },
+  isMobile: true,
+  hasTouch: true,
+  locale: 'zh-CN',
+  deviceScaleFactor: 2,
+} as const;
+
+export interface Harness {
+  standIn: StandIn;
+  browser: Browser;
+  url(path?: string): string;
+  reset(): Promise<void>;
+  inject(...injections: Injection[]): Promise<void>;
+  /** Requests the server received for a path (under /mobileweb/), in order. */
+  requests(path?: string | RegExp): LoggedRequest[];
+  /** A token of a fresh session for a demo user. */
+  tokenFor(username: string): Promise<string>;
+  newPage(options?: PageOptions): Promise<{ page: Page; context: BrowserContext }>;
+  /** Opens the app page logged in as a demo user, and waits for start-up to finish. */
+  openApp(username?: string, options?: PageOptions & { hash?: string }): Promise<{ page: Page; context: BrowserContext; token: string }>;
+  close(): Promise<void>;
+}
+
+export interface PageOptions {
+  /** Settings that settings.js would give (merged over the shipped file). */
+  settings?: Record<string, unknown>;
+  /** Local storage entries set before any page script runs. */
+  storage?: Record<string, string>;
+  offline?: boolean;
+}
+
+const DEMO_PASSWORDS: Record<string, string> = { admin: 'admin123', zhangsan: 'zs123456' };
+
+export async function startHarness(): Promise<Harness> {
+  const standIn = await startStandIn({ testControl: true, quiet: true });
+  const browser = await launchBrowser();
+  const contexts: BrowserContext[] = [];
+  const h: Harness = {
+    standIn,
+    browser,
+    url: (path = '') => standIn.url + path,
+    async reset() {
+      await Promise.all(contexts.splice(0).map((c) => c.close()));
+      await fetch(`${standIn.url}__test/reset`, { method: 'POST' });
+    },
+    async inject(...injections) {
+      await fetch(`${standIn.url}__test/inject`, { method: 'POST', body: JSON.stringify(injections) });
+    },
+    requests(path) {
+      return standIn.log.filter((r) => path === undefined || (typeof path === 'string' ? r.path === path : path.test(r.path)));
+    },
+    async tokenFor(username) {
+      const res = await fetch(`${standIn.url}mobileweb/api/login`, {
+        method: 'POST',
+        headers: { 'Content-Type': 'application/json' },
+        body: JSON.stringify({ username, password: Buffer.from(DEMO_PASSWORDS[username] ?? '').toString('base64') }),
+      });
+      const answer = (await res.json()) as { output: { token: string } };
+      standIn.log.length = 0;
+      return answer.output.token;
+    },
+    async newPage(options = {}) {
+      const context = await browser.newContext({ ...PHONE });
+      contexts.push(context);
+      // the page itself must load, so "offline" is the network state the page reads, not a cut cable
+      if (options.offline) await context.addInitScript(() => Object.defineProperty(Navigator.prototype, 'onLine', { configurable: true, get: () => false }));
+      await context.addInitScript(
+        ({ settings, storage }) => {
+          if (storage && !sessionStorage.getItem('__harness_storage')) {
+            sessionStorage.setItem('__harness_storage', '1');
+            for (const [k, v] of Object.entries(storage)) localStorage.setItem(k, v);
+          }
+          if (settings) {
+            // settings.js runs after this and assigns its own object: merge ours over it
+            let given: Record<string, unknown> = {};
+            Object.defineProperty(window, 'APP_SETTINGS', {
+              configurable: true,
+              get: () => ({ ...given, ...settings }),
+              set: (v) => (given = v ?? {}),
+            });
+          }
+        },
+        { settings: options.settings, storage: options.storage },
+      );
+      const page = await context.newPage();
+      return { page, context };
+    },
+    async openApp(username = 'admin', options = {}) {
+      const token = await h.tokenFor(username);
+      const { page, context } = await h.newPage({ ...options, storage: { token, ...(options.storage ?? {}) } });
+      await page.goto(h.url(`index.html${options.hash ? `#${options.hash}` : ''}`));
+      await page.locator('#waitdiv').waitFor({ state: 'hidden' });
+      return { page, context, token };
+    },
+    async close() {
+      await browser.close();
+      await standIn.close();
+    },
+  };
+  return h;
+}
+
+/** Waits until the server has received a request for the path, and returns them all. */
+export async function waitForRequests(h: Harness, path: string | RegExp, count = 1, timeoutMs = 10_000): Promise<LoggedRequest[]> {
+  const until = Date.now() + timeoutMs;
+  for (;;) {
+    const found = h.requests(path);
+    if (found.length >= count) return found;
+    if (Date.now() > until) throw new Error(`expected ${count} request(s) for ${String(path)}, got ${found.length}`);
+    await new Promise((r) => setTimeout(r, 25));
+  }
+}

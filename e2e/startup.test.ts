@@ -1,0 +1,89 @@
+import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { startHarness, waitForRequests, type Harness } from './harness';
+
+let h: Harness;
+beforeAll(async () => (h = await startHarness()));
+afterAll(async () => h.close());
+beforeEach(async () => h.reset());
+
+const STARTUP = ['api/role/getCurrentUserPermission', 'api/organization/queryTreeEnterprise', 'api/login/getCurrentUser', 'api/statistic/warnByEpAdmin'];
+
+describe('app page start-up', () => {
+  it('sends the four start-up requests in order, numbered from 1000, each with the stored token', async () => {
+    const { token } = await h.openApp('admin');
+    const sent = await waitForRequests(h, new RegExp(`^(${STARTUP.join('|')})$`), 4);
+    expect(sent.map((r) => r.path)).toEqual(STARTUP);
+    expect(sent.map((r) => r.query)).toEqual(['?aj=1000', '?aj=1001', '?aj=1002', '?aj=1003']);
+    for (const r of sent) expect(r.json.token).toBe(token);
+    expect(sent[0].contentType).not.toContain('json');
+    expect(sent[3].contentType.toLowerCase()).toBe('application/json; charset=utf-8');
+  });
+
+  it('shows a banner per certificate by its days left, the last on top', async () => {
+    const days = [90, 60, 59, 30, 29, 0, -1, 91];
+    await h.inject({ path: 'api/statistic/warnByEpAdmin', status: 'S', output: days.map((day, i) => ({ name: `证<${i}>`, day })) });
+    const { page } = await h.openApp('admin');
+    const banners = page.locator('#indexBox > .jinggao');
+    await expect.poll(() => banners.count()).toBe(7);
+    const classes = await banners.evaluateAll((els) => els.map((e) => e.className.replace('jinggao', '').trim()));
+    expect(classes).toEqual(['user-msg1', 'user-msg1', 'user-msg2', 'user-msg2', 'user-msg', 'user-msg', 'user-msg']);
+    const texts = await banners.allTextContents();
+    expect(texts[0]).toBe('“证<0>”证件有效期即将到期，剩余3个月！请尽快更新');
+    expect(texts[2]).toBe('“证<2>”证件有效期即将到期，剩余2个月！请尽快更新');
+    expect(texts[5]).toBe('“证<5>”证件有效期即将到期，剩余1个月！请尽快更新');
+    expect(texts[6]).toBe('“证<6>”证件已经到期，请尽快更新！');
+    // closing the top banner plays its hide animation; it stays in the page
+    await banners.nth(6).locator('.close-msg').click();
+    await expect.poll(() => banners.nth(6).getAttribute('class')).toContain('msghide');
+    expect(await banners.count()).toBe(7);
+  });
+
+  it.each([
+    ['a failed banner request', { path: 'api/statistic/warnByEpAdmin', status: 'E', errorMessage: '失败' }],
+    ['a banner answer without a list', { path: 'api/statistic/warnByEpAdmin', status: 'S' }],
+    ['a dropped banner request', { path: 'api/statistic/warnByEpAdmin', drop: true }],
+  ])('shows no banner after %s', async (_name, injection) => {
+    await h.inject(injection);
+    const { page } = await h.openApp('admin');
+    await waitForRequests(h, 'api/statistic/warnByEpAdmin');
+    await page.waitForTimeout(200);
+    expect(await page.locator('.jinggao').count()).toBe(0);
+  });
+
+  it('does not act on a login-end answer during start-up', async () => {
+    for (const path of STARTUP) await h.inject({ path, status: 'LOGIN_TIME_OUT', errorMessage: '登录超时' });
+    const { page } = await h.openApp('admin', { storage: { openId: 'kept' } });
+    await waitForRequests(h, 'api/statistic/warnByEpAdmin');
+    await page.waitForTimeout(1300);
+    expect(page.url()).toContain('index.html');
+    expect(await page.locator('.finsh-ts').count()).toBe(0);
+    expect(await page.evaluate(() => localStorage.getItem('openId'))).toBe('kept');
+  });
+
+  it('refuses every start-up request with the alert while the phone has no network', async () => {
+    const token = await h.tokenFor('admin');
+    const { page } = await h.newPage({ offline: true, storage: { token } });
+    const alerts: string[] = [];
+    page.on('dialog', (d) => {
+      alerts.push(d.message());
+      void d.accept();
+    });
+    await page.goto(h.url('index.html'));
+    await page.locator('#waitdiv').waitFor({ state: 'hidden' });
+    expect(alerts).toEqual(['没有网络!!!', '没有网络!!!', '没有网络!!!', '没有网络!!!']);
+    expect(h.requests().filter((r) => r.path.startsWith('api/'))).toEqual([]);
+  });
+
+  it('skips the offline check on the messaging-platform build', async () => {
+    const token = await h.tokenFor('admin');
+    const { page } = await h.newPage({ offline: true, storage: { token }, settings: { CURRENT_DEVICE: 'weixin' } });
+    const alerts: string[] = [];
+    page.on('dialog', (d) => {
+      alerts.push(d.message());
+      void d.accept();
+    });
+    await page.goto(h.url('index.html'));
+    await waitForRequests(h, new RegExp(`^(${STARTUP.join('|')})$`), 4);
+    expect(alerts).toEqual([]);
+  });
+});

@@ -1,0 +1,3 @@
+// Every feature's endpoints; importing a module registers its routes and seed data.
+import './core';
+import './login';

@@ -1,0 +1,165 @@
+import { settings } from '../../platform/settings';
+import { makeScroller, type Scroller } from '../../platform/scroller';
+import { listPanels } from '../../platform/panels';
+import { Model } from '../../platform/Model';
+import { ConfirmLayerView } from './ConfirmLayerView';
+import { toast } from './PromptLayerView';
+
+// Configuration constants of the build and the deployment, and the page operations every screen uses.
+
+const MEDIA_TYPES: Record<string, string> = {
+  zip: 'application/x-zip-compressed',
+  jpg: 'image/jpeg',
+  png: 'image/png',
+  gif: 'image/gif',
+  doc: 'application/msword',
+  xls: 'application/msexcel',
+  docx: 'application/vnd.openxmlformats-officedocument.wordprocessingml.document',
+  xlsx: 'application/vnd.openxmlformats-officedocument.spreadsheetml.sheet',
+  ppt: 'application/vnd.ms-powerpoint',
+  pptx: 'application/vnd.openxmlformats-officedocument.presentationml.presentation',
+  mp3: 'audio/mp3',
+  mp4: 'video/mp4',
+  '3g2': 'video/3gpp',
+  '3ga': 'video/3gpp',
+  '3gp': 'video/3gpp',
+  '3gpp': 'video/3gpp',
+  mov: 'video/quicktime',
+  ogv: 'video/ogg',
+  webm: 'video/webm',
+  pdf: 'application/pdf',
+  txt: 'application/x-www-form-urlencoded',
+};
+
+function initialConstants(): Record<string, unknown> {
+  const s = settings();
+  return {
+    ACCESS_URL: s.ACCESS_URL,
+    WEB_SOCKET_URL: s.WEB_SOCKET_URL,
+    HOT_UPDATE_URL: s.HOT_UPDATE_URL,
+    ACCESS_FILE_URL: '',
+    PAGE_SIZE: 10,
+    REM_SIZE: 20,
+    LOADIND_PROMPT: '加载中...',
+    NO_DATA_PROMPT: '--- 已显示全部数据 ---',
+    ANDRIOD_VERSION: 'ANDRIOD_VERSION',
+    VERSION_KEY: s.VERSION_KEY,
+    VERSION: '当前版本',
+    HOT_UPDATE_DATE: s.HOT_UPDATE_DATE,
+    CURRENT_PAGE: 0,
+    CURRENT_PAGE_HAVE_DIALOG: 0,
+    CURRENT_DEVICE: s.CURRENT_DEVICE,
+    FIXED_INPUT_TOP: 40,
+    ...MEDIA_TYPES,
+  };
+}
+
+let constants = initialConstants();
+
+/** Anything a scroller may call back on: list screens page there. */
+export interface ScrollOwner {
+  PageCallback?: (scroller: Scroller) => void;
+  own?: (dispose: () => void) => void;
+}
+
+function columns(): HTMLElement[] {
+  return Array.from(document.querySelectorAll<HTMLElement>('.srcollDivBox'));
+}
+
+function fireMoveButton(index: number): void {
+  const button = document.querySelectorAll<HTMLElement>('.moveBtn')[index];
+  if (!button) return;
+  button.dispatchEvent(new Event('touchstart', { bubbles: true }));
+}
+
+export const GLOBAL = {
+  getConstant(key: string): any {
+    if (key === 'VERSION') return `${constants.VERSION}${constants.VERSION_KEY}`;
+    return Object.prototype.hasOwnProperty.call(constants, key) ? constants[key] : undefined;
+  },
+  setConstant(key: string, value: unknown): void {
+    constants[key] = value;
+  },
+  /** For tests: the constants as a new page load has them. */
+  resetConstants(): void {
+    constants = initialConstants();
+  },
+
+  getDivBox(): HTMLElement | undefined {
+    return columns()[Number(constants.CURRENT_PAGE)];
+  },
+  nDivBox(): void {
+    fireMoveButton(Number(constants.CURRENT_PAGE) + 1);
+  },
+  uDivBox(): void {
+    fireMoveButton(Number(constants.CURRENT_PAGE) - 1);
+  },
+  getWindowHeight(): number {
+    return document.compatMode === 'CSS1Compat' ? document.documentElement.clientHeight : document.body.clientHeight;
+  },
+
+  setScroll(selector: string, id: string, view?: ScrollOwner): Scroller | undefined {
+    const el = document.querySelector<HTMLElement>(selector);
+    if (!el) return undefined;
+    const scroller = makeScroller(el, id, {
+      scrollStart: (s) => s.refresh(),
+      scrollEnd: (s) => view?.PageCallback?.(s),
+    });
+    view?.own?.(() => scroller.destroy());
+    return scroller;
+  },
+  setScroll2(el: HTMLElement, view?: ScrollOwner): Scroller | undefined {
+    return GLOBAL.setScroll(`#${CSS.escape(el.id)}`, `${el.id}page`, view);
+  },
+  getScrollRandomId<E extends HTMLElement>(el: E, view?: ScrollOwner): E {
+    let id: string;
+    do {
+      id = `sInfoDiv${Math.floor(Math.random() * 10_000_000)}`;
+    } while (document.getElementById(id));
+    el.id = id;
+    el.style.height = `${GLOBAL.getWindowHeight() - 5 * Number(constants.REM_SIZE)}px`;
+    if (view) GLOBAL.setScroll2(el, view);
+    return el;
+  },
+  setPageSpan(view: { el: HTMLElement }): void {
+    const set = (spanClass: string, boxClass: string, text: string) => {
+      view.el.querySelectorAll<HTMLElement>(`.${spanClass}, #${spanClass}`).forEach((e) => (e.textContent = text));
+      view.el.querySelectorAll<HTMLElement>(`.${boxClass}, #${boxClass}`).forEach((e) => (e.style.display = 'none'));
+    };
+    set('droploadDivSpan', 'droploadDiv', String(constants.LOADIND_PROMPT));
+    set('droploadNoDataDivSpan', 'droploadNoDataDiv', String(constants.NO_DATA_PROMPT));
+  },
+  transformBox(el: HTMLElement, y: number): void {
+    el.style.transform = `translate(0px, ${y}px)`;
+  },
+  getFullMonth(monthIndex: number): string {
+    return String(monthIndex + 1).padStart(2, '0');
+  },
+  /** Removes every slide-in panel whose name does not occur in the given text. */
+  removeAside(keep: string): void {
+    for (const p of listPanels()) if (!keep.includes(p.name)) p.holder.remove();
+  },
+  joinArrayId(list?: Array<{ id: unknown }> | null): string {
+    return (list ?? []).map((r) => r.id).join(',');
+  },
+  /** Binds the delete confirmation to a delete button; on "删除" posts the deletion synchronously. */
+  setDelete(address: string, button: string, done: () => void): ConfirmLayerView {
+    return new ConfirmLayerView({
+      confirmText: '确定删除此单据吗？',
+      delButnId: button,
+      trueCallBack: () =>
+        new Model().fetchEx(null, {
+          url: address,
+          async: false,
+          success: (m) => (m.get('status') === 'S' ? done() : toast(m.get('errorMessage') ?? '')),
+          error: () => toast('系统异常'),
+        }),
+    });
+  },
+
+  /** Installed by the update module: the silent or the asked-for update check, and the version log. */
+  HotUpdate: undefined as undefined | ((asked?: boolean) => void),
+  ToSetVersion: undefined as undefined | (() => void),
+};
+
+export type Global = typeof GLOBAL;

@@ -1,0 +1,62 @@
+import { request } from './platform/request';
+import { settings } from './platform/settings';
+import { GLOBAL } from './libs/common/GLOBAL';
+import { sfData, getDay } from './libs/common/sfData';
+import { installBeforeSend, installComplete } from './libs/common/requestHooks';
+import { toast } from './libs/common/PromptLayerView';
+import { showCertificateBanners } from './views/common/certificateBanners';
+import { AppRouter } from './router';
+
+// Start-up of the app page: shared state, the request hooks, the four start-up requests, then routing.
+
+function isShowTemPatType(): boolean {
+  const host = settings().NO_HAZARD_TYPE_HOST;
+  return !(host && String(GLOBAL.getConstant('ACCESS_URL')).includes(host));
+}
+
+function readOutput(answer: unknown): unknown {
+  return answer && typeof answer === 'object' ? (answer as { output?: unknown }).output : undefined;
+}
+
+export function startApp(): AppRouter {
+  sfData.isShowTemPatType = isShowTemPatType();
+  sfData.loadIndex = -2;
+  installBeforeSend();
+
+  request({
+    url: 'api/role/getCurrentUserPermission',
+    async: false,
+    contentType: 'application/x-www-form-urlencoded; charset=UTF-8',
+    success: (a) => (sfData.cuPermission = readOutput(a) as Record<string, unknown>),
+  });
+  request({
+    url: 'api/organization/queryTreeEnterprise',
+    contentType: 'application/json',
+    success: (a) => (sfData.queryTreeEnterprise = readOutput(a) as typeof sfData.queryTreeEnterprise),
+  });
+  request({
+    url: 'api/login/getCurrentUser',
+    contentType: 'application/json',
+    success: (a) => {
+      if ((a as { status?: string })?.status === 'S') sfData.CurrentUser = sfData.getCurrentUser = readOutput(a) as typeof sfData.CurrentUser;
+    },
+  });
+  request({
+    url: 'api/statistic/warnByEpAdmin',
+    data: '{}',
+    contentType: 'application/json; charset=utf-8',
+    success: (a) => showCertificateBanners(readOutput(a), document.getElementById('indexBox')),
+  });
+
+  sfData.getDay = (years) => getDay(years);
+  sfData.LayerViewShow = (message, icon) => toast(message, icon ?? 'deft');
+  installComplete();
+
+  document.getElementById('waitdiv')?.style.setProperty('display', 'none');
+  const router = new AppRouter();
+  router.start();
+  performance.mark('first-screen');
+  return router;
+}
+
+startApp();

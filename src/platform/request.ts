@@ -1,0 +1,95 @@
+// The one JSON request function. Every request of the app page passes the two app-wide hooks
+// (before-send may rewrite the address and body, or refuse the request; completion sees every
+// answer). A synchronous request is a synchronous XHR and lives only here.
+
+export interface Transport {
+  readonly responseText: string;
+  /** The address the web view reports for the answer. */
+  readonly responseURL: string;
+  readonly status: number;
+}
+
+export type Failure = { transport: Transport; status: 'error' | 'parsererror' | 'timeout'; error?: unknown };
+
+export interface RequestSettings {
+  url: string;
+  type?: 'POST' | 'GET';
+  /** The body text (JSON). */
+  data?: string;
+  contentType?: string | false;
+  dataType?: 'json' | 'text';
+  async?: boolean;
+  success?: (answer: any, transport: Transport) => void;
+  error?: (failure: Failure) => void;
+}
+
+export interface RequestHooks {
+  /** Answering false refuses the request: it is not sent and its failure handler is not called. */
+  beforeSend?: (settings: RequestSettings) => boolean | void;
+  /** Runs once the request has been answered or has failed ("abort" when refused). */
+  complete?: (transport: Transport, status: 'success' | 'error' | 'parsererror' | 'timeout' | 'abort', settings: RequestSettings) => void;
+}
+
+const hooks: RequestHooks = {};
+
+export function setRequestHooks(h: RequestHooks): void {
+  Object.assign(hooks, h);
+}
+
+/** For tests: forget the installed hooks. */
+export function clearRequestHooks(): void {
+  delete hooks.beforeSend;
+  delete hooks.complete;
+}
+
+const REFUSED: Transport = { responseText: '', responseURL: '', status: 0 };
+
+export function request(settings: RequestSettings, useHooks = true): void {
+  // a request keeps the hooks in force when it was made: one installed later does not see it
+  const complete = useHooks ? hooks.complete : undefined;
+  if (useHooks && hooks.beforeSend && hooks.beforeSend(settings) === false) {
+    complete?.(REFUSED, 'abort', settings);
+    return;
+  }
+  const xhr = new XMLHttpRequest();
+  const async = settings.async !== false;
+  xhr.open(settings.type ?? 'POST', settings.url, async);
+  if (settings.contentType !== false) xhr.setRequestHeader('Content-Type', settings.contentType ?? 'application/json');
+  const finish = () => {
+    const transport: Transport = { responseText: xhr.responseText, responseURL: xhr.responseURL || settings.url, status: xhr.status };
+    let outcome: 'success' | 'error' | 'parsererror' = 'success';
+    let answer: unknown;
+    if (xhr.status < 200 || xhr.status >= 300) outcome = 'error';
+    else if (settings.dataType === 'text') answer = xhr.responseText;
+    else {
+      try {
+        answer = JSON.parse(xhr.responseText);
+      } catch (e) {
+        outcome = 'parsererror';
+        answer = e;
+      }
+    }
+    if (outcome === 'success') settings.success?.(answer, transport);
+    else settings.error?.({ transport, status: outcome, error: answer });
+    complete?.(transport, outcome, settings);
+  };
+  if (async) {
+    xhr.onloadend = finish;
+  }
+  try {
+    xhr.send(settings.data ?? null);
+  } catch {
+    // A synchronous request whose connection fails throws here; it is reported like any failure.
+  }
+  if (!async) finish();
+}
+
+/** A JSON POST without the app page's hooks, for the pages outside the app frame. */
+export function postPlain<T = any>(url: string, body: unknown): Promise<T> {
+  return new Promise((resolve, reject) => {
+    request(
+      { url, data: JSON.stringify(body ?? {}), contentType: 'application/json', success: resolve, error: reject },
+      false,
+    );
+  });
+}

@@ -1,0 +1,38 @@
+// The hybrid shell's bridge. On the phone the shell's plug-ins answer; in a plain browser each
+// operation falls back to what the browser offers.
+
+interface ShellWindow {
+  cordova?: { InAppBrowser?: { open(url: string, target: string): unknown } };
+  navigator: Navigator & { connection?: { type?: string }; app?: { exitApp?: () => void } };
+}
+
+const w = window as unknown as ShellWindow;
+
+/** The connection type: "none" when there is no network. */
+export function networkType(): string {
+  const shellType = w.navigator.connection?.type;
+  if (typeof shellType === 'string' && shellType !== '') return shellType;
+  return navigator.onLine ? 'unknown' : 'none';
+}
+
+export function isOffline(): boolean {
+  return networkType() === 'none';
+}
+
+/** The device back button: the shell fires the document event "backbutton". */
+export function onBackButton(handler: () => void): () => void {
+  document.addEventListener('backbutton', handler);
+  return () => document.removeEventListener('backbutton', handler);
+}
+
+export function openSystemBrowser(url: string): void {
+  const iab = w.cordova?.InAppBrowser;
+  if (iab) iab.open(url, '_system');
+  else window.open(url, '_blank', 'noopener');
+}
+
+export function exitApp(): void {
+  const app = w.navigator.app;
+  if (app?.exitApp) app.exitApp();
+  else window.close();
+}
