@@ -1,4 +1,5 @@
 import { defineConfig } from 'vite';
+import vue from '@vitejs/plugin-vue';
 import { resolve } from 'node:path';
 import { readdirSync } from 'node:fs';
 import { cspPlugin } from './build/csp.ts';
@@ -16,7 +17,7 @@ export default defineConfig({
   root: pagesDir,
   base: './',
   publicDir: resolve(import.meta.dirname, 'public'),
-  plugins: [cspPlugin(), manifestPlugin()],
+  plugins: [vue(), cspPlugin(), manifestPlugin()],
   build: {
     outDir: resolve(import.meta.dirname, 'dist'),
     emptyOutDir: true,

@@ -91,6 +91,7 @@ export async function startStandIn(options: StandInOptions = {}): Promise<StandI
   const db = new Db();
   const log: LoggedRequest[] = [];
   const injections = new Map<string, Injection[]>();
+  const dropped = new Set<string>();
   const hooks = new Map<string, (payload: any) => unknown>();
   // eslint-disable-next-line prefer-const -- assigned once the port is known, read by handlers later
   let standIn: StandIn;
@@ -119,6 +120,7 @@ export async function startStandIn(options: StandInOptions = {}): Promise<StandI
       db.reset();
       log.length = 0;
       injections.clear();
+      dropped.clear();
       for (const [name, fn] of hooks) if (name.startsWith('reset:')) fn(undefined);
       return sendJson(res, { ok: true });
     }
@@ -154,10 +156,17 @@ export async function startStandIn(options: StandInOptions = {}): Promise<StandI
     if (options.testControl) {
       log.push({ method: req.method ?? '', path, query: url.search, contentType, body: text, json, time: Date.now() });
     }
+    // the browser retries a request whose reused connection was reset: drop the retry as well
+    const requestKey = path + url.search;
+    if (dropped.has(requestKey)) {
+      req.socket.destroy();
+      return;
+    }
     const injected = injections.get(path)?.shift();
     if (injected) {
       if (injected.delayMs) await sleep(injected.delayMs);
       if (injected.drop) {
+        dropped.add(requestKey);
         req.socket.destroy();
         return;
       }
