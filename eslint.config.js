@@ -9,7 +9,7 @@ const noUpwardImports = (patterns) => ({
 });
 
 export default tseslint.config(
-  { ignores: ['dist/**', 'node_modules/**', 'public/**', '.bench/**'] },
+  { ignores: ['dist/**', '.fixtures-dist/**', 'node_modules/**', 'public/**', '.bench/**'] },
   js.configs.recommended,
   ...tseslint.configs.recommended,
   {

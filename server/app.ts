@@ -14,6 +14,8 @@ export interface StandInOptions {
   distDir?: string;
   /** Enables /__test/: reset, request log, one-shot injected answers. Off unless asked for. */
   testControl?: boolean;
+  /** Fixture pages of the browser tests, served under /__fixtures/ with the test control. */
+  fixturesDir?: string;
   quiet?: boolean;
 }
 
@@ -96,11 +98,13 @@ export async function startStandIn(options: StandInOptions = {}): Promise<StandI
   // eslint-disable-next-line prefer-const -- assigned once the port is known, read by handlers later
   let standIn: StandIn;
 
-  async function serveStatic(req: IncomingMessage, res: ServerResponse, pathname: string): Promise<void> {
+  const fixturesDir = resolve(options.fixturesDir ?? join(import.meta.dirname, '..', '.fixtures-dist'));
+
+  async function serveStatic(req: IncomingMessage, res: ServerResponse, pathname: string, dir = distDir): Promise<void> {
     let rel = decodeURIComponent(pathname);
     if (rel.endsWith('/')) rel += 'index.html';
-    const file = normalize(join(distDir, rel));
-    if (file !== distDir && !file.startsWith(distDir + sep)) {
+    const file = normalize(join(dir, rel));
+    if (file !== dir && !file.startsWith(dir + sep)) {
       res.writeHead(403).end();
       return;
     }
@@ -195,6 +199,9 @@ export async function startStandIn(options: StandInOptions = {}): Promise<StandI
       if (options.testControl && url.pathname.startsWith('/__test/')) {
         const text = (await readBody(req)).toString('utf8');
         return await control(res, url.pathname.slice('/__test/'.length), text ? JSON.parse(text) : {});
+      }
+      if (options.testControl && url.pathname.startsWith('/__fixtures/')) {
+        return await serveStatic(req, res, url.pathname.slice('/__fixtures'.length), fixturesDir);
       }
       if (url.pathname.startsWith(API_PREFIX)) return await answer(req, res, url);
       if (req.method === 'GET' || req.method === 'HEAD') return await serveStatic(req, res, url.pathname);
