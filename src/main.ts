@@ -2,7 +2,8 @@ import { request } from './platform/request';
 import { settings } from './platform/settings';
 import { GLOBAL } from './libs/common/GLOBAL';
 import { sfData, getDay } from './libs/common/sfData';
-import { installBeforeSend, installComplete } from './libs/common/requestHooks';
+import { hideLoad, installBeforeSend, installComplete, showLoad, store } from './libs/common/requestHooks';
+import { hasUrl, myData } from './libs/common/ResponseStore';
 import { toast } from './libs/common/PromptLayerView';
 import { showCertificateBanners } from './views/common/certificateBanners';
 import { AppRouter } from './router';
@@ -19,9 +20,16 @@ function readOutput(answer: unknown): unknown {
 }
 
 export function startApp(): AppRouter {
+  sfData.myData = myData;
+  sfData.getData = (address, body) => store.getData(address, body);
   sfData.isShowTemPatType = isShowTemPatType();
+  sfData.setData = (address, body, answer) => store.setData(address, body, answer);
+  sfData.hasUrl = hasUrl;
+  sfData.getAjaxUrl = (address) => store.path(address);
   sfData.loadIndex = -2;
   installBeforeSend();
+  sfData.hideLoad = hideLoad;
+  sfData.showLoad = showLoad;
 
   request({
     url: 'api/role/getCurrentUserPermission',

@@ -32,6 +32,14 @@ export interface SfData {
   HasToSetVersion?: boolean;
   getDay: (years: number) => string;
   LayerViewShow: (message: string, iconName?: 'suc' | 'deft') => void;
+  /** The answer store and the local lists, as start-up installs them. */
+  myData?: (path: string) => unknown;
+  getData?: (address: string, body: string) => unknown;
+  setData?: (address: string, body: string | undefined, answer: unknown) => void;
+  hasUrl?: (path: string) => boolean;
+  getAjaxUrl?: (address: string) => string;
+  showLoad?: (address: string) => void;
+  hideLoad?: (force?: boolean) => void;
 }
 
 export const sfData: SfData = {
