@@ -1,16 +1,12 @@
 import { defineConfig } from 'vite';
 import { resolve } from 'node:path';
-import { readdirSync } from 'node:fs';
 import base from './vite.config.ts';
+import { htmlEntries } from './build/entries.ts';
 
 // Fixture pages for the browser tests of shared components: built apart from the page tree, into
 // .fixtures-dist/, and served by the stand-in under /__fixtures/ only while its test control is on.
 const root = resolve(import.meta.dirname, 'e2e/fixtures');
-const input = Object.fromEntries(
-  readdirSync(root)
-    .filter((f) => f.endsWith('.html'))
-    .map((f) => [f.replace(/\.html$/, ''), resolve(root, f)]),
-);
+const input = htmlEntries(root);
 
 export default defineConfig({
   ...base,
