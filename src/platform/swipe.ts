@@ -1,6 +1,7 @@
 // The swipe pager: a small pointer-events layer on one box that reports each end of a touch once,
 // with the pager's position, the horizontal movement and the touched element. It never moves
 // anything itself; the owner moves the box and stores the new position.
+import './swipe.css';
 
 export type SwipeDirection = 'left' | 'right';
 
@@ -56,6 +57,7 @@ export class SwipePager {
   ) {
     this.threshold = options.threshold ?? 20;
     this.angle = options.angle ?? 20;
+    el.classList.add('swipe-pager');
     this.listen('pointerdown', (e) => this.down(e));
     this.listen('pointermove', (e) => this.move(e));
     this.listen('pointerup', (e) => this.end(e, false));
@@ -109,5 +111,6 @@ export class SwipePager {
   destroy(): void {
     for (const [type, l] of this.listeners.splice(0)) this.el.removeEventListener(type, l);
     this.touch = undefined;
+    this.el.classList.remove('swipe-pager');
   }
 }
