@@ -33,6 +33,8 @@ const homeMarked = (page: Page) => page.evaluate(() => Array.from(document.query
 /** A screen's move of the strip: a touch start on a hidden column button. */
 const touchButton = (page: Page, id: string) => page.evaluate((b) => document.getElementById(b)!.dispatchEvent(new Event('touchstart', { bubbles: true })), id);
 const content = (page: Page) => page.evaluate((ids) => ids.map((id) => document.getElementById(id)!.childElementCount), COLUMNS);
+/** Which columns still hold the markers a test put there (real screens may stand beside them). */
+const markers = (page: Page) => page.evaluate((ids) => ids.map((id) => document.querySelectorAll(`#${id} > .marker`).length), COLUMNS);
 
 async function putMarkers(page: Page): Promise<void> {
   await page.evaluate((ids) => {
@@ -108,12 +110,12 @@ describe('the back button on the app page', () => {
 
     await back(page);
     await expectColumn(page, 1);
-    expect(await content(page)).toEqual([0, 1, 0, 0, 0, 0, 0, 0, 0, 0].map((n, i) => (i === 0 ? expect.any(Number) : n)));
+    expect(await markers(page)).toEqual([0, 1, 0, 0, 0, 0, 0, 0, 0, 0]);
     expect(await hash(page)).toBe('#promise');
 
     await back(page);
     await expectColumn(page, 0);
-    expect((await content(page)).slice(1)).toEqual([0, 0, 0, 0, 0, 0, 0, 0, 0]);
+    expect(await markers(page)).toEqual([0, 0, 0, 0, 0, 0, 0, 0, 0, 0]);
     expect(await hash(page)).toBe('');
     expect(await homeMarked(page)).toEqual(['indexViewLi']);
   });
@@ -126,7 +128,7 @@ describe('the back button on the app page', () => {
     await back(page);
     await back(page);
     expect(await target(page)).toBe(4);
-    expect((await content(page)).slice(1)).toEqual([1, 1, 1, 1, 1, 1, 1, 1, 1]);
+    expect(await markers(page)).toEqual([0, 1, 1, 1, 1, 1, 1, 1, 1, 1]);
   });
 
   it('does nothing while the upload dialog is in the page, then closes a shown panel before it moves', async () => {
@@ -204,12 +206,24 @@ describe('the page strip', () => {
   });
 
   it('runs a route once when the strip at home empties the hash and an entry sets its route in the same tap', async () => {
-    const page = await openStrip('home');
+    const page = await openStrip();
     await page.locator('#m-promise').tap();
     await expectColumn(page, 1);
-    await expect.poll(() => builtNames(page)).toContain('promise');
-    await page.evaluate(() => new Promise((r) => setTimeout(r, 50)));
-    expect((await builtNames(page)).filter((n) => n === 'promise')).toHaveLength(1);
+    await back(page);
+    await expectColumn(page, 0);
+    // the home reached through the address "home": the hash is not empty at column 0
+    await page.evaluate(() => (location.hash = 'home'));
+    await expect.poll(() => builtNames(page)).toEqual(['home', 'promise', 'home', 'home']);
+    await page.evaluate(() => {
+      const w = window as unknown as { hashchanges: number };
+      w.hashchanges = 0;
+      addEventListener('hashchange', () => (w.hashchanges += 1));
+    });
+    await page.locator('#m-promise').tap();
+    await expectColumn(page, 1);
+    // both changes delivered ("" then "promise"), each reading "promise"
+    await expect.poll(() => page.evaluate(() => (window as unknown as { hashchanges: number }).hashchanges)).toBe(2);
+    expect(await builtNames(page)).toEqual(['home', 'promise', 'home', 'home', 'promise']);
   });
 
   it('moves by the tap classes and empties the columns on the way back', async () => {
