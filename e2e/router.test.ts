@@ -221,9 +221,13 @@ describe('the page strip', () => {
     });
     await page.locator('#m-promise').tap();
     await expectColumn(page, 1);
-    // both changes delivered ("" then "promise"), each reading "promise"
+    // both changes delivered ("" then "promise"); when the web view delivers them in one turn both
+    // read "promise", otherwise the home is built in between
     await expect.poll(() => page.evaluate(() => (window as unknown as { hashchanges: number }).hashchanges)).toBe(2);
-    expect(await builtNames(page)).toEqual(['home', 'promise', 'home', 'home', 'promise']);
+    const names = await builtNames(page);
+    expect(names.filter((n) => n === 'promise')).toHaveLength(2);
+    expect(names.slice(0, 4)).toEqual(['home', 'promise', 'home', 'home']);
+    expect(names[names.length - 1]).toBe('promise');
   });
 
   it('moves by the tap classes and empties the columns on the way back', async () => {
