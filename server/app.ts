@@ -228,13 +228,18 @@ export async function startStandIn(options: StandInOptions = {}): Promise<StandI
         server.close(() => r());
       }),
   };
-  for (const [name, fn] of setupHooks) fn(standIn, server, name);
+  for (const [name, fn] of setupHooks()) fn(standIn, server, name);
   return standIn;
 }
 
 type Setup = (s: StandIn, server: Server, name: string) => void;
-const setupHooks = new Map<string, Setup>();
+// Route modules register while this module is still loading (it imports them first): the table is
+// made on first use, not by a declaration that would run only after them.
+function setupHooks(): Map<string, Setup> {
+  const holder = setupHooks as { table?: Map<string, Setup> };
+  return (holder.table ??= new Map());
+}
 /** Lets a feature attach to the running server (event streams, sockets). */
 export function onStart(name: string, setup: Setup): void {
-  setupHooks.set(name, setup);
+  setupHooks().set(name, setup);
 }

@@ -1,3 +1,4 @@
 // Every feature's endpoints; importing a module registers its routes and seed data.
 import './core';
 import './login';
+import './files';
