@@ -323,7 +323,7 @@ describe('stored files', () => {
     expect(await page.locator('.docicon').evaluateAll((is) => is.map((i) => i.className))).toEqual(['docicon w', 'docicon file']);
     expect(await imgData(page)).toEqual({ oldImg: [image, word, other], newImg: [], oldVideo: [video], newVideo: [] });
     // the thumbnail and the full file are served at the addresses listed
-    const thumb = await page.evaluate(async (src) => (await fetch(src)).headers.get('content-type'), await page.locator('.layimg').getAttribute('src'));
+    const thumb = await page.evaluate(async (src) => (await fetch(src!)).headers.get('content-type'), await page.locator('.layimg').getAttribute('src'));
     expect(thumb).toBe('image/png');
 
     await page.locator('.layimg').click();
@@ -381,5 +381,18 @@ describe('stored files', () => {
     expect(await scrolls(page)).toBe(expected);
     if (toast === null) expect(await page.locator('.finsh-ts').count()).toBe(0);
     else expect(await toastText(page)).toMatch(toast);
+  });
+
+  it.each([
+    ['a picture', 'a.png', 'image/png', 'image/png', 'inline'],
+    ['a page', 'a.html', 'text/html', 'application/octet-stream', 'attachment'],
+    ['a drawing that can hold script', 'a.svg', 'image/svg+xml', 'application/octet-stream', 'attachment'],
+  ])('serves %s stored as %s only as what it is safe to show', async (_what, name, format, type, disposition) => {
+    const id = await storeFile(PHOTOS, name, format, Buffer.from('<script>alert(1)</script>'));
+    const [file] = await listed(PHOTOS);
+    const res = await fetch(h.url(file.bfileUrl.slice(1)));
+    expect([res.headers.get('content-type'), res.headers.get('content-disposition')?.split(';')[0], res.headers.get('x-content-type-options')]).toEqual([type, disposition, 'nosniff']);
+    const doc = await fetch(h.url(`mobileweb/api/file/downDoc/${id}`));
+    expect(doc.headers.get('content-disposition')).toBe(`attachment; filename*=UTF-8''${name}`);
   });
 });
