@@ -163,25 +163,59 @@ describe('photo mode', () => {
   });
 });
 
+const back = (page: Page) => page.evaluate(() => document.dispatchEvent(new Event('backbutton')));
+const exits = (page: Page) => page.evaluate(() => (window as any).fx.exits());
+
 describe('sheet and back button', () => {
-  it('registers the sheet for the back button, whose double tap on its cancel bar closes it', async () => {
+  it('closes the source sheet on the back button, which then moves nothing', async () => {
     const { page } = await fixture();
     await strip(page, { flag: 'add', file: true, ...FILES });
     await page.locator('.openCamera').click();
     expect(await page.locator('.pic-select .pic-select-row').allTextContents()).toEqual(['拍照上传', '视频上传', '文件上传']);
     expect(await dialogCode(page)).toBe(4);
-    // the back button taps `.pic-select .cancel` twice
-    await page.evaluate(() => {
-      const cancel = document.querySelector<HTMLElement>('.pic-select .cancel')!;
-      cancel.click();
-      cancel.click();
-    });
+    await back(page);
     expect(await page.locator('.pic-select').count()).toBe(0);
     expect(await dialogCode(page)).toBe(0);
-    // the same sheet comes back on the next tap
+    expect(await exits(page)).toBe(0);
+    // the same sheet comes back on the next tap, and its own cancel bar closes it too
     await page.locator('.openCamera').click();
     await page.locator('.pic-select .cancel').click();
     expect(await dialogCode(page)).toBe(0);
+    expect(await page.locator('.imgLayer').count()).toBe(0);
+  });
+
+  it('does nothing on the back button while an upload runs', async () => {
+    await control('files:hold', { on: true });
+    const { page } = await fixture();
+    await strip(page, { flag: 'add', file: true, ...FILES });
+    const chooser = await choose(page, '文件上传');
+    await chooser.setFiles({ name: 'note.txt', mimeType: 'text/plain', buffer: Buffer.from('巡查记录') });
+    await page.locator('#uploading').waitFor();
+    await back(page);
+    await back(page);
+    expect(await exits(page)).toBe(0);
+    expect(await page.locator('#uploading').count()).toBe(1);
+    await control('files:release');
+    await expect.poll(() => toastText(page)).toBe('上传成功！');
+    // once the upload is over, two presses at home leave the app
+    await back(page);
+    await back(page);
+    expect(await exits(page)).toBe(1);
+  });
+
+  it('leaves the viewer and the overlay page open on the back button', async () => {
+    await storeFile(PHOTOS, 'a.png', 'image/png');
+    const { page } = await fixture();
+    await strip(page, { flag: 'look', ...PHOTOS });
+    await page.locator('.layimg').click();
+    await page.evaluate(() => (window as any).fx.aside('签收详情'));
+    await back(page);
+    expect(await page.locator('.look-layer').count()).toBe(1);
+    expect(await page.locator('.asideLayer .hosted').textContent()).toBe('托管内容');
+    expect(await page.locator('.asideLayer-title').textContent()).toBe('签收详情');
+    await page.locator('.look-backdrop').click({ position: { x: 10, y: 10 } });
+    await page.locator('.asideLayer .cancel').click();
+    expect(await page.locator('.asideLayer, .hosted, .look-layer').count()).toBe(0);
   });
 });
 
