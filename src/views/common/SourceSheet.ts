@@ -1,6 +1,5 @@
 import { View } from '../../platform/View';
-import type { SafeHtml } from '../../platform/html';
-import { toElement } from '../../platform/html';
+import { toElement, type SafeHtml } from '../../platform/html';
 import { GLOBAL } from '../../libs/common/GLOBAL';
 import type { FileSlot } from './attachments';
 import './attachments.css';
