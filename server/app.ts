@@ -46,6 +46,8 @@ export interface StandIn {
   port: number;
   db: Db;
   log: LoggedRequest[];
+  /** True when the server prints nothing (tests). */
+  quiet: boolean;
   close(): Promise<void>;
   /** Listeners of test-control events (server-sent streams and the like hook in here). */
   hooks: Map<string, (payload: any) => unknown>;
@@ -220,6 +222,7 @@ export async function startStandIn(options: StandInOptions = {}): Promise<StandI
     port,
     db,
     log,
+    quiet: options.quiet === true,
     hooks,
     close: () =>
       new Promise<void>((r) => {

@@ -2,3 +2,4 @@
 import './core';
 import './login';
 import './files';
+import './outside';
