@@ -45,6 +45,8 @@ export interface Harness {
   inject(...injections: Injection[]): Promise<void>;
   /** Requests the server received for a path (under /mobileweb/), in order. */
   requests(path?: string | RegExp): LoggedRequest[];
+  /** A value the stand-in keeps (codes sent and the like), through the test control. */
+  value(key: string): Promise<unknown>;
   /** A token of a fresh session for a demo user. */
   tokenFor(username: string): Promise<string>;
   newPage(options?: PageOptions): Promise<{ page: Page; context: BrowserContext }>;
@@ -77,6 +79,10 @@ export async function startHarness(): Promise<Harness> {
     },
     async inject(...injections) {
       await fetch(`${standIn.url}__test/inject`, { method: 'POST', body: JSON.stringify(injections) });
+    },
+    async value(key) {
+      const res = await fetch(`${standIn.url}__test/value`, { method: 'POST', body: JSON.stringify({ key }) });
+      return ((await res.json()) as { value: unknown }).value;
     },
     requests(path) {
       return standIn.log.filter((r) => path === undefined || (typeof path === 'string' ? r.path === path : path.test(r.path)));
