@@ -10,7 +10,7 @@ beforeEach(async () => h.reset());
 
 const DOWNLOAD = 'https://files.example/QVSafety.apk';
 
-function openLogin(options: PageOptions & { before?: (page: Page) => Promise<void> } = {}) {
+function openLogin(options: PageOptions & { before?: (page: Page) => Promise<unknown> } = {}) {
   return openPage(h, 'login.html', { ...options, settings: { APP_DOWNLOAD_URL: DOWNLOAD, ...options.settings } });
 }
 

@@ -12,7 +12,7 @@ export const DAY = 86_400_000;
 export const kept = (text: string, expires: number) => JSON.stringify({ defaultname: text, expires });
 
 /** Opens a page of the tree, collecting the plain alerts it shows (each is accepted). */
-export async function openPage(h: Harness, path: string, options: PageOptions & { before?: (page: Page) => Promise<void> } = {}) {
+export async function openPage(h: Harness, path: string, options: PageOptions & { before?: (page: Page) => Promise<unknown> } = {}) {
   const { page, context } = await h.newPage(options);
   const alerts: string[] = [];
   page.on('dialog', (d) => {
