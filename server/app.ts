@@ -95,7 +95,8 @@ export async function startStandIn(options: StandInOptions = {}): Promise<StandI
   const db = new Db();
   const log: LoggedRequest[] = [];
   const injections = new Map<string, Injection[]>();
-  const dropped = new Set<string>();
+  // a dropped request's key, until when the browser's one automatic retry of it is dropped too
+  const dropped = new Map<string, number>();
   const hooks = new Map<string, (payload: any) => unknown>();
   // eslint-disable-next-line prefer-const -- assigned once the port is known, read by handlers later
   let standIn: StandIn;
@@ -164,7 +165,9 @@ export async function startStandIn(options: StandInOptions = {}): Promise<StandI
     }
     // the browser retries a request whose reused connection was reset: drop the retry as well
     const requestKey = path + url.search;
-    if (dropped.has(requestKey)) {
+    const retryUntil = dropped.get(requestKey);
+    dropped.delete(requestKey);
+    if (retryUntil !== undefined && Date.now() < retryUntil) {
       req.socket.destroy();
       return;
     }
@@ -172,7 +175,7 @@ export async function startStandIn(options: StandInOptions = {}): Promise<StandI
     if (injected) {
       if (injected.delayMs) await sleep(injected.delayMs);
       if (injected.drop) {
-        dropped.add(requestKey);
+        dropped.set(requestKey, Date.now() + 1000);
         req.socket.destroy();
         return;
       }
