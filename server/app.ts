@@ -95,7 +95,7 @@ export async function startStandIn(options: StandInOptions = {}): Promise<StandI
   const db = new Db();
   const log: LoggedRequest[] = [];
   const injections = new Map<string, Injection[]>();
-  // a dropped request's key, until when the browser's one automatic retry of it is dropped too
+  // a dropped request's key, until when the browser's automatic retries of it are dropped too
   const dropped = new Map<string, number>();
   const hooks = new Map<string, (payload: any) => unknown>();
   // eslint-disable-next-line prefer-const -- assigned once the port is known, read by handlers later
@@ -166,8 +166,8 @@ export async function startStandIn(options: StandInOptions = {}): Promise<StandI
     // the browser retries a request whose reused connection was reset: drop the retry as well
     const requestKey = path + url.search;
     const retryUntil = dropped.get(requestKey);
-    dropped.delete(requestKey);
-    if (retryUntil !== undefined && Date.now() < retryUntil) {
+    if (retryUntil !== undefined && Date.now() >= retryUntil) dropped.delete(requestKey);
+    else if (retryUntil !== undefined) {
       req.socket.destroy();
       return;
     }
