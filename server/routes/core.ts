@@ -50,6 +50,15 @@ export const ORGS: Array<Omit<OrgNode, 'children'>> = [
   { id: 122, name: '城西食品加工厂', type: 24, parentId: 12 },
   { id: 131, name: '高新电子科技有限公司', type: 24, parentId: 13 },
   { id: 132, name: '园区危险品仓储中心', type: 24, parentId: 13 },
+  // units below an enterprise, deep enough to walk every level of the tree pickers
+  { id: 1111, name: '合成车间', type: 25, parentId: 111 },
+  { id: 1112, name: '储运车间', type: 25, parentId: 111 },
+  { id: 11111, name: '合成一班组', type: 26, parentId: 1111 },
+  { id: 11112, name: '合成二班组', type: 26, parentId: 1111 },
+  { id: 111111, name: '一号装置', type: 27, parentId: 11111 },
+  { id: 1111111, name: '一号反应釜', type: 28, parentId: 111111 },
+  { id: 11111111, name: '釜温传感器', type: 29, parentId: 1111111 },
+  { id: 1121, name: '机加工车间', type: 25, parentId: 112 },
 ];
 
 export function orgTree(parentId: number | null = null, onlyGroups = false): OrgNode[] {
@@ -82,7 +91,8 @@ post('api/permission/isPermittedMuti', authed((ctx, user) => {
   return ok(Object.fromEntries(list.map((p) => [p, granted(user, p)])));
 }));
 
-post('api/organization/queryTreeEnterprise', authed(() => ok(orgTree())));
+// with an organisation id: the tree below that organisation
+post('api/organization/queryTreeEnterprise', authed((ctx) => ok(ctx.body.id ? orgTree(Number(ctx.body.id)) : orgTree())));
 
 post('api/login/getCurrentUser', authed((_ctx, user) => ok(currentUserRecord(user))));
 

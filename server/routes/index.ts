@@ -3,3 +3,4 @@ import './core';
 import './login';
 import './files';
 import './outside';
+import './aside';
