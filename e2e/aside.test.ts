@@ -39,6 +39,13 @@ const shown = (panel: Locator) => panel.evaluate((p) => p.classList.contains('pa
 /** A tap on the dimmed part of a panel, above its sheet. */
 const backdrop = (panel: Locator) => panel.locator('.panel-backdrop').click({ position: { x: 30, y: 30 } });
 
+/** Resolves once the page has handled the answer to a request whose body holds the text. */
+async function answered(page: Page, path: string, bodyPart: string): Promise<void> {
+  const response = await page.waitForResponse((r) => r.url().includes(path) && (r.request().postData() ?? '').includes(bodyPart));
+  await response.finished();
+  await page.evaluate(() => new Promise((r) => setTimeout(r, 0)));
+}
+
 async function open(page: Page, id: string): Promise<Locator> {
   await page.locator(`#${id}`).click();
   const panel = page.locator(`[data-panel="${id}"]`);
@@ -215,5 +222,275 @@ describe('notice status panel', () => {
     await waitForRequests(h, 'api/list/listMember/-1');
     await open(page, 'sendStatus');
     expect(await panel.locator('.listMemberSel').count()).toBe(0);
+  });
+});
+
+describe('selector panel', () => {
+  it('replaces a panel built again with the same id; only the newer selector answers its closes', async () => {
+    const page = await fixture();
+    await trigger(page, 'dept', 'span', '科室');
+    await aside(page, 'old', { liName: 'listMember', asliderId: 'dept', listId: 7, defaultVal: '科室', searchCallBack: 'log' });
+    const panel = await aside(page, 'new', { liName: 'listMember', asliderId: 'dept', listId: 7, defaultVal: '科室', searchCallBack: 'log' });
+    expect(await page.locator('[data-panel="dept"]').count()).toBe(1);
+    expect(await page.locator('.aside-holder').count()).toBe(1);
+    // the screen that made the older selector removes it later: the newer one keeps working
+    await page.evaluate(() => (window as any).removeSelector('old'));
+    await open(page, 'dept');
+    await panel.locator('.listMemberSel', { hasText: '综合科' }).click();
+    expect(await read(page, 'dept')).toMatchObject({ text: '综合科', selectId: '701' });
+    expect((await calls(page)).map((c) => c.what)).toEqual(['search:new']);
+  });
+
+  it('opens nothing once removed, and the trigger keeps its text and selectId', async () => {
+    const page = await fixture();
+    await trigger(page, 'dept', 'span', '科室');
+    const panel = await aside(page, 'dept', { liName: 'listMember', asliderId: 'dept', listId: 7, searchCallBack: 'log' });
+    await open(page, 'dept');
+    await panel.locator('.listMemberSel', { hasText: '执法监察科' }).click();
+    await page.evaluate(() => (window as any).removeSelector('dept'));
+    expect(await page.locator('[data-panel]').count()).toBe(0);
+    await page.locator('#dept').click();
+    expect(await page.evaluate(() => document.querySelectorAll('.panel-shown').length)).toBe(0);
+    expect(await read(page, 'dept')).toMatchObject({ text: '执法监察科', selectId: '703' });
+    expect(await calls(page)).toHaveLength(1);
+  });
+
+  it('does not rebuild a selector removed between a cancel and its rebuild', async () => {
+    const page = await fixture({ clock: true });
+    await trigger(page, 'dept', 'span', '科室');
+    const panel = await aside(page, 'dept', { liName: 'listMember', asliderId: 'dept', listId: 7 });
+    await open(page, 'dept');
+    await panel.locator('.listMemberClose').click();
+    await page.clock.runFor(200);
+    await page.evaluate(() => (window as any).removeSelector('dept'));
+    await page.clock.runFor(1000);
+    expect(await page.locator('[data-panel], .aside-holder').count()).toBe(0);
+  });
+
+  it('closes only the shown panel, once, when the back button taps every close control twice', async () => {
+    const page = await fixture();
+    await trigger(page, 'a', 'span', 'A');
+    await trigger(page, 'b', 'span', 'B');
+    const a = await aside(page, 'a', { liName: 'listMember', asliderId: 'a', listId: 5, defaultVal: 'A', searchCallBack: 'log' });
+    await aside(page, 'b', { liName: 'listMember', asliderId: 'b', listId: 7, defaultVal: 'B', searchCallBack: 'log' });
+    await open(page, 'a');
+    await a.locator('.listMemberSel', { hasText: '延期中' }).click();
+    await open(page, 'a');
+    expect(await page.evaluate(() => document.querySelectorAll('.panel-shown').length)).toBe(1);
+    await page.evaluate(() => (window as any).backButton());
+    expect(await shown(a)).toBe(false);
+    expect((await calls(page)).map((c) => c.what)).toEqual(['search:a', 'search:a']);
+    expect(await read(page, 'b')).toMatchObject({ text: 'B', selectId: null });
+  });
+
+  it('builds an empty panel for an unknown kind, whose close does nothing', async () => {
+    const page = await fixture();
+    await trigger(page, 'odd', 'span', '原样', { selectId: '9' });
+    const panel = await aside(page, 'odd', { liName: 'nothing', asliderId: 'odd', searchCallBack: 'log' });
+    await open(page, 'odd');
+    expect(await panel.locator('.scroll').innerHTML()).toBe('');
+    await backdrop(panel);
+    expect(await read(page, 'odd')).toMatchObject({ text: '原样', selectId: '9' });
+    expect(await calls(page)).toEqual([]);
+  });
+});
+
+describe('keyword search picker', () => {
+  const searchBox = (panel: Locator) => panel.locator('.aside-search-key');
+  const rows = (panel: Locator) => panel.locator('.selectControlSel');
+
+  it('searches first without a key, then as the user types; a person gets name "/" phone and the id', async () => {
+    const page = await fixture();
+    const token = await page.evaluate(() => localStorage.getItem('token'));
+    await trigger(page, 'enterpriseMan', 'span', '请选择');
+    const panel = await aside(page, 'man', { liName: 'selectPerson', asliderId: 'enterpriseMan', searchCallBack: 'log', callBack: 'log' });
+    const [first] = await waitForRequests(h, 'api/user/queryUserByKey');
+    expect(first.body).toBe(JSON.stringify({ token, top: 20 }));
+    await open(page, 'enterpriseMan');
+    await expect.poll(() => rows(panel).count()).toBe(20);
+    await searchBox(panel).fill('李');
+    await expect.poll(() => rows(panel).first().textContent()).toBe('李四');
+    expect(h.requests('api/user/queryUserByKey').at(-1)!.body).toBe(JSON.stringify({ token, key: '李', top: 20 }));
+    await rows(panel).first().click();
+    await expect.poll(() => shown(panel)).toBe(false);
+    expect(await read(page, 'enterpriseMan')).toMatchObject({ text: '李四/13900000001', selectId: '3001' });
+    // the write-back, then callBack, then the query
+    expect((await calls(page)).map((c) => [c.what, c.text])).toEqual([
+      ['ok:man', '李四/13900000001'],
+      ['search:man', '李四/13900000001'],
+    ]);
+    await open(page, 'enterpriseMan');
+    await searchBox(panel).fill('王五');
+    await rows(panel).filter({ hasText: '王五' }).click();
+    expect(await read(page, 'enterpriseMan')).toMatchObject({ text: '王五/', selectId: '3002' });
+    await open(page, 'enterpriseMan');
+    await searchBox(panel).fill('');
+    await waitForRequests(h, 'api/user/queryUserByKey', 4);
+    expect(h.requests('api/user/queryUserByKey').at(-1)!.json).toEqual({ token, key: '', top: 20 });
+  });
+
+  it('writes the name alone and the phone into the phone field; cancelling empties both and rebuilds the search', async () => {
+    const page = await fixture({ clock: true });
+    await trigger(page, 'rectifier', 'input', '');
+    await page.evaluate(() => (window as any).makeField('rectifierPhone'));
+    const panel = await aside(page, 'rectifier', { liName: 'selectPerson', asliderId: 'rectifier', phoneId: 'rectifierPhone' });
+    await open(page, 'rectifier');
+    await searchBox(panel).fill('赵六');
+    await rows(panel).filter({ hasText: '赵六' }).click();
+    expect(await read(page, 'rectifier')).toMatchObject({ text: '赵六', selectId: '3003' });
+    expect(await page.locator('#rectifierPhone').inputValue()).toBe('13900000003');
+    await open(page, 'rectifier');
+    await panel.locator('.selectControlClose').click();
+    expect(await read(page, 'rectifier')).toMatchObject({ text: '', selectId: '' });
+    expect(await page.locator('#rectifierPhone').inputValue()).toBe('');
+    const old = await panel.locator('.aside-search').elementHandle();
+    await page.clock.runFor(500);
+    expect(await old!.evaluate((e) => e.isConnected)).toBe(false);
+    // the fresh content searches again without a key (the store answers the same body for 2 s)
+    expect(await searchBox(panel).inputValue()).toBe('');
+    await page.clock.runFor(60);
+    await expect.poll(() => rows(panel).count()).toBe(20);
+  });
+
+  it.each([
+    ['selectEnterprise', 'api/enterprise/queryEnterpriseByKey', '化工', '东方化工有限公司', '111'],
+    ['selectPersonZjjg', 'api/user/queryUserByGroupId/2281', '赵', '赵六', '3003'],
+    ['selectPersonDo', 'api/user/queryTaskDoUserByKey', '王五', '王五', '3002'],
+  ])('%s searches %s and writes the name alone', async (liName, path, key, name, id) => {
+    const page = await fixture();
+    await trigger(page, 'who', 'span', '请选择');
+    const panel = await aside(page, 'who', { liName, asliderId: 'who' });
+    await waitForRequests(h, path);
+    await open(page, 'who');
+    await searchBox(panel).fill(key);
+    await rows(panel).filter({ hasText: name }).click();
+    expect(await read(page, 'who')).toMatchObject({ text: name, selectId: id });
+    expect(h.requests(path).at(-1)!.json).toMatchObject({ key, top: 20 });
+  });
+
+  it('joins several persons: names by ";", then "/" and each one\'s phone by ","; a new search drops earlier marks', async () => {
+    const page = await fixture();
+    await trigger(page, 'checkMan', 'div', '请选择');
+    const panel = await aside(page, 'checkMan', { liName: 'selectPerson', asliderId: 'checkMan', checkbox: true });
+    await open(page, 'checkMan');
+    await searchBox(panel).fill('五');
+    await rows(panel).filter({ hasText: '王五' }).click();
+    await searchBox(panel).fill('四');
+    await expect.poll(() => rows(panel).allTextContents()).toEqual(['李四']);
+    await rows(panel).filter({ hasText: '李四' }).click();
+    await searchBox(panel).fill('赵');
+    await rows(panel).filter({ hasText: '赵六' }).click();
+    await panel.locator('.selectControlOk').click();
+    // only the rows marked in the list shown count
+    expect(await read(page, 'checkMan')).toMatchObject({ text: '赵六/13900000003', selectId: '3003' });
+    await open(page, 'checkMan');
+    await searchBox(panel).fill('');
+    await expect.poll(() => rows(panel).count()).toBe(20);
+    await rows(panel).filter({ hasText: '李四' }).click();
+    await rows(panel).filter({ hasText: '王五' }).click();
+    await backdrop(panel);
+    expect(await read(page, 'checkMan')).toMatchObject({ text: '李四;王五/13900000001,', selectId: '3001,3002' });
+  });
+
+  it('shows only the answer to the newest text, however late an older answer arrives', async () => {
+    const page = await fixture();
+    await trigger(page, 'who', 'span', '请选择');
+    const panel = await aside(page, 'who', { liName: 'selectPerson', asliderId: 'who' });
+    await waitForRequests(h, 'api/user/queryUserByKey');
+    await open(page, 'who');
+    await h.inject({ path: 'api/user/queryUserByKey', status: 'S', output: [{ id: 1, displayName: '旧答复', phone: '1' }], delayMs: 800 });
+    const slow = answered(page, 'queryUserByKey', '"李"');
+    await searchBox(panel).fill('李');
+    await waitForRequests(h, 'api/user/queryUserByKey', 2);
+    await searchBox(panel).fill('赵六');
+    await expect.poll(() => rows(panel).allTextContents()).toEqual(['赵六']);
+    await slow;
+    expect(await rows(panel).allTextContents()).toEqual(['赵六']);
+  });
+
+  it('keeps the rows after a refused or failed search, without a message', async () => {
+    const page = await fixture();
+    await trigger(page, 'who', 'span', '请选择');
+    const panel = await aside(page, 'who', { liName: 'selectEnterprise', asliderId: 'who' });
+    await open(page, 'who');
+    await searchBox(panel).fill('城');
+    await expect.poll(() => rows(panel).count()).toBe(3);
+    await h.inject({ path: 'api/enterprise/queryEnterpriseByKey', status: 'E', errorMessage: '查询失败' }, { path: 'api/enterprise/queryEnterpriseByKey', drop: true });
+    const refused = answered(page, 'queryEnterpriseByKey', '城东');
+    await searchBox(panel).fill('城东');
+    await refused;
+    const failed = page.waitForEvent('requestfailed', (r) => r.url().includes('queryEnterpriseByKey'));
+    await searchBox(panel).fill('城西');
+    await failed;
+    await page.evaluate(() => new Promise((r) => setTimeout(r, 0)));
+    expect(await rows(panel).count()).toBe(3);
+    expect(await page.locator('.finsh-ts').count()).toBe(0);
+  });
+
+  it.each([
+    ['span', '状态'],
+    ['input', ''],
+  ])('resets a %s trigger filled from a stored record when closed without a choice', async (tag, expected) => {
+    const page = await fixture();
+    await trigger(page, 'who', tag, '李四/13900000001', { selectId: '3001' });
+    const panel = await aside(page, 'who', { liName: 'selectPerson', asliderId: 'who', defaultVal: '状态', defaultSel: { id: '3001', name: '李四' } });
+    await open(page, 'who');
+    await backdrop(panel);
+    expect(await read(page, 'who')).toMatchObject({ text: expected, selectId: '' });
+  });
+});
+
+describe('enterprise-only search', () => {
+  const searchBox = (panel: Locator) => panel.locator('.aside-search-key');
+  const rows = (panel: Locator) => panel.locator('.selectControlSel');
+
+  it('fetches the enterprise tree when none is held, opens empty, and filters the enterprises in the app', async () => {
+    const page = await fixture();
+    await trigger(page, 'name', 'div', '名称');
+    const panel = await aside(page, 'name', { liName: 'name', onlyEnterprise: true, asliderId: 'name', defaultVal: '名称', searchCallBack: 'log', callBack: 'log' });
+    expect(h.requests('api/organization/queryTreeEnterprise')).toHaveLength(1);
+    expect(await page.evaluate(() => (window as any).enterpriseTree()?.length)).toBe(1);
+    await open(page, 'name');
+    expect(await rows(panel).count()).toBe(0);
+    await searchBox(panel).fill('城');
+    expect(await rows(panel).allTextContents()).toEqual(['城东机械制造厂', '西城建材有限公司', '城西食品加工厂']);
+    await searchBox(panel).fill('');
+    expect(await rows(panel).count()).toBe(6);
+    await searchBox(panel).fill('化工');
+    await rows(panel).first().click();
+    expect(await read(page, 'name')).toEqual({ text: '东方化工有限公司', selectId: '111', enterpriseId: null, val: null });
+    // the choice stays in the panel: closing again writes it again
+    await open(page, 'name');
+    await backdrop(panel);
+    expect(await read(page, 'name')).toMatchObject({ text: '东方化工有限公司', selectId: '111' });
+    await open(page, 'name');
+    await panel.locator('.selectControlClose').click();
+    expect(await read(page, 'name')).toMatchObject({ text: '名称', selectId: '' });
+    expect((await calls(page)).map((c) => c.what)).toEqual(['ok:name', 'search:name', 'ok:name', 'search:name', 'ok:name', 'search:name']);
+    // searching in the app sends nothing
+    expect(h.requests('api/organization/queryTreeEnterprise')).toHaveLength(1);
+    expect(h.requests(/queryUserByKey|queryEnterpriseByKey/)).toHaveLength(0);
+  });
+
+  it('lists the enterprises of the top three levels only, depth first', async () => {
+    const page = await fixture();
+    await page.evaluate(() =>
+      (window as any).setEnterpriseTree([
+        { id: 'e1', name: '顶层企业', type: 24, children: null },
+        {
+          id: 'g1', name: '分组', type: 23,
+          children: [
+            { id: 'e2', name: '二层企业', type: 24, children: [{ id: 'e3', name: '三层企业', type: 24, children: [{ id: 'e4', name: '四层企业', type: 24 }] }] },
+            { id: 'g2', name: '子分组', type: '23', children: [{ id: 'e5', name: '另一三层企业', type: '24' }] },
+          ],
+        },
+      ]),
+    );
+    await trigger(page, 'name', 'span', '名称');
+    const panel = await aside(page, 'name', { liName: 'name', onlyEnterprise: true, asliderId: 'name' });
+    await open(page, 'name');
+    await searchBox(panel).fill('企业');
+    expect(await rows(panel).allTextContents()).toEqual(['顶层企业', '二层企业', '三层企业', '另一三层企业']);
+    expect(h.requests('api/organization/queryTreeEnterprise')).toHaveLength(0);
   });
 });

@@ -175,7 +175,9 @@ export class AsideView extends View<AsideOptions> {
   }
 
   private onClose(): void {
-    this.kind?.callBack(this.options.asliderId, this.options.phoneId ?? null);
+    // a kind outside the table builds an empty panel whose close does nothing
+    if (!this.kind) return;
+    this.kind.callBack(this.options.asliderId, this.options.phoneId ?? null);
     const after = this.options.searchCallBack;
     if (typeof after === 'function') after();
   }
