@@ -13,6 +13,8 @@ const START = new Date('2026-03-02T08:00:00');
 async function fixture(opts: { clock?: boolean } = {}): Promise<Page> {
   const token = await h.tokenFor('admin');
   const { page } = await h.newPage({ storage: { token } });
+  // a step that cannot happen fails with its reason, well inside the test's time
+  page.setDefaultTimeout(8000);
   if (opts.clock) await page.clock.install({ time: START });
   await page.goto(h.url('__fixtures/aside.html'));
   await page.waitForFunction(() => (window as any).ready);
@@ -492,5 +494,301 @@ describe('enterprise-only search', () => {
     await searchBox(panel).fill('企业');
     expect(await rows(panel).allTextContents()).toEqual(['顶层企业', '二层企业', '三层企业', '另一三层企业']);
     expect(h.requests('api/organization/queryTreeEnterprise')).toHaveLength(0);
+  });
+});
+
+describe('several-persons picker', () => {
+  const searchBox = (panel: Locator) => panel.locator('.aside-search-key');
+  const rows = (panel: Locator) => panel.locator('.selectControlSel');
+  const chips = (panel: Locator) => panel.locator('.selectPersonsChip');
+
+  async function persons(page: Page): Promise<Locator> {
+    await trigger(page, 'inspectors', 'div', '');
+    const panel = await aside(page, 'inspectors', { liName: 'selectPersons', asliderId: 'inspectors', defaultVal: '请选择', searchCallBack: 'log' });
+    await open(page, 'inspectors');
+    return panel;
+  }
+
+  it('collects persons once each as chips, removes a tapped chip, and writes names and ids joined by ","', async () => {
+    const page = await fixture();
+    const panel = await persons(page);
+    expect(h.requests('api/user/queryUserByKey')).toHaveLength(0);
+    await searchBox(panel).fill('四');
+    await rows(panel).filter({ hasText: '李四' }).click();
+    await rows(panel).filter({ hasText: '李四' }).click();
+    await searchBox(panel).fill('五');
+    await rows(panel).filter({ hasText: '王五' }).click();
+    await searchBox(panel).fill('李');
+    await rows(panel).filter({ hasText: '李四' }).click();
+    await searchBox(panel).fill('赵六');
+    await rows(panel).filter({ hasText: '赵六' }).click();
+    expect(await chips(panel).allTextContents()).toEqual(['李四', '王五', '赵六']);
+    await chips(panel).filter({ hasText: '王五' }).click();
+    await panel.locator('.selectPersonsOk').click();
+    expect(await read(page, 'inspectors')).toMatchObject({ text: '李四,赵六', selectId: '3001,3003' });
+    // the chips survive closing and opening
+    await open(page, 'inspectors');
+    expect(await chips(panel).allTextContents()).toEqual(['李四', '赵六']);
+    expect(h.requests('api/user/queryUserByKey').map((r) => r.json.key)).toEqual(['四', '五', '李', '赵六']);
+  });
+
+  it('sends nothing for a blank text and writes an empty choice without the default text', async () => {
+    const page = await fixture({ clock: true });
+    await page.evaluate(() => (window as any).makeTrigger('inspectors', 'div', '张三', { selectId: '2' }));
+    const panel = await aside(page, 'inspectors', { liName: 'selectPersons', asliderId: 'inspectors', defaultVal: '请选择' });
+    await open(page, 'inspectors');
+    await searchBox(panel).fill('  ');
+    await searchBox(panel).fill('');
+    await backdrop(panel);
+    expect(await read(page, 'inspectors')).toMatchObject({ text: '', selectId: '' });
+    await open(page, 'inspectors');
+    await searchBox(panel).fill('李');
+    await rows(panel).filter({ hasText: '李四' }).click();
+    await panel.locator('.selectPersonsClose').click();
+    expect(await read(page, 'inspectors')).toMatchObject({ text: '', selectId: '' });
+    await page.clock.runFor(500);
+    expect(await chips(panel).count()).toBe(0);
+    expect(await searchBox(panel).inputValue()).toBe('');
+    expect(h.requests('api/user/queryUserByKey')).toHaveLength(1);
+  });
+
+  it('scrolls the newest chip into view when the chips overflow the strip', async () => {
+    const page = await fixture();
+    const panel = await persons(page);
+    await searchBox(panel).fill('1370000');
+    await expect.poll(() => rows(panel).count()).toBe(20);
+    for (let i = 0; i < 8; i++) await rows(panel).nth(i).click();
+    const edges = await panel.evaluate((p) => {
+      const strip = p.querySelector('.selectPersonsStrip')!.getBoundingClientRect();
+      const chipsShown = Array.from(p.querySelectorAll('.selectPersonsChip')).map((c) => c.getBoundingClientRect());
+      return { stripLeft: strip.left, stripRight: strip.right, lastRight: chipsShown.at(-1)!.right, firstLeft: chipsShown[0].left };
+    });
+    expect(edges.firstLeft).toBeLessThan(edges.stripLeft);
+    expect(edges.lastRight).toBeLessThanOrEqual(edges.stripRight + 1);
+  });
+});
+
+/** A finger drawn across an element from its middle. */
+async function swipe(page: Page, el: Locator, dx: number, dy = 0): Promise<void> {
+  const box = (await el.boundingBox())!;
+  const cdp = await page.context().newCDPSession(page);
+  const x = box.x + box.width / 2;
+  const y = box.y + Math.min(box.height / 2, 40);
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x, y }] });
+  for (let i = 1; i <= 5; i++) await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x: x + (dx * i) / 5, y: y + (dy * i) / 5 }] });
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+  await cdp.detach();
+}
+
+describe('organisation tree picker', () => {
+  const level = (panel: Locator, i: number) => panel.locator(`.aside-level[data-level="${i}"] .nameSel`);
+  const chipTexts = (panel: Locator) => panel.locator('.nameItemSpan').allTextContents();
+  /** The level shown: the level row's offset in level widths. */
+  const shownLevel = (panel: Locator) =>
+    panel.evaluate((p) => {
+      const row = p.querySelector<HTMLElement>('.aside-level-row')!;
+      const x = Number(/translate3d\((-?[\d.]+)px/.exec(row.style.transform)?.[1] ?? 0);
+      return Math.round(-x / p.querySelector<HTMLElement>('.aside-levels')!.offsetWidth);
+    });
+  const okShown = (panel: Locator) => panel.locator('.nameOk').isVisible();
+
+  async function walk(panel: Locator, names: string[]): Promise<void> {
+    for (const [i, name] of names.entries()) await level(panel, i).filter({ hasText: name }).click();
+  }
+
+  it('walks down through grouping nodes, commits the path with the check mark and writes selectId, enterpriseId and val', async () => {
+    const page = await fixture();
+    await trigger(page, 'name', 'span', '名称');
+    const panel = await aside(page, 'name', { liName: 'name', asliderId: 'name', defaultVal: '名称', valueLength: 10, searchCallBack: 'log' });
+    expect(h.requests('api/organization/queryTree')[0]?.json).toEqual({ token: await page.evaluate(() => localStorage.getItem('token')) });
+    await open(page, 'name');
+    expect(await level(panel, 0).allTextContents()).toEqual(['示范区安全生产监督管理局']);
+    expect(await okShown(panel)).toBe(false);
+    await walk(panel, ['示范区安全生产监督管理局']);
+    expect(await okShown(panel)).toBe(false);
+    expect(await level(panel, 1).allTextContents()).toEqual(['城东街道', '城西街道', '高新园区']);
+    expect(await chipTexts(panel)).toEqual(['示范区安全生产监督管理局', '请选择']);
+    await expect.poll(() => shownLevel(panel)).toBe(1);
+    await level(panel, 1).filter({ hasText: '城东街道' }).click();
+    expect(await okShown(panel)).toBe(false);
+    await level(panel, 2).filter({ hasText: '东方化工有限公司' }).click();
+    expect(await okShown(panel)).toBe(true);
+    expect(await level(panel, 3).allTextContents()).toEqual(['合成车间', '储运车间']);
+    expect(await shownLevel(panel)).toBe(3);
+    await panel.locator('.nameOk').click();
+    await expect.poll(() => shown(panel)).toBe(false);
+    expect(await read(page, 'name')).toEqual({ text: '东方化工有限公司', selectId: '111', enterpriseId: '111', val: '东方化工有限公司' });
+    await open(page, 'name');
+    await level(panel, 3).filter({ hasText: '合成车间' }).click();
+    await panel.locator('.nameOk').click();
+    // 13 characters against a valueLength of 10: the first 5 and "..."; val keeps the whole path
+    expect(await read(page, 'name')).toEqual({ text: '东方化工有...', selectId: '1111', enterpriseId: '111', val: '东方化工有限公司>合成车间' });
+    expect((await calls(page)).map((c) => c.what)).toEqual(['search:name', 'search:name']);
+  });
+
+  it('keeps the last committed choice when closed without the check mark, and the default before any', async () => {
+    const page = await fixture();
+    await trigger(page, 'name', 'span', '城西街道', { selectId: '12' });
+    const panel = await aside(page, 'name', { liName: 'name', asliderId: 'name', defaultVal: '名称' });
+    await open(page, 'name');
+    await walk(panel, ['示范区安全生产监督管理局', '城西街道', '西城建材有限公司']);
+    await backdrop(panel);
+    expect(await read(page, 'name')).toEqual({ text: '名称', selectId: null, enterpriseId: null, val: null });
+    await open(page, 'name');
+    await panel.locator('.nameOk').click();
+    await open(page, 'name');
+    await panel.locator('.nameItemCell[data-index="1"]').click();
+    await level(panel, 1).filter({ hasText: '高新园区' }).click();
+    await level(panel, 2).filter({ hasText: '园区危险品仓储中心' }).click();
+    await backdrop(panel);
+    expect(await read(page, 'name')).toEqual({ text: '西城建材有限公司', selectId: '121', enterpriseId: '121', val: '西城建材有限公司' });
+  });
+
+  it('cleans the chips after a tap higher up and lets no swipe lead past the last filled level', async () => {
+    const page = await fixture();
+    await trigger(page, 'other', 'span', '其他');
+    const other = await aside(page, 'other', { liName: 'name', asliderId: 'other' });
+    await trigger(page, 'name', 'span', '名称');
+    const panel = await aside(page, 'name', { liName: 'name', asliderId: 'name' });
+    await open(page, 'name');
+    await walk(panel, ['示范区安全生产监督管理局', '城东街道', '东方化工有限公司', '合成车间', '合成一班组']);
+    expect(await shownLevel(panel)).toBe(5);
+    expect(await chipTexts(panel)).toEqual(['示范区安全生产监督管理局', '城东街道', '东方化工有限公司', '合成车间', '合成一班组', '请选择']);
+    await swipe(page, panel.locator('.aside-levels'), 200);
+    await expect.poll(() => shownLevel(panel)).toBe(4);
+    await panel.locator('.nameItemCell[data-index="2"]').click();
+    await expect.poll(() => shownLevel(panel)).toBe(2);
+    await level(panel, 2).filter({ hasText: '城东机械制造厂' }).click();
+    expect(await chipTexts(panel)).toEqual(['示范区安全生产监督管理局', '城东街道', '城东机械制造厂', '请选择']);
+    expect(await level(panel, 3).allTextContents()).toEqual(['机加工车间']);
+    await expect.poll(() => shownLevel(panel)).toBe(3);
+    await swipe(page, panel.locator('.aside-levels'), -200);
+    expect(await shownLevel(panel)).toBe(3);
+    // the other tree panel in the page never moved
+    expect(await other.locator('.aside-level-row').evaluate((r) => (r as HTMLElement).style.transform)).toBe('');
+  });
+
+  it('shows no eighth level: a node with children on level 6 is a leaf', async () => {
+    const page = await fixture();
+    await trigger(page, 'name', 'span', '名称');
+    const panel = await aside(page, 'name', { liName: 'name', asliderId: 'name' });
+    await open(page, 'name');
+    await walk(panel, ['示范区安全生产监督管理局', '城东街道', '东方化工有限公司', '合成车间', '合成一班组', '一号装置', '一号反应釜']);
+    expect(await shownLevel(panel)).toBe(6);
+    expect(await okShown(panel)).toBe(true);
+    await swipe(page, panel.locator('.aside-levels'), -200);
+    expect(await shownLevel(panel)).toBe(6);
+    await panel.locator('.nameOk').click();
+    expect(await read(page, 'name')).toMatchObject({ selectId: '1111111', enterpriseId: '111', val: '东方化工有限公司>合成车间>合成一班组>一号装置>一号反应釜' });
+  });
+
+  const E = (id: string, name: string, extra: Record<string, unknown> = {}) => ({ id, name, type: 24, ...extra });
+  it.each([
+    ['the first enterprise below the first root', undefined, '东方化工有限公司', '111', '111'],
+    [
+      'the next enterprise when the first is marked nocheck',
+      [{ id: 'r', name: '根', type: 23, children: [{ id: 'g', name: '街道', type: 23, children: [E('e1', '甲企业', { nocheck: true }), E('e2', '乙企业')] }] }],
+      '乙企业', 'e2', 'e2',
+    ],
+    [
+      'the end of the first-child chain when no enterprise lies two levels down',
+      [{ id: 'r', name: '根', type: 23, children: [{ id: 'g', name: '街道', type: 23, children: [{ id: 'g2', name: '社区', type: 23, children: [E('e', '丙企业', { children: [{ id: 'u', name: '车间', type: 25 }] })] }] }] }],
+      '车间', 'u', 'e',
+    ],
+    ['the default text without an id for an empty tree', [], '', null, null],
+  ])('preselects %s without being opened', async (_name, tree, text, selectId, enterpriseId) => {
+    if (tree) await h.inject({ path: 'api/organization/queryTree', status: 'S', output: tree });
+    const page = await fixture();
+    await trigger(page, 'name', 'input', '', { selectId: 'stale' });
+    await aside(page, 'name', { liName: 'name', asliderId: 'name', firstTreeNode: true, defaultVal: '', searchCallBack: 'log' });
+    await expect.poll(() => calls(page)).toHaveLength(1);
+    expect(await read(page, 'name')).toMatchObject({ text, selectId, enterpriseId });
+    expect(await page.evaluate(() => document.querySelectorAll('.panel-shown').length)).toBe(0);
+  });
+
+  it('returns to the preselected node after the cross, first by the default text, then by its own preselection', async () => {
+    const page = await fixture({ clock: true });
+    await trigger(page, 'name', 'span', '');
+    const panel = await aside(page, 'name', { liName: 'name', asliderId: 'name', firstTreeNode: true, defaultVal: '', searchCallBack: 'log' });
+    await expect.poll(() => calls(page)).toHaveLength(1);
+    await open(page, 'name');
+    await walk(panel, ['示范区安全生产监督管理局', '城西街道', '城西食品加工厂']);
+    await panel.locator('.nameOk').click();
+    expect(await read(page, 'name')).toMatchObject({ text: '城西食品加工厂', selectId: '122' });
+    await open(page, 'name');
+    await panel.locator('.nameClose').click();
+    expect(await read(page, 'name')).toMatchObject({ text: '东方化工有限公司', selectId: '111' });
+    await page.clock.runFor(500);
+    await page.clock.runFor(60);
+    await expect.poll(() => calls(page)).toHaveLength(4);
+    expect(await read(page, 'name')).toMatchObject({ text: '东方化工有限公司', selectId: '111', enterpriseId: '111' });
+    expect(await chipTexts(panel)).toEqual(['请选择']);
+  });
+
+  it.each([
+    ['an unsuccessful answer', { status: 'E', errorMessage: '无权限' }],
+    ['a transport failure', { drop: true }],
+  ])('shows no rows after %s and writes the default at a close', async (_name, injection) => {
+    await h.inject({ path: 'api/organization/queryTree', ...injection });
+    const page = await fixture();
+    await trigger(page, 'name', 'span', '城东街道', { selectId: '11' });
+    const panel = await aside(page, 'name', { liName: 'name', asliderId: 'name', defaultVal: '名称' });
+    await waitForRequests(h, 'api/organization/queryTree');
+    await open(page, 'name');
+    expect(await panel.locator('.nameSel').count()).toBe(0);
+    await backdrop(panel);
+    expect(await read(page, 'name')).toMatchObject({ text: '名称', selectId: null });
+  });
+});
+
+describe('enterprise tree below one organisation', () => {
+  const level = (panel: Locator, i: number) => panel.locator(`.aside-level[data-level="${i}"] .nameSel`);
+
+  it('walks from the top node "请选择" and writes the path without it, shortened from its start', async () => {
+    const page = await fixture();
+    const token = await page.evaluate(() => localStorage.getItem('token'));
+    await trigger(page, 'checkEnterprise', 'span', '请选择');
+    const panel = await aside(page, 'ent', { liName: 'selectname', asliderId: 'checkEnterprise', selectId: '1', valueLength: 8 });
+    const [sent] = await waitForRequests(h, 'api/organization/queryTreeEnterprise');
+    expect(sent.body).toBe(JSON.stringify({ token, id: '1', nocheck: 23 }));
+    await open(page, 'checkEnterprise');
+    expect(await level(panel, 0).allTextContents()).toEqual(['请选择']);
+    await level(panel, 0).click();
+    expect(await panel.locator('.nameOk').isVisible()).toBe(false);
+    expect(await level(panel, 1).allTextContents()).toEqual(['城东街道', '城西街道', '高新园区']);
+    await level(panel, 1).filter({ hasText: '城东街道' }).click();
+    await level(panel, 2).filter({ hasText: '东方化工有限公司' }).click();
+    await panel.locator('.nameOk').click();
+    expect(await read(page, 'checkEnterprise')).toEqual({ text: '东方化工有限公司', selectId: '111', enterpriseId: '111', val: '东方化工有限公司' });
+    await open(page, 'checkEnterprise');
+    await level(panel, 3).filter({ hasText: '合成车间' }).click();
+    await panel.locator('.nameOk').click();
+    expect(await read(page, 'checkEnterprise')).toEqual({ text: '...>合成车间', selectId: '1111', enterpriseId: '111', val: '东方化工有限公司>合成车间' });
+  });
+
+  it('asks the server again for another organisation, and resets a stored record closed without the check mark', async () => {
+    const page = await fixture();
+    await trigger(page, 'checkEnterprise', 'span', '城东机械制造厂', { selectId: '112' });
+    await aside(page, 'ent', { liName: 'selectname', asliderId: 'checkEnterprise', selectId: '11' });
+    await waitForRequests(h, 'api/organization/queryTreeEnterprise');
+    const panel = await aside(page, 'ent', { liName: 'selectname', asliderId: 'checkEnterprise', selectId: '12' });
+    await waitForRequests(h, 'api/organization/queryTreeEnterprise', 2);
+    expect(h.requests('api/organization/queryTreeEnterprise').map((r) => r.json.id)).toEqual(['11', '12']);
+    await open(page, 'checkEnterprise');
+    await level(panel, 0).click();
+    expect(await level(panel, 1).allTextContents()).toEqual(['西城建材有限公司', '城西食品加工厂']);
+    await backdrop(panel);
+    expect(await read(page, 'checkEnterprise')).toMatchObject({ text: '请选择', selectId: null });
+  });
+
+  it('offers nothing to commit for an empty answer', async () => {
+    await h.inject({ path: 'api/organization/queryTreeEnterprise', status: 'S', output: [] });
+    const page = await fixture();
+    await trigger(page, 'checkEnterprise', 'span', '请选择');
+    const panel = await aside(page, 'ent', { liName: 'selectname', asliderId: 'checkEnterprise', selectId: '99' });
+    await open(page, 'checkEnterprise');
+    await level(panel, 0).click();
+    expect(await panel.locator('.aside-level[data-level="1"] .nameSel').count()).toBe(0);
+    expect(await panel.locator('.nameOk').isVisible()).toBe(false);
   });
 });
