@@ -588,7 +588,7 @@ describe('organisation tree picker', () => {
     panel.evaluate((p) => {
       const row = p.querySelector<HTMLElement>('.aside-level-row')!;
       const x = Number(/translate3d\((-?[\d.]+)px/.exec(row.style.transform)?.[1] ?? 0);
-      return Math.round(-x / p.querySelector<HTMLElement>('.aside-levels')!.offsetWidth);
+      return Math.round(-x / p.querySelector<HTMLElement>('.aside-levels')!.offsetWidth) || 0;
     });
   const okShown = (panel: Locator) => panel.locator('.nameOk').isVisible();
 
@@ -790,5 +790,227 @@ describe('enterprise tree below one organisation', () => {
     await level(panel, 0).click();
     expect(await panel.locator('.aside-level[data-level="1"] .nameSel').count()).toBe(0);
     expect(await panel.locator('.nameOk').isVisible()).toBe(false);
+  });
+});
+
+describe('region list', () => {
+  const rows = (panel: Locator) => panel.locator('.organizationSel');
+
+  it('shortens a filter chip by valueLength, writes a tapped region at any close, and resets on the cross', async () => {
+    const page = await fixture();
+    await trigger(page, 'organization', 'span', '区域');
+    const panel = await aside(page, 'organization', { liName: 'organization', asliderId: 'organization', defaultVal: '区域', valueLength: 3, searchCallBack: 'log' });
+    await open(page, 'organization');
+    await rows(panel).filter({ hasText: '高新区' }).click();
+    expect(await shown(panel)).toBe(true);
+    expect(await panel.locator('.organizationName').textContent()).toBe('高新区');
+    await backdrop(panel);
+    expect(await read(page, 'organization')).toMatchObject({ text: '高新区', selectId: '3' });
+    await open(page, 'organization');
+    await rows(panel).filter({ hasText: '滨江新区' }).click();
+    await panel.locator('.organizationOk').click();
+    expect(await read(page, 'organization')).toMatchObject({ text: '滨江...', selectId: '4' });
+    await open(page, 'organization');
+    await panel.locator('.organizationClose').click();
+    expect(await read(page, 'organization')).toMatchObject({ text: '区域', selectId: '' });
+    expect((await calls(page)).map((c) => c.text)).toEqual(['高新区', '滨江...', '区域']);
+  });
+
+  it.each([
+    [3, '...'],
+    [5, '北部...'],
+    [null, '北部工业园区'],
+  ])('writes "北部工业园区" into an INPUT with valueLength %s as "%s"', async (valueLength, expected) => {
+    const page = await fixture();
+    await trigger(page, 'area', 'input', '');
+    const panel = await aside(page, 'area', { liName: 'organization', asliderId: 'area', valueLength });
+    await open(page, 'area');
+    await rows(panel).filter({ hasText: '北部工业园区' }).click();
+    await panel.locator('.organizationOk').click();
+    expect(await read(page, 'area')).toMatchObject({ text: expected, selectId: '5' });
+  });
+
+  it('keeps the trigger on the cross with a preselection, and marks the preselected region again once rebuilt', async () => {
+    const page = await fixture({ clock: true });
+    await trigger(page, 'area', 'div', '城西区', { selectId: '2' });
+    const panel = await aside(page, 'area', { liName: 'organization', asliderId: 'area', defaultSel: { id: '2', name: '城西区' } });
+    await open(page, 'area');
+    await expect.poll(() => panel.locator('.organizationSel.on').allTextContents()).toEqual(['城西区']);
+    await rows(panel).filter({ hasText: '城东区' }).click();
+    await panel.locator('.organizationClose').click();
+    expect(await read(page, 'area')).toMatchObject({ text: '城西区', selectId: '2' });
+    await page.clock.runFor(500);
+    await page.clock.runFor(60);
+    await expect.poll(() => panel.locator('.organizationSel.on').allTextContents()).toEqual(['城西区']);
+    expect(await panel.locator('.organizationName').textContent()).toBe('城西区');
+  });
+
+  it('shows no rows after a refused request, and a close leaves a preselected trigger alone', async () => {
+    await h.inject({ path: 'api/organization/queryRegion', status: 'E', errorMessage: '失败' });
+    const page = await fixture();
+    await trigger(page, 'area', 'span', '城西区', { selectId: '2' });
+    const panel = await aside(page, 'area', { liName: 'organization', asliderId: 'area', defaultSel: { id: '2', name: '城西区' } });
+    await waitForRequests(h, 'api/organization/queryRegion');
+    await open(page, 'area');
+    expect(await rows(panel).count()).toBe(0);
+    await backdrop(panel);
+    expect(await read(page, 'area')).toMatchObject({ text: '城西区', selectId: '2' });
+  });
+});
+
+describe('category picker', () => {
+  const entries = (panel: Locator, i: number) => panel.locator(`.p_list[data-level="${i}"] .categorySel`);
+  const tabs = (panel: Locator) => panel.locator('.categoryTab').allTextContents();
+  const shownLevel = (panel: Locator) =>
+    panel.evaluate((p) => {
+      const row = p.querySelector<HTMLElement>('.InBox')!;
+      const x = Number(/translate3d\((-?[\d.]+)px/.exec(row.style.transform)?.[1] ?? 0);
+      return Math.round(-x / p.querySelector<HTMLElement>('.Box')!.offsetWidth) || 0;
+    });
+
+  async function categories(page: Page, extra: Options = {}, text = '行业类型', attrs: Record<string, string> = {}): Promise<Locator> {
+    await trigger(page, 'categorySpan', 'span', text, attrs);
+    return aside(page, 'cat', { liName: 'category', asliderId: 'categorySpan', defaultVal: '行业类型', searchCallBack: 'log', ...extra });
+  }
+
+  it('moves to the level below a pick, labels the tabs and writes the choice, shortened from 8 characters', async () => {
+    const page = await fixture();
+    const panel = await categories(page);
+    await open(page, 'categorySpan');
+    expect(await tabs(panel)).toEqual(['请选择', '', '']);
+    await entries(panel, 0).filter({ hasText: '危险化学品' }).click();
+    await expect.poll(() => tabs(panel)).toEqual(['危险化学品', '请选择', '']);
+    expect(await entries(panel, 1).allTextContents()).toEqual(['化工生产', '危化品经营']);
+    expect(await shownLevel(panel)).toBe(1);
+    await backdrop(panel);
+    expect(await read(page, 'categorySpan')).toMatchObject({ text: '危险化学品', selectId: '1' });
+    await open(page, 'categorySpan');
+    await entries(panel, 1).filter({ hasText: '化工生产' }).click();
+    await entries(panel, 2).filter({ hasText: '基础化学原料制造' }).click();
+    await expect.poll(() => tabs(panel)).toEqual(['危险化学品', '化工生产', '基础化学原料制造']);
+    await waitForRequests(h, 'api/category/queryCategoryTreeByParentId/111');
+    await panel.locator('.categoryOk').click();
+    expect(await read(page, 'categorySpan')).toMatchObject({ text: '基础化学原料...', selectId: '111' });
+    // a name of 7 characters stays whole
+    await open(page, 'categorySpan');
+    await entries(panel, 2).filter({ hasText: '涂料油墨制造' }).click();
+    await expect.poll(() => tabs(panel)).toEqual(['危险化学品', '化工生产', '涂料油墨制造']);
+    await panel.locator('.categoryOk').click();
+    expect(await read(page, 'categorySpan')).toMatchObject({ text: '涂料油墨制造', selectId: '112' });
+    expect((await calls(page)).map((c) => c.what)).toEqual(['search:cat', 'search:cat', 'search:cat']);
+  });
+
+  it('empties the level below a category without children, and a left swipe then goes nowhere', async () => {
+    const page = await fixture();
+    const panel = await categories(page);
+    await open(page, 'categorySpan');
+    await entries(panel, 0).filter({ hasText: '工贸行业' }).click();
+    await entries(panel, 1).filter({ hasText: '机械制造' }).click();
+    await expect.poll(() => tabs(panel)).toEqual(['工贸行业', '机械制造', '请选择']);
+    await panel.locator('.categoryTab[data-level="0"]').click();
+    await expect.poll(() => shownLevel(panel)).toBe(0);
+    await entries(panel, 0).filter({ hasText: '建筑施工' }).click();
+    await expect.poll(() => tabs(panel)).toEqual(['建筑施工', '', '请选择']);
+    expect(await entries(panel, 1).count()).toBe(0);
+    await swipe(page, panel.locator('.Box'), -200);
+    expect(await shownLevel(panel)).toBe(0);
+    await swipe(page, panel.locator('.Box'), 200);
+    expect(await shownLevel(panel)).toBe(0);
+  });
+
+  it('removes a deeper label after a new top pick, but keeps a deeper "请选择" and its list', async () => {
+    const page = await fixture();
+    const panel = await categories(page);
+    await open(page, 'categorySpan');
+    await entries(panel, 0).filter({ hasText: '危险化学品' }).click();
+    await entries(panel, 1).filter({ hasText: '化工生产' }).click();
+    await entries(panel, 2).filter({ hasText: '涂料油墨制造' }).click();
+    await expect.poll(() => tabs(panel)).toEqual(['危险化学品', '化工生产', '涂料油墨制造']);
+    await panel.locator('.categoryTab[data-level="0"]').click();
+    await entries(panel, 0).filter({ hasText: '工贸行业' }).click();
+    await expect.poll(() => tabs(panel)).toEqual(['工贸行业', '请选择', '']);
+    expect(await shownLevel(panel)).toBe(1);
+    await swipe(page, panel.locator('.Box'), -200);
+    expect(await shownLevel(panel)).toBe(1);
+    await entries(panel, 1).filter({ hasText: '机械制造' }).click();
+    await expect.poll(() => tabs(panel)).toEqual(['工贸行业', '机械制造', '请选择']);
+    await panel.locator('.categoryTab[data-level="0"]').click();
+    await entries(panel, 0).filter({ hasText: '危险化学品' }).click();
+    await expect.poll(() => tabs(panel)).toEqual(['危险化学品', '请选择', '请选择']);
+    expect(await entries(panel, 2).allTextContents()).toEqual(['通用设备制造业', '金属制品业']);
+    await swipe(page, panel.locator('.Box'), -200);
+    expect(await shownLevel(panel)).toBe(2);
+  });
+
+  it('keeps the earlier choice in the panel and the trigger when a pick fails', async () => {
+    const page = await fixture();
+    const panel = await categories(page);
+    await open(page, 'categorySpan');
+    await entries(panel, 0).filter({ hasText: '工贸行业' }).click();
+    await expect.poll(() => tabs(panel)).toEqual(['工贸行业', '请选择', '']);
+    await panel.locator('.categoryTab[data-level="0"]').click();
+    await h.inject({ path: 'api/category/queryCategoryTreeByParentId/3', status: 'E', errorMessage: '失败' });
+    const refused = answered(page, 'queryCategoryTreeByParentId/3', '');
+    await entries(panel, 0).filter({ hasText: '建筑施工' }).click();
+    await refused;
+    expect(await panel.locator('.p_list[data-level="0"] .categorySel.on').allTextContents()).toEqual(['工贸行业']);
+    await panel.locator('.categoryOk').click();
+    expect(await read(page, 'categorySpan')).toMatchObject({ text: '工贸行业', selectId: '2' });
+  });
+
+  it('writes the default and no selectId without a pick, on confirm and on cancel, and rebuilds after the cancel', async () => {
+    const page = await fixture({ clock: true });
+    const panel = await categories(page, {}, '机械制造', { selectId: '21' });
+    await open(page, 'categorySpan');
+    await panel.locator('.categoryOk').click();
+    expect(await read(page, 'categorySpan')).toMatchObject({ text: '行业类型', selectId: null });
+    await open(page, 'categorySpan');
+    await entries(panel, 0).filter({ hasText: '危险化学品' }).click();
+    await expect.poll(() => tabs(panel)).toEqual(['危险化学品', '请选择', '']);
+    await panel.locator('.categoryClose').click();
+    expect(await read(page, 'categorySpan')).toMatchObject({ text: '行业类型', selectId: null });
+    await page.clock.runFor(500);
+    await page.clock.runFor(60);
+    await expect.poll(() => entries(panel, 0).count()).toBe(3);
+    expect(await tabs(panel)).toEqual(['请选择', '', '']);
+  });
+
+  it.each([
+    ['on the third level', '111', '基础化学原料制造', ['危险化学品', '化工生产', '基础化学原料制造'], 2, [['危险化学品'], ['化工生产'], ['基础化学原料制造']]],
+    ['a top-level category with children', '1', '危险化学品', ['危险化学品', '请选择', ''], 1, [['危险化学品'], [], []]],
+  ])('opens a preselection %s along its chain', async (_name, id, name, tabTexts, levelShown, marked) => {
+    const page = await fixture({ clock: true });
+    const panel = await categories(page, { defaultSel: { id, name } }, name, { selectId: id });
+    await open(page, 'categorySpan');
+    await expect.poll(() => tabs(panel)).toEqual(tabTexts);
+    await expect.poll(() => shownLevel(panel)).toBe(levelShown);
+    for (const [i, m] of marked.entries()) await expect.poll(() => panel.locator(`.p_list[data-level="${i}"] .categorySel.on`).allTextContents()).toEqual(m);
+    // the tabs move freely once the preselection has settled
+    await page.clock.runFor(300);
+    await panel.locator('.categoryTab[data-level="0"]').click();
+    expect(await shownLevel(panel)).toBe(0);
+    // cancelling leaves the trigger as the screen set it; a later close writes the preselection again
+    await panel.locator('.categoryClose').click();
+    expect(await read(page, 'categorySpan')).toMatchObject({ text: name, selectId: id });
+    await page.clock.runFor(500);
+    await page.evaluate(([n]) => ((document.getElementById('categorySpan') as HTMLElement).textContent = n), ['别的']);
+    await open(page, 'categorySpan');
+    await backdrop(panel);
+    expect(await read(page, 'categorySpan')).toMatchObject({ text: name.length < 8 ? name : `${name.slice(0, 6)}...`, selectId: id });
+  });
+
+  it('leaves the tabs free when a level of the preselection cannot be loaded', async () => {
+    await h.inject({ path: 'api/category/queryCategoryTreeByParentId/11', status: 'E', errorMessage: '失败' });
+    const page = await fixture();
+    const panel = await categories(page, { defaultSel: { id: '111', name: '基础化学原料制造' } }, '基础化学原料制造', { selectId: '111' });
+    await waitForRequests(h, 'api/category/queryCategoryTreeByParentId/11');
+    await open(page, 'categorySpan');
+    await expect.poll(() => tabs(panel)).toEqual(['危险化学品', '化工生产', '基础化学原料制造']);
+    await panel.locator('.categoryTab[data-level="1"]').click();
+    expect(await shownLevel(panel)).toBe(1);
+    await panel.locator('.categoryTab[data-level="0"]').click();
+    expect(await shownLevel(panel)).toBe(0);
+    await backdrop(panel);
+    expect(await read(page, 'categorySpan')).toMatchObject({ text: '基础化学原料...', selectId: '111' });
   });
 });
