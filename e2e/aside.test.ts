@@ -228,6 +228,50 @@ describe('notice status panel', () => {
 });
 
 describe('selector panel', () => {
+  it('shows every name from the server as text, in rows, chips, trees and triggers', async () => {
+    const evil = '<img src=x onerror="window.hacked=1">';
+    await h.inject(
+      { path: 'api/list/listMember/7', status: 'S', output: [{ id: 1, name: `科${evil}` }] },
+      { path: 'api/organization/queryTree', status: 'S', output: [{ id: 'r', name: `根${evil}`, type: 25, children: [{ id: 'c', name: `子${evil}`, type: 24 }] }] },
+      { path: 'api/user/queryUserByKey', status: 'S', output: [{ id: 5, displayName: `人${evil}`, phone: '1' }] },
+    );
+    const page = await fixture();
+    await trigger(page, 'dept', 'span', '');
+    await trigger(page, 'org', 'span', '');
+    await trigger(page, 'people', 'div', '');
+    const dept = await aside(page, 'dept', { liName: 'listMember', asliderId: 'dept', listId: 7 });
+    const org = await aside(page, 'org', { liName: 'name', asliderId: 'org' });
+    const people = await aside(page, 'people', { liName: 'selectPersons', asliderId: 'people' });
+    await open(page, 'dept');
+    await dept.locator('.listMemberSel').click();
+    await open(page, 'org');
+    await org.locator('.nameSel').click();
+    await org.locator('.aside-level[data-level="1"] .nameSel').click();
+    await org.locator('.nameOk').click();
+    await open(page, 'people');
+    await people.locator('.aside-search-key').fill('人');
+    await people.locator('.selectControlSel').click();
+    expect(await people.locator('.selectPersonsChip').textContent()).toBe(`人${evil}`);
+    await people.locator('.selectPersonsOk').click();
+    expect((await read(page, 'dept')).text).toBe(`科${evil}`.slice(0, 5) + '...');
+    expect(await read(page, 'org')).toMatchObject({ text: `根${evil}>子${evil}`, val: `根${evil}>子${evil}` });
+    expect((await read(page, 'people')).text).toBe(`人${evil}`);
+    expect(await page.locator('img').count()).toBe(0);
+    expect(await page.evaluate(() => (window as any).hacked)).toBeUndefined();
+  });
+
+  it('puts ids into request paths URL-encoded', async () => {
+    const page = await fixture();
+    await trigger(page, 'odd', 'span', '');
+    await trigger(page, 'cat', 'span', '');
+    await aside(page, 'odd', { liName: 'listMember', asliderId: 'odd', listId: '7/../5?x' });
+    await aside(page, 'cat', { liName: 'category', asliderId: 'cat', defaultSel: { id: '1/2?3', name: '某类' } });
+    await waitForRequests(h, /^api\/category\/queryAllParentById\//);
+    await waitForRequests(h, /^api\/list\/listMember\//);
+    expect(h.requests(/^api\/list\/listMember\//).map((r) => r.path)).toEqual(['api/list/listMember/7%2F..%2F5%3Fx']);
+    expect(h.requests(/^api\/category\/queryAllParentById\//).map((r) => r.path)).toEqual(['api/category/queryAllParentById/1%2F2%3F3']);
+  });
+
   it('replaces a panel built again with the same id; only the newer selector answers its closes', async () => {
     const page = await fixture();
     await trigger(page, 'dept', 'span', '科室');
@@ -565,6 +609,21 @@ describe('several-persons picker', () => {
     });
     expect(edges.firstLeft).toBeLessThan(edges.stripLeft);
     expect(edges.lastRight).toBeLessThanOrEqual(edges.stripRight + 1);
+    const row = panel.locator('.selectPersonsChips');
+    const offset = () => row.evaluate((r) => Number(/translate3d\((-?[\d.]+)px/.exec((r as HTMLElement).style.transform)?.[1] ?? 0));
+    // dragging right stops with the first chip at the start of the row
+    await swipe(page, panel.locator('.selectPersonsStrip'), 150);
+    await swipe(page, panel.locator('.selectPersonsStrip'), 150);
+    expect(await offset()).toBe(0);
+    // dragging left stops when the chips' end lies 30 px inside the strip
+    await swipe(page, panel.locator('.selectPersonsStrip'), -150);
+    await swipe(page, panel.locator('.selectPersonsStrip'), -150);
+    await swipe(page, panel.locator('.selectPersonsStrip'), -150);
+    const limit = await panel.evaluate((p) => {
+      const widths = Array.from(p.querySelectorAll<HTMLElement>('.selectPersonsChip')).reduce((sum, c) => sum + c.offsetWidth, 0);
+      return -(widths - p.querySelector<HTMLElement>('.selectPersonsStrip')!.offsetWidth + 30);
+    });
+    expect(await offset()).toBe(limit);
   });
 });
 
@@ -676,6 +735,14 @@ describe('organisation tree picker', () => {
     await walk(panel, ['示范区安全生产监督管理局', '城东街道', '东方化工有限公司', '合成车间', '合成一班组', '一号装置', '一号反应釜']);
     expect(await shownLevel(panel)).toBe(6);
     expect(await okShown(panel)).toBe(true);
+    // the chips overflow the strip: the newest is scrolled into view
+    const edges = await panel.evaluate((p) => ({
+      strip: p.querySelector('.nameItemStrip')!.getBoundingClientRect().right,
+      last: Array.from(p.querySelectorAll('.nameItemSpan')).at(-1)!.getBoundingClientRect().right,
+      first: p.querySelector('.nameItemSpan')!.getBoundingClientRect().left,
+    }));
+    expect(edges.first).toBeLessThan(0);
+    expect(edges.last).toBeLessThanOrEqual(edges.strip + 1);
     await swipe(page, panel.locator('.aside-levels'), -200);
     expect(await shownLevel(panel)).toBe(6);
     await panel.locator('.nameOk').click();

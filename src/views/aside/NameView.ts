@@ -55,7 +55,8 @@ export class NameView extends View<KindOptions> implements AsideKind {
   private page = 0;
   private moveFlag = false;
   private chipDragReady = false;
-  private unbind: Array<() => void> = [];
+  private unbindPager?: () => void;
+  private unbindChipDrag?: () => void;
   /** The margin of the chip row's scrolling after a tap. */
   protected chipMargin = 5;
 
@@ -63,7 +64,8 @@ export class NameView extends View<KindOptions> implements AsideKind {
     super(options, toElement(asideNameLi(PLACEHOLDER)));
     this.defaultText = options.defaultVal;
     this.own(() => {
-      for (const u of this.unbind) u();
+      this.unbindPager?.();
+      this.unbindChipDrag?.();
       for (const s of this.scrollers) s?.destroy();
     });
     this.delegateEvents();
@@ -325,47 +327,42 @@ export class NameView extends View<KindOptions> implements AsideKind {
   }
 
   initTab(): void {
-    for (const u of this.unbind) u();
-    this.unbind = [
-      bindSwipe(this.levelBox(), {
-        threshold: 20,
-        angle: 20,
-        onMove: (g) => {
-          if (g.direction === 'left' && this.nextCellEmpty()) return;
-          if (g.angle < 15 && g.duration > 100) placeX(this.levelRow(), g.dx + this.page * this.levelBox().offsetWidth);
-        },
-        onEnd: (g) => {
-          if (g.direction === 'left' && this.nextCellEmpty()) return;
-          let next = g.direction === 'left' ? this.page - 1 : this.page + 1;
-          if (next === 1 || next === -LEVELS) next = this.page;
-          this.transformBox(next * this.levelBox().offsetWidth, SLIDE_MS);
-          this.setCurrentChip(-next);
-          this.page = next;
-        },
-        // not a swipe: back to the level shown
-        onCancel: () => this.transformBox(this.page * this.levelBox().offsetWidth, SLIDE_MS),
-      }),
-    ];
+    this.unbindPager = bindSwipe(this.levelBox(), {
+      threshold: 20,
+      angle: 20,
+      onMove: (g) => {
+        if (g.direction === 'left' && this.nextCellEmpty()) return;
+        if (g.angle < 15 && g.duration > 100) placeX(this.levelRow(), g.dx + this.page * this.levelBox().offsetWidth);
+      },
+      onEnd: (g) => {
+        if (g.direction === 'left' && this.nextCellEmpty()) return;
+        let next = g.direction === 'left' ? this.page - 1 : this.page + 1;
+        if (next === 1 || next === -LEVELS) next = this.page;
+        this.transformBox(next * this.levelBox().offsetWidth, SLIDE_MS);
+        this.setCurrentChip(-next);
+        this.page = next;
+      },
+      // not a swipe: back to the level shown
+      onCancel: () => this.transformBox(this.page * this.levelBox().offsetWidth, SLIDE_MS),
+    });
   }
 
   private setUpChipDrag(): void {
     let start = 0;
-    this.unbind.push(
-      bindSwipe(this.$('.nameItemStrip')!, {
-        threshold: 200,
-        angle: 180,
-        onStart: () => (start = this.getTransX()),
-        onMove: (g) => {
-          if (Math.abs(g.dx) > DRAG_SLOP) this.moveFlag = true;
-          const strip = this.$('.nameItemStrip')!.offsetWidth;
-          const total = this.getNameWidth();
-          let x = start + g.dx;
-          if (g.dx < 0) x = total < strip ? start : Math.max(x, -(total - strip + DRAG_END_MARGIN));
-          else x = Math.min(x, 0);
-          this.transformBox2(x);
-        },
-      }),
-    );
+    this.unbindChipDrag = bindSwipe(this.$('.nameItemStrip')!, {
+      threshold: 200,
+      angle: 180,
+      onStart: () => (start = this.getTransX()),
+      onMove: (g) => {
+        if (Math.abs(g.dx) > DRAG_SLOP) this.moveFlag = true;
+        const strip = this.$('.nameItemStrip')!.offsetWidth;
+        const total = this.getNameWidth();
+        let x = start + g.dx;
+        if (g.dx < 0) x = total < strip ? start : Math.max(x, -(total - strip + DRAG_END_MARGIN));
+        else x = Math.min(x, 0);
+        this.transformBox2(x);
+      },
+    });
   }
 
   // ---- write-back -------------------------------------------------------------------------

@@ -12,6 +12,7 @@ const DRAG_END_MARGIN = 30;
 export class SelectPersonsView extends View<KindOptions> implements AsideKind {
   private readonly searcher: KeywordSearch;
   private dragReady = false;
+  private unbindDrag?: () => void;
 
   constructor(options: KindOptions) {
     super(options, toElement(selectPersonsLi()));
@@ -19,8 +20,6 @@ export class SelectPersonsView extends View<KindOptions> implements AsideKind {
     this.own(() => this.unbindDrag?.());
     this.delegateEvents();
   }
-
-  private unbindDrag?: () => void;
 
   override events(): EventMap {
     return {
