@@ -65,6 +65,14 @@ describe('swipe pager', () => {
     expect(ends).toHaveLength(1);
   });
 
+  it('reports the start and each move of the finger to an owner that follows it', () => {
+    const seen: string[] = [];
+    pager.destroy();
+    pager = new SwipePager(box, { onStart: () => seen.push('start'), onMove: (m) => seen.push(`${m.direction} ${m.deltaX} ${Math.round(m.angle)}`), onEnd: () => seen.push('end') });
+    touch([[100, 100], [90, 100], [40, 150], [160, 100]]);
+    expect(seen).toEqual(['start', 'left -10 0', 'left -60 40', 'right 60 0', 'end']);
+  });
+
   it('keeps the last swipe direction and reports nothing once destroyed', () => {
     touch([[300, 100], [100, 100]]);
     touch([[100, 100], [101, 100]]);

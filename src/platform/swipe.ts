@@ -20,11 +20,26 @@ export interface SwipeEnd {
   duration: number;
 }
 
+/** The finger on its way, for owners whose box follows it. */
+export interface SwipeMove {
+  /** Horizontal movement in px since the touch began, negative towards the left. */
+  deltaX: number;
+  /** Degrees away from the horizontal (0 to 90). */
+  angle: number;
+  /** How long the touch has lasted, in ms. */
+  duration: number;
+  direction: SwipeDirection;
+}
+
 export interface SwipeOptions {
   /** Movement in px before a touch counts as a swipe (default 20). */
   threshold?: number;
   /** Largest angle from the horizontal, in degrees, of a swipe (default 20). */
   angle?: number;
+  /** A touch began. */
+  onStart?(): void;
+  /** The finger moved. */
+  onMove?(move: SwipeMove): void;
   onEnd(end: SwipeEnd): void;
 }
 
@@ -75,12 +90,18 @@ export class SwipePager {
     // the box. A new first finger means the last touch ended out of reach; it is forgotten.
     if (!e.isPrimary || (e.pointerType === 'mouse' && e.button !== 0)) return;
     this.touch = { id: e.pointerId, x: e.clientX, y: e.clientY, lastX: e.clientX, lastY: e.clientY, at: e.timeStamp, target: e.target instanceof Element ? e.target : null };
+    this.options.onStart?.();
   }
 
   private move(e: PointerEvent): void {
     if (!this.touch || e.pointerId !== this.touch.id) return;
     this.touch.lastX = e.clientX;
     this.touch.lastY = e.clientY;
+    if (!this.options.onMove) return;
+    const dx = e.clientX - this.touch.x;
+    const dy = e.clientY - this.touch.y;
+    const angle = dx === 0 && dy === 0 ? 0 : (Math.atan2(Math.abs(dy), Math.abs(dx)) * 180) / Math.PI;
+    this.options.onMove({ deltaX: dx, angle, duration: Math.max(0, e.timeStamp - this.touch.at), direction: dx < 0 ? 'left' : 'right' });
   }
 
   private end(e: PointerEvent, cancelled: boolean): void {

@@ -5,7 +5,8 @@ import { GLOBAL } from '../../libs/common/GLOBAL';
 import { storedToken } from '../../libs/common/kivStorage';
 import { asText, closeOwnPanel, listOf, PLACEHOLDER, postJson, triggerOf, writeText, type AsideKind, type KindOptions } from './kind';
 import { shortenCategoryText } from './shorten';
-import { bindSwipe, placeX } from './swipe';
+import { SwipePager } from '../../platform/swipe';
+import { placeX } from './offset';
 import { CATEGORY_LEVELS, categoryItem, categoryLi, categorySelSpan, type CategoryRow } from './templates/category';
 
 export interface CategoryNode {
@@ -33,10 +34,12 @@ export class CategoryView extends View<KindOptions> implements AsideKind {
   private count = 0;
   /** Only the newest pick's answer applies. */
   private pickGeneration = 0;
+  private pager?: SwipePager;
 
   constructor(options: KindOptions) {
     super(options, toElement(categoryLi(PLACEHOLDER)));
     this.own(() => {
+      this.pager?.destroy();
       for (const s of this.scrollers) s?.destroy();
     });
     this.delegateEvents();
@@ -157,24 +160,28 @@ export class CategoryView extends View<KindOptions> implements AsideKind {
     this.transformBox(-target * this.pageWidth(), SLIDE_MS);
   }
 
+  /** Binds the strip's pager; binding again replaces the earlier binding. */
   initTab(): void {
-    bindSwipe(this.$('.Box')!, {
+    this.pager?.destroy();
+    this.pager = new SwipePager(this.$('.Box')!, {
       threshold: 20,
       angle: 20,
-      onMove: (g) => {
-        if (g.direction === 'left' && this.tabEmpty(-this.count + 1)) return;
-        if (g.angle < 15 && g.duration > 100) placeX(this.$('.InBox')!, g.dx + this.count * this.pageWidth());
+      onMove: (m) => {
+        if (m.direction === 'left' && this.tabEmpty(-this.count + 1)) return;
+        if (m.angle < 15 && m.duration > 100) placeX(this.$('.InBox')!, m.deltaX + this.count * this.pageWidth());
       },
-      onEnd: (g) => {
-        if (g.direction === 'left' && this.tabEmpty(-this.count + 1)) return;
-        let next = g.direction === 'left' ? this.count - 1 : this.count + 1;
+      onEnd: (end) => {
+        if (!end.direction || (end.direction === 'left' && this.tabEmpty(-this.count + 1))) {
+          // not a swipe, or none that leads anywhere: back to the level shown after a drag
+          if (end.deltaX !== 0) this.transformBox(this.count * this.pageWidth(), SLIDE_MS);
+          return;
+        }
+        let next = end.direction === 'left' ? this.count - 1 : this.count + 1;
         if (next === 1 || next === -CATEGORY_LEVELS) next = this.count;
         this.transformBox(next * this.pageWidth(), SLIDE_MS);
         this.highlight(-next);
         this.count = next;
       },
-      // not a swipe: back to the level shown
-      onCancel: () => this.transformBox(this.count * this.pageWidth(), SLIDE_MS),
     });
   }
 

@@ -6,7 +6,8 @@ import { storedToken } from '../../libs/common/kivStorage';
 import type { OrgTreeNode } from '../../libs/common/sfData';
 import { asText, closeOwnPanel, listOf, PLACEHOLDER, postJson, triggerOf, writeAttr, writeText, type AsideKind, type KindOptions } from './kind';
 import { shortenTreeText } from './shorten';
-import { bindSwipe, getTransX, placeX } from './swipe';
+import { SwipePager } from '../../platform/swipe';
+import { getTransX, placeX } from './offset';
 import { asideNameItem, asideNameLi, asideNamePlaceholder, asideNameSpan, LEVELS, type TreeRow } from './templates/tree';
 
 const SLIDE_MS = 300;
@@ -55,8 +56,8 @@ export class NameView extends View<KindOptions> implements AsideKind {
   private page = 0;
   private moveFlag = false;
   private chipDragReady = false;
-  private unbindPager?: () => void;
-  private unbindChipDrag?: () => void;
+  private pager?: SwipePager;
+  private chipDrag?: SwipePager;
   /** The margin of the chip row's scrolling after a tap. */
   protected chipMargin = 5;
 
@@ -64,8 +65,8 @@ export class NameView extends View<KindOptions> implements AsideKind {
     super(options, toElement(asideNameLi(PLACEHOLDER)));
     this.defaultText = options.defaultVal;
     this.own(() => {
-      this.unbindPager?.();
-      this.unbindChipDrag?.();
+      this.pager?.destroy();
+      this.chipDrag?.destroy();
       for (const s of this.scrollers) s?.destroy();
     });
     this.delegateEvents();
@@ -327,41 +328,46 @@ export class NameView extends View<KindOptions> implements AsideKind {
   }
 
   initTab(): void {
-    this.unbindPager = bindSwipe(this.levelBox(), {
+    this.pager?.destroy();
+    this.pager = new SwipePager(this.levelBox(), {
       threshold: 20,
       angle: 20,
-      onMove: (g) => {
-        if (g.direction === 'left' && this.nextCellEmpty()) return;
-        if (g.angle < 15 && g.duration > 100) placeX(this.levelRow(), g.dx + this.page * this.levelBox().offsetWidth);
+      onMove: (m) => {
+        if (m.direction === 'left' && this.nextCellEmpty()) return;
+        if (m.angle < 15 && m.duration > 100) placeX(this.levelRow(), m.deltaX + this.page * this.levelBox().offsetWidth);
       },
-      onEnd: (g) => {
-        if (g.direction === 'left' && this.nextCellEmpty()) return;
-        let next = g.direction === 'left' ? this.page - 1 : this.page + 1;
+      onEnd: (end) => {
+        const width = this.levelBox().offsetWidth;
+        if (!end.direction || (end.direction === 'left' && this.nextCellEmpty())) {
+          // not a swipe, or none that leads anywhere: back to the level shown after a drag
+          if (end.deltaX !== 0) this.transformBox(this.page * width, SLIDE_MS);
+          return;
+        }
+        let next = end.direction === 'left' ? this.page - 1 : this.page + 1;
         if (next === 1 || next === -LEVELS) next = this.page;
-        this.transformBox(next * this.levelBox().offsetWidth, SLIDE_MS);
+        this.transformBox(next * width, SLIDE_MS);
         this.setCurrentChip(-next);
         this.page = next;
       },
-      // not a swipe: back to the level shown
-      onCancel: () => this.transformBox(this.page * this.levelBox().offsetWidth, SLIDE_MS),
     });
   }
 
   private setUpChipDrag(): void {
     let start = 0;
-    this.unbindChipDrag = bindSwipe(this.$('.nameItemStrip')!, {
+    const strip = this.$('.nameItemStrip')!;
+    this.chipDrag = new SwipePager(strip, {
       threshold: 200,
       angle: 180,
       onStart: () => (start = this.getTransX()),
-      onMove: (g) => {
-        if (Math.abs(g.dx) > DRAG_SLOP) this.moveFlag = true;
-        const strip = this.$('.nameItemStrip')!.offsetWidth;
+      onMove: (m) => {
+        if (Math.abs(m.deltaX) > DRAG_SLOP) this.moveFlag = true;
         const total = this.getNameWidth();
-        let x = start + g.dx;
-        if (g.dx < 0) x = total < strip ? start : Math.max(x, -(total - strip + DRAG_END_MARGIN));
+        let x = start + m.deltaX;
+        if (m.deltaX < 0) x = total < strip.offsetWidth ? start : Math.max(x, -(total - strip.offsetWidth + DRAG_END_MARGIN));
         else x = Math.min(x, 0);
         this.transformBox2(x);
       },
+      onEnd: () => undefined,
     });
   }
 

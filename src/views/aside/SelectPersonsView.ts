@@ -3,7 +3,8 @@ import { toElement } from '../../platform/html';
 import { closeOwnPanel, triggerOf, writeText, type AsideKind, type KindOptions } from './kind';
 import { hitRows, KeywordSearch, type SearchHit } from './SelectControlView';
 import { personChip, selectControlItem, selectPersonsLi } from './templates/search';
-import { bindSwipe, getTransX, placeX } from './swipe';
+import { SwipePager } from '../../platform/swipe';
+import { getTransX, placeX } from './offset';
 
 const CHIP_GAP = 5;
 const DRAG_END_MARGIN = 30;
@@ -12,12 +13,12 @@ const DRAG_END_MARGIN = 30;
 export class SelectPersonsView extends View<KindOptions> implements AsideKind {
   private readonly searcher: KeywordSearch;
   private dragReady = false;
-  private unbindDrag?: () => void;
+  private drag?: SwipePager;
 
   constructor(options: KindOptions) {
     super(options, toElement(selectPersonsLi()));
     this.searcher = new KeywordSearch(this, (hits) => this.showRows(hits));
-    this.own(() => this.unbindDrag?.());
+    this.own(() => this.drag?.destroy());
     this.delegateEvents();
   }
 
@@ -72,18 +73,19 @@ export class SelectPersonsView extends View<KindOptions> implements AsideKind {
 
   private setUpDrag(): void {
     let start = 0;
-    this.unbindDrag = bindSwipe(this.strip, {
+    this.drag = new SwipePager(this.strip, {
       threshold: 200,
       angle: 180,
       onStart: () => (start = getTransX(this.row)),
-      onMove: (g) => {
-        let x = start + g.dx;
+      onMove: (m) => {
+        let x = start + m.deltaX;
         const widths = this.chips().reduce((sum, c) => sum + c.offsetWidth, 0);
         const stripWidth = this.strip.offsetWidth;
-        if (g.dx < 0) x = widths < stripWidth ? start : Math.max(x, -(widths - stripWidth + DRAG_END_MARGIN));
+        if (m.deltaX < 0) x = widths < stripWidth ? start : Math.max(x, -(widths - stripWidth + DRAG_END_MARGIN));
         else x = Math.min(x, 0);
         placeX(this.row, x);
       },
+      onEnd: () => undefined,
     });
   }
 
