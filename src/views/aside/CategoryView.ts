@@ -1,11 +1,11 @@
 import { View, type EventMap } from '../../platform/View';
 import { toElement } from '../../platform/html';
+import { SwipePager } from '../../platform/swipe';
 import { makeScroller, type Scroller } from '../../platform/scroller';
 import { GLOBAL } from '../../libs/common/GLOBAL';
 import { storedToken } from '../../libs/common/kivStorage';
 import { asText, closeOwnPanel, listOf, PLACEHOLDER, postJson, triggerOf, writeText, type AsideKind, type KindOptions } from './kind';
 import { shortenCategoryText } from './shorten';
-import { SwipePager } from '../../platform/swipe';
 import { placeX } from './offset';
 import { CATEGORY_LEVELS, categoryItem, categoryLi, categorySelSpan, type CategoryRow } from './templates/category';
 

@@ -1,12 +1,12 @@
 import { View, type EventMap } from '../../platform/View';
 import { toElement } from '../../platform/html';
+import { SwipePager } from '../../platform/swipe';
 import { makeScroller, type Scroller } from '../../platform/scroller';
 import { GLOBAL } from '../../libs/common/GLOBAL';
 import { storedToken } from '../../libs/common/kivStorage';
 import type { OrgTreeNode } from '../../libs/common/sfData';
 import { asText, closeOwnPanel, listOf, PLACEHOLDER, postJson, triggerOf, writeAttr, writeText, type AsideKind, type KindOptions } from './kind';
 import { shortenTreeText } from './shorten';
-import { SwipePager } from '../../platform/swipe';
 import { getTransX, placeX } from './offset';
 import { asideNameItem, asideNameLi, asideNamePlaceholder, asideNameSpan, LEVELS, type TreeRow } from './templates/tree';
 

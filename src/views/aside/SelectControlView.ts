@@ -1,8 +1,8 @@
 import { View, type EventMap } from '../../platform/View';
 import { toElement } from '../../platform/html';
+import { request } from '../../platform/request';
 import { storedToken } from '../../libs/common/kivStorage';
 import { asText, closeOwnPanel, listOf, resetTrigger, triggerOf, writeText, type AsideKind, type KindOptions } from './kind';
-import { request } from '../../platform/request';
 import { selectControlItem, selectControlLi, type HitRow } from './templates/search';
 
 /** One row of a keyword search's answer. */

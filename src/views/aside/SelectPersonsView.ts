@@ -1,9 +1,9 @@
 import { View, type EventMap } from '../../platform/View';
 import { toElement } from '../../platform/html';
+import { SwipePager } from '../../platform/swipe';
 import { closeOwnPanel, triggerOf, writeText, type AsideKind, type KindOptions } from './kind';
 import { hitRows, KeywordSearch, type SearchHit } from './SelectControlView';
 import { personChip, selectControlItem, selectPersonsLi } from './templates/search';
-import { SwipePager } from '../../platform/swipe';
 import { getTransX, placeX } from './offset';
 
 const CHIP_GAP = 5;
