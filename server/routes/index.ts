@@ -4,3 +4,6 @@ import './login';
 import './files';
 import './outside';
 import './aside';
+import './home';
+import './my';
+import './education';
