@@ -6,6 +6,8 @@ export interface FetchOptions<M> {
   async?: boolean;
   success?: (model: M) => void;
   error?: (model: M, failure: Failure) => void;
+  /** Not sent by the before-send hook (see RequestSettings.refused). */
+  refused?: (model: M) => void;
 }
 
 /**
@@ -52,6 +54,7 @@ export class Model<A extends Record<string, any> = Record<string, any>> {
         options.success?.(this);
       },
       error: (failure) => options.error?.(this, failure),
+      refused: () => options.refused?.(this),
     });
   }
 

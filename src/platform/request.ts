@@ -21,6 +21,11 @@ export interface RequestSettings {
   async?: boolean;
   success?: (answer: any, transport: Transport) => void;
   error?: (failure: Failure) => void;
+  /**
+   * The before-send hook did not send the request: no network (nothing else follows), or an
+   * answer from the store (success follows).
+   */
+  refused?: () => void;
 }
 
 export interface RequestHooks {
@@ -49,6 +54,7 @@ export function request(settings: RequestSettings, useHooks = true): void {
   const complete = useHooks ? hooks.complete : undefined;
   if (useHooks && hooks.beforeSend && hooks.beforeSend(settings) === false) {
     complete?.(REFUSED, 'abort', settings);
+    settings.refused?.();
     return;
   }
   const xhr = new XMLHttpRequest();
