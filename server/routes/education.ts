@@ -29,7 +29,9 @@ function article(i: number): Article {
 registerSeed((db) => {
   const rows = Array.from({ length: 25 }, (_, k) => article(25 - k));
   // one article whose body carries markup that must never run in the page
-  rows[1].contentHtml += '<p onclick="window.__articleRan=1">点击查看</p><script>window.__articleRan=1</script><img src="x" onerror="window.__articleRan=1">';
+  rows[1].contentHtml +=
+    '<p onclick="window.__articleRan=1">点击查看</p><script>window.__articleRan=1</script><img src="x" onerror="window.__articleRan=1">' +
+    '<p id="searchDivBack" class="index">返回首页</p><a href="javascript:window.__articleRan=1">详情</a>';
   db.define('articles', rows);
 });
 

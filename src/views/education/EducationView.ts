@@ -1,0 +1,64 @@
+import { View, type EventMap } from '../../platform/View';
+import { GLOBAL } from '../../libs/common/GLOBAL';
+import { PagedList } from '../common/PagedList';
+import { articleRow, educationTemplate, type ArticleRow } from './templates/educationTemplate';
+import { EducationDetailView } from './EducationDetailView';
+import './education.css';
+
+/** The publicity and education articles: a list searched by title, paged on scroll. */
+export class EducationView extends View {
+  private list: PagedList<ArticleRow>;
+
+  constructor() {
+    super({});
+    this.render();
+    this.delegateEvents();
+    this.list = new PagedList<ArticleRow>({
+      owner: this,
+      url: 'api/content/query',
+      filters: () => ({ title: this.$<HTMLInputElement>('#title')?.value ?? '' }),
+      scroll: '#eduScrollDiv',
+      scrollerId: 'EducationView',
+      list: this.$('#educationInfolist')!,
+      row: articleRow,
+      emptyToast: '没有查询到相关的数据',
+    });
+    this.$('#eduScrollDiv')!.style.height = `${GLOBAL.getWindowHeight() - 7 * Number(GLOBAL.getConstant('REM_SIZE'))}px`;
+    this.query();
+  }
+
+  override events(): EventMap {
+    return {
+      'click #eduBack': () => this.eduBack(),
+      'click #search': () => this.query(),
+      'click [name="showContent"]': (_e, row) => this.showContent(row),
+    };
+  }
+
+  override render(): this {
+    this.setHtml(educationTemplate());
+    document.getElementById('searchDiv')?.replaceChildren(this.el);
+    return this;
+  }
+
+  /** The button's tap class takes the strip home; the screen goes. */
+  eduBack(): void {
+    this.remove();
+  }
+
+  query(): void {
+    this.list.query();
+  }
+
+  showContent(row: HTMLElement): void {
+    new EducationDetailView({ showid: row.getAttribute('showid') ?? '' });
+  }
+
+  PageCallback(): void {
+    this.list.PageCallback();
+  }
+
+  loadNextData(): void {
+    this.list.loadNextData();
+  }
+}
