@@ -63,7 +63,6 @@ export function startApp(): AppRouter {
   document.getElementById('waitdiv')?.style.setProperty('display', 'none');
   const router = new AppRouter();
   router.start();
-  performance.mark('first-screen');
   return router;
 }
 

@@ -1,0 +1,94 @@
+import { View } from '../../platform/View';
+import { toElement } from '../../platform/html';
+import { panelMarkup, registerPanel, removePanels } from '../../platform/panels';
+import { MoreView } from './MoreView';
+import './asideAllHeight.css';
+
+// A slide-in panel as tall as the window, entering from the right, holding one content kind.
+
+export interface AsideAllHeightOptions {
+  liName: 'more' | 'template' | 'inspectionrisks' | string;
+  asliderId: string;
+  type?: string;
+  flag?: number;
+  searchCallBack?: (...args: any[]) => void;
+  itemId?: string;
+  defaultSel?: { id?: unknown; [k: string]: unknown };
+}
+
+/** The option bag handed to the content. */
+export interface AllHeightBag {
+  listName: string;
+  asliderName: string;
+  defaultSel: AsideAllHeightOptions['defaultSel'] | undefined;
+  searchCallBack: AsideAllHeightOptions['searchCallBack'];
+  chooseIds: unknown[];
+  itemId: string;
+  flag: number;
+  type: string;
+}
+
+export interface AllHeightContent {
+  el: HTMLElement;
+  initView?: () => void;
+  query?: () => void;
+  callBack?: (panel: string) => void;
+}
+
+type Build = (bag: AllHeightBag) => AllHeightContent | Promise<AllHeightContent>;
+
+// The check-template and hazard-record pickers come with the check sheets, one line each, e.g.
+//   template: (bag) => import('./TemplateView').then((m) => new m.TemplateView(bag)),
+const CONTENTS: Record<string, Build | undefined> = {
+  more: (bag) => new MoreView(bag),
+  template: undefined,
+  inspectionrisks: undefined,
+};
+
+function acceptedDefault(d: AsideAllHeightOptions['defaultSel']): AsideAllHeightOptions['defaultSel'] | undefined {
+  return d && typeof d.id === 'string' && d.id.trim() !== '' ? d : undefined;
+}
+
+export class AsideViewAllHeight extends View<AsideAllHeightOptions> {
+  content: AllHeightContent | undefined;
+  readonly bag: AllHeightBag;
+
+  constructor(options: AsideAllHeightOptions) {
+    super(options);
+    this.bag = {
+      listName: '',
+      asliderName: options.asliderId,
+      defaultSel: acceptedDefault(options.defaultSel),
+      searchCallBack: options.searchCallBack,
+      chooseIds: [],
+      itemId: options.itemId ?? '',
+      flag: options.flag ?? 1,
+      type: options.type ?? 'edit',
+    };
+    this.render();
+  }
+
+  override render(): this {
+    const name = this.options.asliderId;
+    removePanels(name);
+    this.el.replaceChildren(toElement(panelMarkup(name, { side: 'right', className: 'aside-all-height' })));
+    const panel = this.el.querySelector<HTMLElement>('[data-panel]')!;
+    const build = Object.prototype.hasOwnProperty.call(CONTENTS, this.options.liName) ? CONTENTS[this.options.liName] : undefined;
+    const place = (content: AllHeightContent) => {
+      this.content = content;
+      panel.querySelector('.scroll')?.replaceChildren(content.el);
+      document.body.appendChild(this.el);
+      if (this.options.liName !== 'more') content.initView?.();
+    };
+    const made = build?.(this.bag);
+    const registration = registerPanel(panel, {
+      onOpen: () => this.content?.query?.(),
+      onClose: () => this.content?.callBack?.(name),
+    });
+    if (made instanceof Promise) {
+      // a content that arrives after its panel was replaced or removed is not placed
+      made.then((c) => (registration.current && !this.isRemoved ? place(c) : undefined), (err: unknown) => console.error('panel content did not load', err));
+    } else if (made) place(made);
+    return this;
+  }
+}

@@ -1,0 +1,350 @@
+import { View, type EventMap } from '../../platform/View';
+import { Model } from '../../platform/Model';
+import type { Scroller } from '../../platform/scroller';
+import { attachPullDown } from '../../platform/pullDown';
+import { GLOBAL } from '../../libs/common/GLOBAL';
+import { storedToken } from '../../libs/common/kivStorage';
+import { isPermittedMuti } from '../../libs/common/kivPermissions';
+import { toast } from '../../libs/common/PromptLayerView';
+import { homeTemplate, recordRow, type HomeFlags, type UserRecordRow } from './templates/homeTemplate';
+import { homeBannerView } from './HomeBannerView';
+import { HomeAsideView } from './HomeAsideView';
+import { markIcon, openCounterStream } from './counterStream';
+import { hasLater, openLater } from './laterScreens';
+import { AsideViewAllHeight } from '../asideAllHeight/AsideViewAllHeight';
+import { MyView } from '../my/MyView';
+import { EducationView } from '../education/EducationView';
+import '../my/update';
+import './home.css';
+
+// The home dashboard: month gauges, the menu grid, the records that concern the user with their
+// follow stars, the tab bar and the call-target popup. Built anew at every return to column 0.
+
+const PERMISSIONS = [
+  'information_enterprise:show',
+  'inspectionrisks_enterprise:show',
+  'safetysupervision_enterprise:show',
+  'emergency_rescue:show',
+  'integrity_integrity:show',
+  'emergency_rescue:show',
+  'safety_bill1:show',
+  'safety_bill2:show',
+  'enterprise_check:show',
+  'safetysupervision_enterprise:show',
+  'safetysupervision_enterprise:video',
+  'safetysupervision_enterprise:recheck',
+  'promise:show',
+  'safety_bill3:show',
+  'video_conference:show',
+];
+
+/** The home's own slide-in panels, which survive a return to column 0 and a tab change. */
+export const HOME_PANELS = 'safetysupervisionSpan,emergencyrescueSpan,monSpanAside,more';
+
+export interface HomePermissions extends HomeFlags {
+  duchamenu: boolean;
+  duchavido: boolean;
+  videoShowPermit: boolean;
+  duchareck: boolean;
+  yinjimenu: boolean;
+  infoShowPermit: boolean;
+}
+
+const noPermissions = (): HomePermissions => ({
+  informationEnterpriseShow: false,
+  inspectionrisksEnterpriseShow: false,
+  safetysupervisionEnterpriseShow: false,
+  emergencyRescueShow: false,
+  integrityIntegrityShow: false,
+  expertCheckShow: false,
+  lawCheckShow: false,
+  safety_bill3Show: false,
+  enterpriseCheckShow: false,
+  promiseShow: false,
+  duchamenu: false,
+  duchavido: false,
+  videoShowPermit: false,
+  duchareck: false,
+  yinjimenu: false,
+  infoShowPermit: false,
+});
+
+function touchColumn(button: 'indexDivBack' | 'searchDivBack' | 'mainDivBack'): void {
+  document.getElementById(button)?.dispatchEvent(new Event('touchstart', { bubbles: true }));
+}
+
+function markTab(id: string): void {
+  document.querySelectorAll('#nav-bottom li').forEach((li) => li.classList.remove('on'));
+  document.getElementById(id)?.classList.add('on');
+}
+
+function popup(shown: boolean): void {
+  const el = document.getElementById('indexTanchuang');
+  if (!el) return;
+  el.style.removeProperty('display');
+  el.classList.toggle('hide', !shown);
+  GLOBAL.setConstant('CURRENT_PAGE_HAVE_DIALOG', shown ? 5 : 0);
+}
+
+function markOnce(name: string): void {
+  if (performance.getEntriesByName(name).length === 0) performance.mark(name);
+}
+
+/** The home in column 0 now; the tab bar, bound once, acts for it. */
+let current: HomeView | undefined;
+let tabBarBound = false;
+
+export class HomeView extends View {
+  flags: HomePermissions = noPermissions();
+  private listScroller: Scroller | undefined;
+  private listRequest = 0;
+
+  constructor() {
+    super({});
+    const previous = current;
+    current = this;
+    previous?.remove();
+    GLOBAL.ToSetVersion?.();
+    this.getPermission();
+    this.setHtml(homeTemplate(this.flags));
+    openCounterStream();
+    this.render();
+    this.delegateEvents();
+    GLOBAL.HotUpdate?.();
+    this.querySchedul();
+  }
+
+  override events(): EventMap {
+    return {
+      'click #warning': () => this.showWarning(),
+      'click #notices': () => this.showNotices(),
+      'click [name="homeFavorite"]': (_e, star) => this.homeFavorite(star),
+      'click [name="showScheInfo"]': (_e, el) => this.showScheInfo(el),
+    };
+  }
+
+  getPermission(): void {
+    const r = isPermittedMuti(PERMISSIONS);
+    const on = (p: string) => r[p] === true;
+    const f = noPermissions();
+    f.informationEnterpriseShow = on('information_enterprise:show');
+    f.inspectionrisksEnterpriseShow = on('inspectionrisks_enterprise:show');
+    f.safetysupervisionEnterpriseShow = f.duchamenu = on('safetysupervision_enterprise:show');
+    f.emergencyRescueShow = f.infoShowPermit = on('emergency_rescue:show');
+    f.integrityIntegrityShow = on('integrity_integrity:show');
+    f.expertCheckShow = on('safety_bill1:show');
+    f.lawCheckShow = on('safety_bill2:show');
+    f.enterpriseCheckShow = on('enterprise_check:show');
+    f.duchavido = f.videoShowPermit = on('safetysupervision_enterprise:video');
+    f.duchareck = on('safetysupervision_enterprise:recheck');
+    f.promiseShow = on('promise:show');
+    f.safety_bill3Show = on('safety_bill3:show');
+    f.yinjimenu = on('video_conference:show');
+    this.flags = f;
+  }
+
+  get supervisionCallPermitted(): boolean {
+    return this.flags.duchamenu && (this.flags.duchavido || this.flags.duchareck);
+  }
+
+  get rescueCallPermitted(): boolean {
+    return this.flags.yinjimenu;
+  }
+
+  override render(): this {
+    document.getElementById('indexDiv')?.replaceChildren(this.el);
+    markOnce('home-menu');
+    const now = new Date();
+    const span = this.$('#monSpan')!;
+    span.textContent = GLOBAL.getFullMonth(now.getMonth());
+    span.setAttribute('fullMon', `${now.getFullYear()}-${GLOBAL.getFullMonth(now.getMonth())}`);
+    new homeBannerView();
+    new HomeAsideView({ liName: 'mon', asliderId: 'monSpanAside' });
+    this.showCallTargets();
+    const bar = document.getElementById('nav-bottom');
+    if (bar && bar.offsetHeight > 0) GLOBAL.setConstant('REM_SIZE', bar.offsetHeight / 2.5);
+    if (!tabBarBound) {
+      tabBarBound = true;
+      bindTabBar();
+    }
+    new HomeAsideView({ liName: 'selectEmergencyrescue', asliderId: 'emergencyrescueSpan', searchCallBack: () => undefined });
+    new HomeAsideView({ liName: 'selectSafetysupervision', asliderId: 'safetysupervisionSpan', searchCallBack: () => undefined });
+    new AsideViewAllHeight({ liName: 'more', asliderId: 'more' });
+    markOnce('first-screen');
+    return this;
+  }
+
+  /** A call target the user may not use is not shown in the popup. */
+  private showCallTargets(): void {
+    const cell = (name: string) => document.querySelector(`#indexTanchuang [data-panel-trigger="${name}"]`)?.closest<HTMLElement>('.call-popup-item');
+    cell('safetysupervisionSpan')?.style.setProperty('display', this.supervisionCallPermitted ? '' : 'none');
+    cell('emergencyrescueSpan')?.style.setProperty('display', this.rescueCallPermitted ? '' : 'none');
+  }
+
+  /** Loads the records list; `complete` (a pull-down's end) runs once the request is over, whatever its outcome. */
+  querySchedul(complete?: () => void): void {
+    // the list shows the newest answer: one to an older request that arrives late is dropped
+    const asked = ++this.listRequest;
+    let finished = false;
+    const finish = () => {
+      if (finished) return;
+      finished = true;
+      complete?.();
+    };
+    new Model({ token: storedToken() }).fetchEx(null, {
+      url: 'api/user/getMobileUserRecords',
+      success: (m) => {
+        if (asked === this.listRequest && !this.isRemoved && m.get('status') === 'S') this.showRecords(m.get('output'));
+        finish();
+      },
+      error: finish,
+      refused: finish,
+    });
+  }
+
+  private showRecords(output: unknown): void {
+    const rows = Array.isArray(output) ? (output as UserRecordRow[]) : [];
+    const list = this.$('#schedul')!;
+    list.innerHTML = '';
+    this.$('#querynoresult')!.style.display = rows.length ? 'none' : '';
+    list.insertAdjacentHTML('beforeend', rows.map(recordRow).join(''));
+    const rem = Number(GLOBAL.getConstant('REM_SIZE'));
+    const height = GLOBAL.getWindowHeight();
+    this.$('#homeScrollDiv')!.style.height = `${height - 22 * rem - 48}px`;
+    document.getElementById('nav-bottom')?.style.setProperty('position', 'absolute');
+    document.querySelectorAll<HTMLElement>('.srcollDivBox').forEach((c) => (c.style.height = `${height - 2.5 * rem}px`));
+    if (this.listScroller) return this.listScroller.refresh();
+    this.listScroller = GLOBAL.setScroll('#homeScrollDiv', 'HomeView', this);
+    const column = document.getElementById('indexDiv');
+    if (column) {
+      const area = this.$('#homeScrollDiv')!;
+      this.own(attachPullDown(column, { atTop: () => area.scrollTop <= 0, onRefresh: (done) => this.pullDownRefresh(done) }));
+    }
+  }
+
+  private pullDownRefresh(complete: () => void): void {
+    new homeBannerView();
+    this.querySchedul(complete);
+    for (const [url, icon] of [
+      ['api/statistic/warnCount', 'warning'],
+      ['api/email/messageCount', 'notices'],
+    ] as const) {
+      new Model({ token: storedToken() }).fetchEx(null, {
+        url,
+        success: (m) => {
+          if (m.get('status') === 'S') markIcon(icon, m.get('output'));
+        },
+      });
+    }
+  }
+
+  homeFavorite(star: HTMLElement): void {
+    const lit = star.classList.contains('i-dw2') && star.classList.contains('on');
+    const [url, text] = lit ? ['api/userFavorite/cancle', '取消关注成功'] : ['api/userFavorite/add', '添加关注成功'];
+    new Model({ token: storedToken(), billid: star.getAttribute('hfid') ?? '', billtype: star.getAttribute('ftype') ?? '' }).fetchEx(null, {
+      url,
+      success: (m) => {
+        if (m.get('status') !== 'S') return toast(String(m.get('errorMessage') ?? ''));
+        toast(text, 'suc');
+        this.querySchedul();
+      },
+      error: () => toast('系统异常'),
+    });
+  }
+
+  showScheInfo(el: HTMLElement): void {
+    const kind = el.getAttribute('schtype') ?? '';
+    const id = el.getAttribute('schid') ?? '';
+    const back = () => this.homeDetailCallBack();
+    if (kind === '0' || kind === '1') {
+      // a supervision record, or a hazard record: read-only, in the list column
+      const screen = kind === '0' ? 'HomeInspectionDetailView' : 'HomeInspectionrisksDetailView';
+      if (!hasLater(screen)) return;
+      touchColumn('searchDivBack');
+      openLater(screen, { hid: id, homedetailcallBack: back });
+      return;
+    }
+    if (!hasLater('EnterpriseCheckDetailView')) return;
+    touchColumn('mainDivBack');
+    openLater('EnterpriseCheckDetailView', { eid: id, addcallBack: back }, () => {
+      // the sheet's back button leads straight home
+      const cancel = document.querySelector('#mainDiv .cancel-btn');
+      cancel?.classList.remove('search');
+      cancel?.classList.add('index');
+    });
+  }
+
+  homeDetailCallBack(): void {
+    this.querySchedul();
+  }
+
+  showWarning(): void {
+    if (!hasLater('WarningView')) return;
+    touchColumn('searchDivBack');
+    openLater('WarningView');
+  }
+
+  showNotices(): void {
+    if (!hasLater('NoticesView')) return;
+    touchColumn('searchDivBack');
+    openLater('NoticesView');
+  }
+
+  // ---- the tab bar ----
+
+  showIndex(): void {
+    touchColumn('indexDivBack');
+    GLOBAL.removeAside(HOME_PANELS);
+  }
+
+  showInfoPermission(): void {
+    if (!this.flags.infoShowPermit) return toast('没有查看此菜单的权限');
+    this.showvideoView();
+  }
+
+  showvideoView(): void {
+    if (!hasLater('emergencyrescueMainView')) return;
+    touchColumn('searchDivBack');
+    markTab('videoViewLi');
+    openLater('emergencyrescueMainView');
+    GLOBAL.removeAside(HOME_PANELS);
+  }
+
+  callTargets(): void {
+    if (GLOBAL.getConstant('CURRENT_DEVICE') === 'weixin') return toast('微信端不支持视频通话');
+    if (!this.supervisionCallPermitted && !this.rescueCallPermitted) return toast('没有权限');
+    popup(true);
+  }
+
+  education(): void {
+    touchColumn('searchDivBack');
+    new EducationView();
+    markTab('educationViewLi');
+    GLOBAL.removeAside(HOME_PANELS);
+  }
+
+  my(): void {
+    touchColumn('searchDivBack');
+    new MyView();
+    markTab('mineViewLi');
+    GLOBAL.removeAside(HOME_PANELS);
+  }
+}
+
+/** The tab bar and the popup act for the home now shown; bound by the first build only. */
+function bindTabBar(): void {
+  const on = (selector: string, act: (home: HomeView) => void) =>
+    document.querySelectorAll(selector).forEach((el) =>
+      el.addEventListener('click', () => {
+        if (current) act(current);
+      }),
+    );
+  on('#indexViewLi', (h) => h.showIndex());
+  on('#videoViewLi', (h) => h.showInfoPermission());
+  on('#moreViewLi', (h) => h.callTargets());
+  on('#educationViewLi', (h) => h.education());
+  on('#mineViewLi', (h) => h.my());
+  on('#indexTanchuang .call-popup-cancel', () => popup(false));
+  // the target's own trigger opens its panel
+  on('#indexTanchuang [data-panel-trigger]', () => popup(false));
+}
