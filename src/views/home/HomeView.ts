@@ -91,7 +91,7 @@ function markOnce(name: string): void {
 }
 
 /** The home in column 0 now; the tab bar, bound once, acts for it. */
-let current: HomeView | undefined;
+const shown: { home: HomeView | undefined } = { home: undefined };
 let tabBarBound = false;
 
 export class HomeView extends View {
@@ -101,8 +101,8 @@ export class HomeView extends View {
 
   constructor() {
     super({});
-    const previous = current;
-    current = this;
+    const previous = shown.home;
+    shown.home = this;
     previous?.remove();
     GLOBAL.ToSetVersion?.();
     this.getPermission();
@@ -336,7 +336,7 @@ function bindTabBar(): void {
   const on = (selector: string, act: (home: HomeView) => void) =>
     document.querySelectorAll(selector).forEach((el) =>
       el.addEventListener('click', () => {
-        if (current) act(current);
+        if (shown.home) act(shown.home);
       }),
     );
   on('#indexViewLi', (h) => h.showIndex());
