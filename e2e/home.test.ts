@@ -1,0 +1,372 @@
+import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import type { Page } from 'playwright-core';
+import { startHarness, waitForRequests, type Harness } from './harness';
+
+let h: Harness;
+beforeAll(async () => (h = await startHarness()));
+afterAll(async () => h.close());
+beforeEach(async () => h.reset());
+
+interface OpenOptions {
+  time?: Date;
+  settings?: Record<string, unknown>;
+  token?: string;
+}
+
+/** Opens the app page as a user, optionally at a fixed date, and waits for the records list. */
+async function open(username: string, o: OpenOptions = {}): Promise<{ page: Page; errors: string[] }> {
+  const token = o.token ?? (await h.tokenFor(username));
+  const { page } = await h.newPage({ settings: o.settings, storage: { token } });
+  const errors: string[] = [];
+  page.on('pageerror', (e) => errors.push(e.message));
+  if (o.time) await page.clock.setFixedTime(o.time);
+  await page.goto(h.url('index.html'));
+  await page.locator('#waitdiv').waitFor({ state: 'hidden' });
+  await waitForRequests(h, 'api/user/getMobileUserRecords');
+  return { page, errors };
+}
+
+const toast = (page: Page) => page.locator('.finsh-ts-text');
+const hash = (page: Page) => page.evaluate(() => location.hash);
+/** The column the strip was last sent to. */
+const column = (page: Page) =>
+  page.evaluate(() => {
+    const m = /translate\((-?[\d.]+)px/.exec(document.getElementById('indexInBox')!.style.transform);
+    return Math.round(-(m ? Number(m[1]) : 0) / document.getElementById('indexBox')!.getBoundingClientRect().width) || 0;
+  });
+const cell = (page: Page, label: string) => page.locator('#menu .menu-click', { hasText: label });
+const shownPanel = (page: Page, name: string) => page.locator(`[data-panel="${name}"].panel-shown`);
+
+async function control(name: string, body: unknown = {}): Promise<any> {
+  const res = await fetch(h.url(`__test/${name}`), { method: 'POST', body: JSON.stringify(body) });
+  return ((await res.json()) as { result: unknown }).result;
+}
+
+describe('the menu grid', () => {
+  it.each([
+    ['基本信息', 'information_enterprise'],
+    ['企业自查', 'enterprise_check'],
+    ['中介检查', 'safety_bill/1'],
+    ['第三方检查', 'safety_bill/3'],
+  ])('takes a permitted user from %s to its route in the list column', async (label, route) => {
+    const { page } = await open('admin');
+    await cell(page, label).click();
+    await expect.poll(() => hash(page)).toBe(`#${route}`);
+    expect(await column(page)).toBe(1);
+  });
+
+  it('shows every cell to a user without the permissions and refuses each tap', async () => {
+    const { page } = await open('zhangsan');
+    const labels = ['基本信息', '企业自查', '隐患整改', '安全承诺公告', '中介检查', '安监员检查', '第三方检查', '更多'];
+    expect((await page.locator('#menu p').allTextContents())).toEqual(labels);
+    for (const label of labels.slice(0, 7)) {
+      await cell(page, label).click();
+      await expect.poll(() => toast(page).textContent()).toBe('没有查看此菜单的权限');
+      await page.evaluate(() => document.querySelectorAll('.finsh-ts').forEach((t) => t.remove()));
+    }
+    expect(await hash(page)).toBe('');
+    expect(await column(page)).toBe(0);
+  });
+});
+
+describe('the tab bar and the call button', () => {
+  it.each([
+    ['zhangsan', {}, '#moreViewLi', '没有权限'],
+    ['zhangsan', {}, '#videoViewLi', '没有查看此菜单的权限'],
+    ['admin', { CURRENT_DEVICE: 'weixin' }, '#moreViewLi', '微信端不支持视频通话'],
+  ])('refuses %s a tab (%o, %s)', async (user, settings, tab, text) => {
+    const { page } = await open(user, { settings });
+    await page.locator(tab).click();
+    await expect.poll(() => toast(page).textContent()).toBe(text);
+    expect(await page.locator('#indexTanchuang').isVisible()).toBe(false);
+  });
+
+  it('shows the call targets in a popup that the close icon and the back button hide', async () => {
+    const { page } = await open('admin');
+    await page.locator('#moreViewLi').click();
+    const popup = page.locator('#indexTanchuang');
+    await expect.poll(() => popup.isVisible()).toBe(true);
+    expect(await popup.locator('.call-popup-item:visible').allTextContents()).toEqual(['安全督查', '应急救援']);
+    await popup.locator('.call-popup-cancel').click();
+    await expect.poll(() => popup.isVisible()).toBe(false);
+    await page.locator('#moreViewLi').click();
+    await expect.poll(() => popup.isVisible()).toBe(true);
+    await page.evaluate(() => document.dispatchEvent(new Event('backbutton')));
+    await expect.poll(() => popup.isVisible()).toBe(false);
+    expect(await column(page)).toBe(0);
+  });
+});
+
+describe('the gauges', () => {
+  const MARCH = new Date('2026-03-15T10:00:00');
+  const arcs = (page: Page, gauge: string) =>
+    page.locator(`#${gauge}`).evaluate((g) => [
+      (g.querySelector('.rount') as HTMLElement).style.transform,
+      (g.querySelector('.rount2') as HTMLElement).style.display === 'none' ? 'hidden' : (g.querySelector('.rount2') as HTMLElement).style.transform,
+    ]);
+
+  it('draws the current month, then the month picked in the month list', async () => {
+    const { page } = await open('admin', { time: MARCH });
+    expect(await page.locator('#monSpan').textContent()).toBe('03');
+    await expect.poll(() => page.locator('#homeGaugeLeft .gauge-lines').innerText()).toBe('应上报11\n已上报7');
+    expect((await waitForRequests(h, 'api/statistic/mobileIndex2'))[0].json.date).toBe('2026-03');
+    // 7 of 11 is 64 %: the right half full, the second arc at 3.6 x 14 degrees
+    expect(await arcs(page, 'homeGaugeLeft')).toEqual(['rotate(0deg)', 'rotate(50.4deg)']);
+    expect(await arcs(page, 'homeGaugeRight')).toEqual(['rotate(0deg)', 'hidden']);
+
+    await page.locator('#monSpanAside').click();
+    await expect.poll(() => shownPanel(page, 'monSpanAside').count()).toBe(1);
+    const items = page.locator('[name="monSelectItem"]');
+    expect(await items.allTextContents()).toEqual(['2026-03月数据', '2026-02月数据', '2026-01月数据']);
+    await items.nth(1).click();
+    await expect.poll(() => shownPanel(page, 'monSpanAside').count()).toBe(0);
+    expect(await page.locator('#monSpan').textContent()).toBe('02');
+    await expect.poll(() => page.locator('#homeGaugeLeft .gauge-lines').innerText()).toBe('应上报10\n已上报6');
+    await expect.poll(() => page.locator('#homeGaugeRight .gauge-lines').innerText()).toBe('所有隐患4\n已整改2');
+    expect(h.requests('api/statistic/mobileIndex3').map((r) => r.json.date)).toEqual(['2026-03', '2026-02']);
+  });
+
+  it.each([
+    ['homeGaugeLeft', '.gauge-upper', '#warn_index/2026-02/0'],
+    ['homeGaugeLeft', '.gauge-lower', '#warn_index/2026-02/158,159'],
+    ['homeGaugeRight', '.gauge-upper', '#inspectionrisks_enterprise'],
+    ['homeGaugeRight', '.gauge-lower', '#inspectionrisks_enterprise/15'],
+  ])('leads from a line of the picked month (%s %s) to %s in the list column', async (gauge, line, route) => {
+    const { page } = await open('admin', { time: MARCH });
+    await page.locator('#monSpanAside').click();
+    await page.locator('[name="monSelectItem"]').nth(1).click();
+    await expect.poll(() => page.locator('#homeGaugeLeft .allCount').textContent()).toBe('10');
+    await page.locator(`#${gauge} ${line}`).click();
+    await expect.poll(() => hash(page)).toBe(route);
+    expect(await column(page)).toBe(1);
+  });
+
+  it('draws a refused gauge empty, with no taps on its lines', async () => {
+    await h.inject({ path: 'api/statistic/mobileIndex2', status: 'E', errorMessage: '统计失败' });
+    const { page } = await open('admin', { time: MARCH });
+    await expect.poll(() => arcs(page, 'homeGaugeLeft')).toEqual(['rotate(-180deg)', 'hidden']);
+    expect(await page.locator('#homeGaugeLeft .gauge-lines').innerText()).toBe('应上报0\n已上报0');
+    await page.locator('#homeGaugeLeft .gauge-upper').click();
+    expect(await hash(page)).toBe('');
+    expect(await toast(page).count()).toBe(0);
+  });
+
+  it('does not let a late answer for the month before overwrite the month picked', async () => {
+    await h.inject({ path: 'api/statistic/mobileIndex2', status: 'S', output: [{ name: 'all', n: 99 }, { name: 'done', n: 1 }], delayMs: 1500 });
+    const { page } = await open('admin', { time: MARCH });
+    const late = page.waitForResponse((r) => r.url().includes('mobileIndex2') && r.request().postData()!.includes('2026-03'));
+    await page.locator('#monSpanAside').click();
+    await page.locator('[name="monSelectItem"]').nth(1).click();
+    await expect.poll(() => page.locator('#homeGaugeLeft .allCount').textContent()).toBe('10');
+    await late;
+    await page.evaluate(() => new Promise((r) => requestAnimationFrame(r)));
+    expect(await page.locator('#homeGaugeLeft .allCount').textContent()).toBe('10');
+  });
+
+  it('rebuilds the month list half a second after its close control, with no month marked', async () => {
+    const { page } = await open('admin', { time: MARCH });
+    await page.locator('#monSpanAside').click();
+    await page.locator('[name="monSelectItem"]').nth(2).click();
+    expect(await page.locator('[name="monSelectItem"].on').count()).toBe(1);
+    await page.locator('#monSpanAside').click();
+    await page.locator('#MonSelectClose').click();
+    await expect.poll(() => shownPanel(page, 'monSpanAside').count()).toBe(0);
+    await expect.poll(() => page.locator('[name="monSelectItem"].on').count()).toBe(0);
+    expect(await page.locator('[data-panel="monSpanAside"]').count()).toBe(1);
+    expect(await page.locator('#monSpan').textContent()).toBe('01');
+  });
+});
+
+describe('the records list', () => {
+  const stars = (page: Page) => page.locator('#schedul [name="homeFavorite"]').evaluateAll((els) => els.map((e) => e.classList.contains('on')));
+
+  it('follows and unfollows a record with the row kind as bill type', async () => {
+    const { page } = await open('admin');
+    await expect.poll(() => stars(page)).toEqual([true, false, false, false, false]);
+    await page.locator('#schedul [name="homeFavorite"]').first().click();
+    await expect.poll(() => toast(page).textContent()).toBe('取消关注成功');
+    await expect.poll(() => stars(page)).toEqual([false, false, false, false, false]);
+    await page.locator('#schedul [name="homeFavorite"]').nth(1).click();
+    await expect.poll(() => toast(page).textContent()).toBe('添加关注成功');
+    await expect.poll(() => stars(page)).toEqual([false, true, false, false, false]);
+    expect(h.requests('api/userFavorite/cancle').map((r) => [r.json.billid, r.json.billtype])).toEqual([['501', '0']]);
+    expect(h.requests('api/userFavorite/add').map((r) => [r.json.billid, r.json.billtype])).toEqual([['701', '2']]);
+  });
+
+  it.each([
+    ['a refusal', { path: 'api/userFavorite/add', status: 'E', errorMessage: '关注失败' }, '关注失败'],
+    ['a failed request', { path: 'api/userFavorite/add', drop: true }, '系统异常'],
+  ])('reports %s of a follow and keeps the list', async (_name, injection, text) => {
+    const { page } = await open('admin');
+    await h.inject(injection);
+    await page.locator('#schedul [name="homeFavorite"]').nth(1).click();
+    await expect.poll(() => toast(page).textContent()).toBe(text);
+    expect(h.requests('api/user/getMobileUserRecords')).toHaveLength(1);
+    expect(await stars(page)).toEqual([true, false, false, false, false]);
+  });
+
+  it('shows the titles as text and a note for an empty list', async () => {
+    await h.inject({ path: 'api/user/getMobileUserRecords', status: 'S', output: [{ TYPE: '0', billId: '1', title: '<img src=x onerror="window.__ran=1">', isFavorite: false }] });
+    const { page } = await open('admin');
+    await expect.poll(() => page.locator('.sch-title').textContent()).toBe('<img src=x onerror="window.__ran=1">');
+    expect(await page.locator('#schedul img').count()).toBe(0);
+    await h.inject({ path: 'api/user/getMobileUserRecords', status: 'S', output: [] });
+    const { page: empty } = await open('admin');
+    await expect.poll(() => empty.locator('#querynoresult').isVisible()).toBe(true);
+    expect(await empty.locator('#querynoresult').textContent()).toBe('没有查询到相关的数据');
+  });
+
+  it('opens nothing, and throws nothing, for records whose screens are not in the app yet', async () => {
+    const { page, errors } = await open('admin');
+    for (const title of ['远程督查记录', '企业自查表', '隐患整改记录']) await page.locator('.sch-title', { hasText: title }).first().click();
+    await page.locator('#warning').click();
+    await page.locator('#notices').click();
+    await page.evaluate(() => new Promise((r) => setTimeout(r, 50)));
+    expect(await column(page)).toBe(0);
+    expect(errors).toEqual([]);
+  });
+});
+
+/** A finger pulling the home column down from the records list. */
+async function pullDown(page: Page): Promise<void> {
+  const box = (await page.locator('#homeScrollDiv').boundingBox())!;
+  const x = box.x + box.width / 2;
+  const y = box.y + 10;
+  const cdp = await page.context().newCDPSession(page);
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x, y }] });
+  for (let k = 1; k <= 8; k++) await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x, y: y + 25 * k }] });
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+  await cdp.detach();
+}
+
+describe('the pull-down refresh', () => {
+  it('reloads the gauges, the list and both counters, and finishes', async () => {
+    const { page } = await open('admin');
+    await h.inject({ path: 'api/statistic/warnCount', status: 'S', output: 0 }, { path: 'api/email/messageCount', status: 'S', output: 4 });
+    await pullDown(page);
+    await waitForRequests(h, 'api/email/messageCount');
+    await expect.poll(() => page.locator('#warning').getAttribute('class')).toBe('icon-3-1');
+    expect(await page.locator('#notices').getAttribute('class')).toBe('icon-4');
+    expect(h.requests('api/user/getMobileUserRecords')).toHaveLength(2);
+    expect(h.requests('api/statistic/mobileIndex2')).toHaveLength(2);
+    await expect.poll(() => page.locator('#indexDiv .pull-down').evaluate((e) => (e as HTMLElement).style.height)).toBe('0px');
+  });
+
+  it('finishes when the list is refused, and leaves the icons after refused counts', async () => {
+    const { page } = await open('admin');
+    await h.inject(
+      { path: 'api/user/getMobileUserRecords', status: 'E', errorMessage: '失败' },
+      { path: 'api/statistic/warnCount', status: 'E', errorMessage: '失败' },
+      { path: 'api/email/messageCount', drop: true },
+    );
+    await pullDown(page);
+    await waitForRequests(h, 'api/user/getMobileUserRecords', 2);
+    await expect.poll(() => page.locator('#indexDiv .pull-down').evaluate((e) => (e as HTMLElement).style.height)).toBe('0px');
+    expect(await page.locator('#schedul li').count()).toBe(5);
+    expect([await page.locator('#warning').getAttribute('class'), await page.locator('#notices').getAttribute('class')]).toEqual(['icon-3', 'icon-4']);
+  });
+});
+
+describe('the live counter stream', () => {
+  const message = (senderName: string, name: string) => ({
+    warnCount: 0,
+    messageCount: 3,
+    email: [{ email: 91, id: 701, status: 74, senderName, name }],
+  });
+
+  async function streamOpen(): Promise<void> {
+    await expect.poll(() => control('counterStreams')).toBe(1);
+  }
+
+  it('marks the icons and drops a banner, as text, for every listed notice', async () => {
+    const { page, errors } = await open('admin');
+    await streamOpen();
+    expect([await page.locator('#warning').getAttribute('class'), await page.locator('#notices').getAttribute('class')]).toEqual(['icon-3', 'icon-4']);
+    expect(await control('counters', { message: message('李<四>', '关于<b>检查</b>的通知') })).toBe(1);
+    await expect.poll(() => page.locator('#warning').getAttribute('class')).toBe('icon-3-1');
+    expect(await page.locator('#notices').getAttribute('class')).toBe('icon-4');
+    const banners = page.locator('#indexBox > .home-notice');
+    await expect.poll(() => banners.count()).toBe(1);
+    expect(await banners.first().textContent()).toBe('新通知（李<四>）：关于<b>检查</b>的通知');
+    expect(await banners.first().evaluate((b) => [b.getAttribute('nid'), b.getAttribute('rid'), b.getAttribute('status')])).toEqual(['91', '701', '74']);
+    await control('counters', { message: message('王五', '第二条') });
+    await expect.poll(() => banners.count()).toBe(2);
+    await banners.nth(1).locator('.close-msg').click();
+    await expect.poll(() => banners.nth(1).getAttribute('class')).toContain('msghide');
+    expect(await banners.first().getAttribute('class')).not.toContain('msghide');
+    // until the notices are in, a tap on a banner opens nothing
+    await banners.first().click();
+    expect(await column(page)).toBe(0);
+    await control('counters', { message: 'not json' });
+    await control('counters', { message: { warnCount: 5, messageCount: 0, email: null } });
+    await expect.poll(() => page.locator('#notices').getAttribute('class')).toBe('icon-4-1');
+    expect(await page.locator('#warning').getAttribute('class')).toBe('icon-3');
+    expect(errors).toEqual([]);
+  });
+
+  it('is opened once per app page with the token encoded, and serves a rebuilt home', async () => {
+    const token = 'ab+c/d=e';
+    h.standIn.db.table('sessions').insert({ id: token, userId: 1 });
+    const { page } = await open('admin', { token });
+    await streamOpen();
+    for (let i = 0; i < 2; i++) {
+      // a route shown, then home: the home is built again
+      await cell(page, '基本信息').click();
+      await expect.poll(() => hash(page)).toBe('#information_enterprise');
+      await page.locator('#indexViewLi').click();
+      await expect.poll(() => h.requests('api/user/getMobileUserRecords').length).toBe(i + 2);
+    }
+    const streams = h.requests('api/statistic/tongzCountMobile');
+    expect(streams.map((r) => r.query)).toEqual([`?token=${encodeURIComponent(token)}`]);
+    await control('counters', { message: { warnCount: 0, messageCount: 0, email: [] } });
+    await expect.poll(() => page.locator('#warning').getAttribute('class')).toBe('icon-3-1');
+    expect(await page.locator('#warning').count()).toBe(1);
+  });
+});
+
+describe('the more menu', () => {
+  const openMore = async (page: Page) => {
+    await page.locator('#menu #more').click();
+    await expect.poll(() => shownPanel(page, 'more').count()).toBe(1);
+  };
+  const entry = (page: Page, label: string) => page.locator('[data-panel="more"] .more-li', { hasText: label }).first();
+
+  it('refuses an entry the user may not open and stays open', async () => {
+    const { page } = await open('zhangsan');
+    await openMore(page);
+    await entry(page, '气体检测报警仪').click();
+    await expect.poll(() => toast(page).textContent()).toBe('没有权限');
+    expect(await shownPanel(page, 'more').count()).toBe(1);
+    expect(await hash(page)).toBe('');
+  });
+
+  it('hands a permitted pick to the home menu: the panel closes and the route shows in the list column', async () => {
+    const { page } = await open('admin');
+    await openMore(page);
+    expect(await page.locator('[data-panel="more"] .more-section h2').allTextContents()).toEqual(['单位信息', '安全检查', '安全生产督查', '应急救援', '安全生产诚信', '巡查管理']);
+    await entry(page, '气体检测报警仪').click();
+    await expect.poll(() => hash(page)).toBe('#sp_gas');
+    expect(await shownPanel(page, 'more').count()).toBe(0);
+    expect(await column(page)).toBe(1);
+  });
+
+  it('closes with its back control and changes nothing; opened again after a return home it starts at the top', async () => {
+    const { page } = await open('admin');
+    await openMore(page);
+    await page.locator('#moreScrollDiv').evaluate((e) => (e.scrollTop = 300));
+    await page.locator('#backBtn').click();
+    await expect.poll(() => shownPanel(page, 'more').count()).toBe(0);
+    expect([await hash(page), await column(page)]).toEqual(['', 0]);
+    await openMore(page);
+    expect(await page.locator('#moreScrollDiv').evaluate((e) => e.scrollTop)).toBe(0);
+    await entry(page, '巡查任务').click();
+    await expect.poll(() => hash(page)).toBe('#task');
+    await page.locator('#indexViewLi').click();
+    await expect.poll(() => hash(page)).toBe('');
+    await expect.poll(() => h.requests('api/user/getMobileUserRecords').length).toBe(2);
+    expect(await page.locator('[data-panel="more"]').count()).toBe(1);
+    await openMore(page);
+    expect(await page.locator('[data-panel="more"] input#more').evaluate((f) => [f.getAttribute('isShow'), f.getAttribute('myhref')])).toEqual(['', '']);
+    expect(await page.locator('#moreScrollDiv').evaluate((e) => e.scrollTop)).toBe(0);
+  });
+});
