@@ -13,17 +13,38 @@ interface OpenOptions {
   token?: string;
 }
 
-/** Opens the app page as a user, optionally at a fixed date, and waits for the records list. */
+const clocks = new WeakMap<Page, number>();
+
+/**
+ * Opens the app page as a user at a fixed time (the answer store reuses answers for 2000 ms, so a
+ * test moves the time on before it asks for the same thing again), and waits for the records list.
+ */
 async function open(username: string, o: OpenOptions = {}): Promise<{ page: Page; errors: string[] }> {
   const token = o.token ?? (await h.tokenFor(username));
   const { page } = await h.newPage({ settings: o.settings, storage: { token } });
   const errors: string[] = [];
   page.on('pageerror', (e) => errors.push(e.message));
-  if (o.time) await page.clock.setFixedTime(o.time);
+  const time = (o.time ?? new Date()).getTime();
+  clocks.set(page, time);
+  await page.clock.setFixedTime(time);
   await page.goto(h.url('index.html'));
   await page.locator('#waitdiv').waitFor({ state: 'hidden' });
   await waitForRequests(h, 'api/user/getMobileUserRecords');
   return { page, errors };
+}
+
+/** Moves the page's clock on, past the reuse of stored answers. */
+async function later(page: Page, ms = 3000): Promise<void> {
+  const time = clocks.get(page)! + ms;
+  clocks.set(page, time);
+  await page.clock.setFixedTime(time);
+}
+
+/** Marks the home now shown and waits until another one has been built in its place. */
+async function homeRebuilt(page: Page, act: () => Promise<void>): Promise<void> {
+  await page.locator('#indexDiv > .home-page').evaluate((e) => e.setAttribute('data-old', ''));
+  await act();
+  await expect.poll(() => page.locator('#indexDiv > .home-page:not([data-old])').count()).toBe(1);
 }
 
 const toast = (page: Page) => page.locator('.finsh-ts-text');
@@ -99,6 +120,7 @@ describe('the tab bar and the call button', () => {
 
 describe('the gauges', () => {
   const MARCH = new Date('2026-03-15T10:00:00');
+  const counts = (page: Page, gauge: string) => page.locator(`#${gauge}`).evaluate((g) => [g.querySelector('.allCount')!.textContent, g.querySelector('.patrolCount')!.textContent]);
   const arcs = (page: Page, gauge: string) =>
     page.locator(`#${gauge}`).evaluate((g) => [
       (g.querySelector('.rount') as HTMLElement).style.transform,
@@ -108,7 +130,7 @@ describe('the gauges', () => {
   it('draws the current month, then the month picked in the month list', async () => {
     const { page } = await open('admin', { time: MARCH });
     expect(await page.locator('#monSpan').textContent()).toBe('03');
-    await expect.poll(() => page.locator('#homeGaugeLeft .gauge-lines').innerText()).toBe('应上报11\n已上报7');
+    await expect.poll(() => counts(page, 'homeGaugeLeft')).toEqual(['11', '7']);
     expect((await waitForRequests(h, 'api/statistic/mobileIndex2'))[0].json.date).toBe('2026-03');
     // 7 of 11 is 64 %: the right half full, the second arc at 3.6 x 14 degrees
     expect(await arcs(page, 'homeGaugeLeft')).toEqual(['rotate(0deg)', 'rotate(50.4deg)']);
@@ -121,8 +143,8 @@ describe('the gauges', () => {
     await items.nth(1).click();
     await expect.poll(() => shownPanel(page, 'monSpanAside').count()).toBe(0);
     expect(await page.locator('#monSpan').textContent()).toBe('02');
-    await expect.poll(() => page.locator('#homeGaugeLeft .gauge-lines').innerText()).toBe('应上报10\n已上报6');
-    await expect.poll(() => page.locator('#homeGaugeRight .gauge-lines').innerText()).toBe('所有隐患4\n已整改2');
+    await expect.poll(() => counts(page, 'homeGaugeLeft')).toEqual(['10', '6']);
+    await expect.poll(() => counts(page, 'homeGaugeRight')).toEqual(['4', '2']);
     expect(h.requests('api/statistic/mobileIndex3').map((r) => r.json.date)).toEqual(['2026-03', '2026-02']);
   });
 
@@ -145,7 +167,7 @@ describe('the gauges', () => {
     await h.inject({ path: 'api/statistic/mobileIndex2', status: 'E', errorMessage: '统计失败' });
     const { page } = await open('admin', { time: MARCH });
     await expect.poll(() => arcs(page, 'homeGaugeLeft')).toEqual(['rotate(-180deg)', 'hidden']);
-    expect(await page.locator('#homeGaugeLeft .gauge-lines').innerText()).toBe('应上报0\n已上报0');
+    expect(await counts(page, 'homeGaugeLeft')).toEqual(['0', '0']);
     await page.locator('#homeGaugeLeft .gauge-upper').click();
     expect(await hash(page)).toBe('');
     expect(await toast(page).count()).toBe(0);
@@ -243,6 +265,7 @@ describe('the pull-down refresh', () => {
   it('reloads the gauges, the list and both counters, and finishes', async () => {
     const { page } = await open('admin');
     await h.inject({ path: 'api/statistic/warnCount', status: 'S', output: 0 }, { path: 'api/email/messageCount', status: 'S', output: 4 });
+    await later(page);
     await pullDown(page);
     await waitForRequests(h, 'api/email/messageCount');
     await expect.poll(() => page.locator('#warning').getAttribute('class')).toBe('icon-3-1');
@@ -259,6 +282,7 @@ describe('the pull-down refresh', () => {
       { path: 'api/statistic/warnCount', status: 'E', errorMessage: '失败' },
       { path: 'api/email/messageCount', drop: true },
     );
+    await later(page);
     await pullDown(page);
     await waitForRequests(h, 'api/user/getMobileUserRecords', 2);
     await expect.poll(() => page.locator('#indexDiv .pull-down').evaluate((e) => (e as HTMLElement).style.height)).toBe('0px');
@@ -313,8 +337,7 @@ describe('the live counter stream', () => {
       // a route shown, then home: the home is built again
       await cell(page, '基本信息').click();
       await expect.poll(() => hash(page)).toBe('#information_enterprise');
-      await page.locator('#indexViewLi').click();
-      await expect.poll(() => h.requests('api/user/getMobileUserRecords').length).toBe(i + 2);
+      await homeRebuilt(page, () => page.locator('#indexViewLi').click());
     }
     const streams = h.requests('api/statistic/tongzCountMobile');
     expect(streams.map((r) => r.query)).toEqual([`?token=${encodeURIComponent(token)}`]);
@@ -361,9 +384,8 @@ describe('the more menu', () => {
     expect(await page.locator('#moreScrollDiv').evaluate((e) => e.scrollTop)).toBe(0);
     await entry(page, '巡查任务').click();
     await expect.poll(() => hash(page)).toBe('#task');
-    await page.locator('#indexViewLi').click();
-    await expect.poll(() => hash(page)).toBe('');
-    await expect.poll(() => h.requests('api/user/getMobileUserRecords').length).toBe(2);
+    await homeRebuilt(page, () => page.locator('#indexViewLi').click());
+    expect(await hash(page)).toBe('');
     expect(await page.locator('[data-panel="more"]').count()).toBe(1);
     await openMore(page);
     expect(await page.locator('[data-panel="more"] input#more').evaluate((f) => [f.getAttribute('isShow'), f.getAttribute('myhref')])).toEqual(['', '']);
