@@ -42,9 +42,9 @@ async function later(page: Page, ms = 3000): Promise<void> {
 
 /** Marks the home now shown and waits until another one has been built in its place. */
 async function homeRebuilt(page: Page, act: () => Promise<void>): Promise<void> {
-  await page.locator('#indexDiv > .home-page').evaluate((e) => e.setAttribute('data-old', ''));
+  await page.locator('#indexDiv .home-page').evaluate((e) => e.setAttribute('data-old', ''));
   await act();
-  await expect.poll(() => page.locator('#indexDiv > .home-page:not([data-old])').count()).toBe(1);
+  await expect.poll(() => page.locator('#indexDiv .home-page:not([data-old])').count()).toBe(1);
 }
 
 const toast = (page: Page) => page.locator('.finsh-ts-text');
