@@ -28,7 +28,8 @@ export function gaugeCounts(rows: unknown): GaugeCounts {
 export function arcAngles(counts: GaugeCounts | 0): { first: number; second: number | undefined } {
   if (!counts || !counts.allCount) return { first: -180, second: undefined };
   const p = Math.min(100, Math.max(0, Math.round((counts.patrolCount * 100) / counts.allCount)));
-  const tenth = (x: number) => Math.round(x * 10) / 10;
+  // one decimal, and never "-0"
+  const tenth = (x: number) => Math.round(x * 10) / 10 + 0;
   if (p <= 50) return { first: tenth(-(180 - 3.6 * p)), second: undefined };
   return { first: 0, second: tenth(3.6 * (p - 50)) };
 }
