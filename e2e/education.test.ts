@@ -1,0 +1,131 @@
+import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import type { Page } from 'playwright-core';
+import { startHarness, waitForRequests, type Harness } from './harness';
+
+let h: Harness;
+beforeAll(async () => (h = await startHarness()));
+afterAll(async () => h.close());
+beforeEach(async () => h.reset());
+
+const rows = (page: Page) => page.locator('#educationInfolist [name="showContent"]');
+const toast = (page: Page) => page.locator('.finsh-ts-text');
+const footer = (page: Page, cls: string) => page.locator(`#searchDiv .${cls}`);
+const column = (page: Page) =>
+  page.evaluate(() => {
+    const m = /translate\((-?[\d.]+)px/.exec(document.getElementById('indexInBox')!.style.transform);
+    return Math.round(-(m ? Number(m[1]) : 0) / document.getElementById('indexBox')!.getBoundingClientRect().width) || 0;
+  });
+const listRequests = () => h.requests('api/content/query');
+
+async function openList(): Promise<Page> {
+  const { page } = await h.openApp('admin');
+  await page.locator('#educationViewLi').click();
+  await expect.poll(() => rows(page).count()).toBe(10);
+  return page;
+}
+
+/** A scroll movement of the list that ends at its bottom. */
+async function scrollToEnd(page: Page): Promise<void> {
+  await page.locator('#eduScrollDiv').evaluate((el) => {
+    // from a little above the end, so there is always a movement to end
+    el.scrollTop = Math.max(0, el.scrollHeight - el.clientHeight - 40);
+    el.scrollTop = el.scrollHeight;
+  });
+}
+
+describe('the publicity list', () => {
+  it('pages 25 articles on scroll and then shows that all are shown, without a further request', async () => {
+    const page = await openList();
+    expect(await column(page)).toBe(1);
+    expect(await page.locator('#educationViewLi').getAttribute('class')).toContain('on');
+    expect(listRequests()[0].json).toMatchObject({ title: '', pageNum: 1, pageSize: 10 });
+    await scrollToEnd(page);
+    await expect.poll(() => rows(page).count()).toBe(20);
+    await scrollToEnd(page);
+    await expect.poll(() => rows(page).count()).toBe(25);
+    await scrollToEnd(page);
+    await expect.poll(() => footer(page, 'droploadNoDataDiv').isVisible()).toBe(true);
+    expect(await footer(page, 'droploadNoDataDiv').textContent()).toBe('--- 已显示全部数据 ---');
+    expect(listRequests().map((r) => r.json.pageNum)).toEqual([1, 2, 3]);
+    expect(await footer(page, 'droploadDiv').isVisible()).toBe(false);
+  });
+
+  it('asks a refused next page again at the next scroll end', async () => {
+    const page = await openList();
+    await h.inject({ path: 'api/content/query', status: 'E', errorMessage: '查询失败' });
+    await scrollToEnd(page);
+    await waitForRequests(h, 'api/content/query', 2);
+    await expect.poll(() => footer(page, 'droploadDiv').isVisible()).toBe(false);
+    expect(await rows(page).count()).toBe(10);
+    await scrollToEnd(page);
+    await expect.poll(() => rows(page).count()).toBe(20);
+    expect(listRequests().map((r) => r.json.pageNum)).toEqual([1, 2, 2]);
+  });
+
+  it('searches by title, and shows an empty list with the note when nothing matches', async () => {
+    const page = await openList();
+    await page.locator('#title').fill('动火');
+    await page.locator('#search').click();
+    await expect.poll(() => rows(page).count()).toBe(3);
+    expect(listRequests()[1].json).toMatchObject({ title: '动火', pageNum: 1 });
+    for (const t of await rows(page).locator('.edu-row-title').allTextContents()) expect(t).toContain('动火');
+    await page.locator('#title').fill('没有这样的文章');
+    await page.locator('#search').click();
+    await expect.poll(() => toast(page).textContent()).toBe('没有查询到相关的数据');
+    expect(await rows(page).count()).toBe(0);
+    // nothing to page: a scroll end asks nothing
+    await page.locator('#eduScrollDiv').dispatchEvent('scrollend');
+    expect(listRequests()).toHaveLength(3);
+  });
+
+  it('goes home with its back button', async () => {
+    const page = await openList();
+    await page.locator('#eduBack').click();
+    await expect.poll(() => column(page)).toBe(0);
+    expect(await page.locator('#searchDiv .edu-page').count()).toBe(0);
+  });
+});
+
+describe('an article', () => {
+  it('shows the title as text and the body sanitised, and goes back to the list', async () => {
+    const page = await openList();
+    // the second article's body carries a script, handlers, a script address and an app id
+    await rows(page).nth(1).locator('.edu-row-title').click();
+    await expect.poll(() => page.locator('#detailTitle').textContent()).toBe('消防器材使用安全知识（第24期）');
+    expect(await column(page)).toBe(2);
+    const body = page.locator('#detailContent');
+    expect(await body.locator('script, [onclick], [onerror], [id], [class], a[href^="javascript"]').count()).toBe(0);
+    await body.getByText('点击查看').click();
+    await body.getByText('详情').click();
+    await body.getByText('返回首页').click();
+    expect(await page.evaluate(() => (window as any).__articleRan)).toBeUndefined();
+    expect(await column(page)).toBe(2);
+    expect(h.requests('api/content/24')[0].json).toMatchObject({ id: '24' });
+
+    await page.locator('#back').click();
+    await expect.poll(() => column(page)).toBe(1);
+    expect(await page.locator('#mainDiv').evaluate((c) => c.childElementCount)).toBe(0);
+    expect(await rows(page).count()).toBe(10);
+  });
+
+  it('shows its pictures once they have loaded', async () => {
+    const page = await openList();
+    await rows(page).first().click();
+    const picture = page.locator('#detailContent img');
+    await expect.poll(() => picture.evaluate((img: HTMLImageElement) => img.complete && img.naturalWidth > 0)).toBe(true);
+    const area = page.locator('#scrollDetailDiv');
+    await area.evaluate((el) => (el.scrollTop = el.scrollHeight));
+    const [top, height, client] = await area.evaluate((el) => [el.scrollTop, el.scrollHeight, el.clientHeight]);
+    expect(top + client).toBeGreaterThanOrEqual(height - 1);
+  });
+
+  it('stays empty when the article is refused', async () => {
+    const page = await openList();
+    await h.inject({ path: 'api/content/25', status: 'E', errorMessage: '文章不存在' });
+    await rows(page).first().click();
+    await waitForRequests(h, 'api/content/25');
+    await page.evaluate(() => new Promise((r) => setTimeout(r, 50)));
+    expect(await page.locator('#detailTitle').textContent()).toBe('');
+    expect(await page.locator('#detailContent').innerHTML()).toBe('');
+  });
+});
