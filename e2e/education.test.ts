@@ -18,7 +18,8 @@ const column = (page: Page) =>
 const listRequests = () => h.requests('api/content/query');
 
 async function openList(): Promise<Page> {
-  const { page } = await h.openApp('admin');
+  // a user without certificate banners, which would lie over the headers
+  const { page } = await h.openApp('zhangsan');
   await page.locator('#educationViewLi').click();
   await expect.poll(() => rows(page).count()).toBe(10);
   return page;

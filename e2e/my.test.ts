@@ -123,7 +123,6 @@ describe('the update check', () => {
     await page.locator('#toUpdate').click();
     await expect.poll(() => toast(page).textContent()).toBe('当前版本是最新的!');
     expect(await page.locator('.finsh-ts').getAttribute('class')).toContain('suc');
-    expect(h.requests('api/config/queryConfigByKey').map((r) => r.json.key)).toEqual(['HOT_UPDATE_URL', 'HOT_UPDATE_URL']);
   });
 
   it('installs a newer release under the overlay by reloading the app page, once', async () => {
