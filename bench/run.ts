@@ -10,15 +10,26 @@ interface PageBench {
   path: string;
   /** The performance mark the page sets once its first screen is drawn. */
   mark: string;
+  /** Further marks reported from navigation on, with what they stand for. */
+  marks?: Array<[string, string]>;
   jsBudget: number;
   login?: string;
 }
 
 const PAGES: PageBench[] = [
-  { name: 'app page', path: 'index.html', mark: 'first-screen', jsBudget: 60 * 1024, login: 'admin' },
+  { name: 'app page', path: 'index.html', mark: 'first-screen', marks: [['home-menu', "home's menu grid drawn"]], jsBudget: 60 * 1024, login: 'admin' },
   { name: 'login page', path: 'login.html', mark: 'first-screen', jsBudget: 15 * 1024 },
 ];
 const RUNS = 5;
+const PASSWORDS: Record<string, string> = { admin: 'admin123', zhangsan: 'zs123456' };
+
+async function tokenFor(base: string, username: string): Promise<string> {
+  const res = await fetch(`${base}mobileweb/api/login`, {
+    method: 'POST',
+    body: JSON.stringify({ username, password: Buffer.from(PASSWORDS[username]).toString('base64') }),
+  });
+  return ((await res.json()) as { output: { token: string } }).output.token;
+}
 
 const median = (xs: number[]) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)];
 const kb = (n: number) => `${(n / 1024).toFixed(1)} KB`;
@@ -34,17 +45,14 @@ async function main(): Promise<number> {
         continue;
       }
       const times: number[] = [];
+      const markTimes: Record<string, number[]> = {};
       let js = 0;
       let css = 0;
       const jsFiles: string[] = [];
       for (let run = 0; run < RUNS; run++) {
         const context = await browser.newContext({ ...PHONE });
         if (p.login) {
-          const res = await fetch(`${standIn.url}mobileweb/api/login`, {
-            method: 'POST',
-            body: JSON.stringify({ username: p.login, password: Buffer.from('admin123').toString('base64') }),
-          });
-          const token = ((await res.json()) as { output: { token: string } }).output.token;
+          const token = await tokenFor(standIn.url, p.login);
           await context.addInitScript((t) => localStorage.setItem('token', t), token);
         }
         const page = await context.newPage();
@@ -59,6 +67,10 @@ async function main(): Promise<number> {
         await page.waitForFunction((m) => performance.getEntriesByName(m).length > 0, p.mark, { timeout: 30_000 });
         const t = await page.evaluate((m) => performance.getEntriesByName(m)[0].startTime, p.mark);
         times.push(t);
+        for (const [m] of p.marks ?? []) {
+          await page.waitForFunction((name) => performance.getEntriesByName(name).length > 0, m, { timeout: 30_000 });
+          (markTimes[m] ??= []).push(await page.evaluate((name) => performance.getEntriesByName(name)[0].startTime, m));
+        }
         if (run === 0) {
           for (const l of loaded) {
             const size = gzipSync(await l.body).length;
@@ -75,12 +87,52 @@ async function main(): Promise<number> {
       console.log(`${p.name}: JS ${kb(js)} gzip before the first screen (budget ${kb(p.jsBudget)}) ${ok ? 'ok' : 'OVER BUDGET'}; CSS ${kb(css)} gzip`);
       for (const f of jsFiles) console.log(`    ${f}`);
       console.log(`${p.name}: first screen drawn at ${median(times).toFixed(0)} ms (median of ${RUNS}, 4x CPU slowdown)`);
+      for (const [m, what] of p.marks ?? []) if (markTimes[m]) console.log(`${p.name}: ${what} at ${median(markTimes[m]).toFixed(0)} ms from navigation (median of ${RUNS})`);
     }
+    if ((await fetch(standIn.url + 'index.html')).status === 200) await articleHeap(browser, standIn.url);
   } finally {
     await browser.close();
     await standIn.close();
   }
   return failed;
+}
+
+/**
+ * Opens and leaves a publicity article 50 times and compares the JS heap (after a collection)
+ * with the heap after the first time: screens must leave nothing behind.
+ */
+async function articleHeap(browser: Awaited<ReturnType<typeof launchBrowser>>, base: string): Promise<void> {
+  const context = await browser.newContext({ ...PHONE });
+  const token = await tokenFor(base, 'zhangsan');
+  await context.addInitScript((t) => localStorage.setItem('token', t), token);
+  const page = await context.newPage();
+  const cdp = await context.newCDPSession(page);
+  const heap = async () => {
+    await cdp.send('HeapProfiler.collectGarbage');
+    const used = ((await cdp.send('Runtime.getHeapUsage')) as { usedSize: number }).usedSize;
+    const dom = (await cdp.send('Memory.getDOMCounters')) as { nodes: number; jsEventListeners: number };
+    return { used, nodes: dom.nodes, listeners: dom.jsEventListeners };
+  };
+  await page.goto(base + 'index.html');
+  await page.locator('#waitdiv').waitFor({ state: 'hidden' });
+  await page.locator('#educationViewLi').click();
+  const row = page.locator('#educationInfolist [name="showContent"] .edu-row-title').first();
+  await row.waitFor();
+  const openAndLeave = async () => {
+    await row.click();
+    await page.locator('#mainDiv #detailContent h3').waitFor();
+    await page.locator('#mainDiv #back').click();
+    await page.locator('#mainDiv #detailTitle').waitFor({ state: 'detached' });
+  };
+  await openAndLeave();
+  const first = await heap();
+  for (let i = 1; i < 50; i++) await openAndLeave();
+  const fiftieth = await heap();
+  const growth = fiftieth.used - first.used;
+  console.log(`app page: JS heap after opening and leaving a publicity article once ${kb(first.used)}, after 50 times ${kb(fiftieth.used)} (${growth >= 0 ? '+' : ''}${kb(growth)})`);
+  // the list may have paged on once (a tap that scrolls the list ends a scroll movement)
+  console.log(`app page: DOM nodes ${first.nodes} -> ${fiftieth.nodes}, event listeners ${first.listeners} -> ${fiftieth.listeners}`);
+  await context.close();
 }
 
 process.exit(await main());
