@@ -6,13 +6,14 @@ import { SwipePager, type SwipeDirection, type SwipeEnd } from './platform/swipe
 import { GLOBAL } from './libs/common/GLOBAL';
 import { toast } from './libs/common/PromptLayerView';
 // The home screen and what it shows at start are in the first load, so the home is imported here
-// statically. HOME SCREEN (1 of 2): import { HomeView } from './views/home/HomeView';
+// statically.
+import { HomeView } from './views/home/HomeView';
 
 /** A screen class: it renders itself in its constructor, into the place its route names. */
 export type ScreenClass = new (options?: any) => unknown;
 
-// HOME SCREEN (2 of 2): `undefined` becomes `HomeView`. Until then the empty route sets up the strip only.
-const HOME_SCREEN: ScreenClass | undefined = undefined;
+// The home screen of the empty route.
+const HOME_SCREEN: ScreenClass | undefined = HomeView;
 
 /** A screen module, loaded as its own chunk the first time one of its routes runs. */
 export type ScreenLoader = () => Promise<object>;
