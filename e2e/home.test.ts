@@ -115,6 +115,11 @@ describe('the tab bar and the call button', () => {
     await page.evaluate(() => document.dispatchEvent(new Event('backbutton')));
     await expect.poll(() => popup.isVisible()).toBe(false);
     expect(await column(page)).toBe(0);
+    // a target hides the popup; its list of records for a call comes with the video calls
+    await page.locator('#moreViewLi').click();
+    await popup.getByText('安全督查').locator('..').locator('[data-panel-trigger]').click();
+    await expect.poll(() => popup.isVisible()).toBe(false);
+    expect(await page.locator('.panel-shown').count()).toBe(0);
   });
 });
 
@@ -386,7 +391,7 @@ describe('the more menu', () => {
     await expect.poll(() => hash(page)).toBe('#task');
     await homeRebuilt(page, () => page.locator('#indexViewLi').click());
     expect(await hash(page)).toBe('');
-    expect(await page.locator('[data-panel="more"]').count()).toBe(1);
+    for (const name of ['more', 'monSpanAside']) expect(await page.locator(`[data-panel="${name}"]`).count()).toBe(1);
     await openMore(page);
     expect(await page.locator('[data-panel="more"] input#more').evaluate((f) => [f.getAttribute('isShow'), f.getAttribute('myhref')])).toEqual(['', '']);
     expect(await page.locator('#moreScrollDiv').evaluate((e) => e.scrollTop)).toBe(0);

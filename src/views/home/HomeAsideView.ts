@@ -45,12 +45,16 @@ export class HomeAsideView extends View<HomeAsideOptions> {
     if (typeof this.options.searchCallBack === 'function') this.options.searchCallBack();
   }
 
-  /** Builds the kind's content into the panel (the video lists once their feature is in). */
+  /**
+   * Builds the kind's content into the panel and puts the panel into the page; the video lists
+   * arrive with their feature, and until then their panel stays out of the page.
+   */
   private buildContent(): void {
     const place = (content: HostedContent) => {
-      if (this.isRemoved) return;
+      if (this.isRemoved || (this.registration && !this.registration.current)) return;
       this.content = content;
       this.panel.querySelector('.scroll')?.replaceChildren(content.el);
+      document.body.appendChild(this.el);
     };
     if (this.options.liName === 'mon') place(new MonSelectView(this.record));
     else if (this.options.liName in LIST_NAMES) openLater('VideoSelectView', this.record, (v) => place(v as HostedContent));
@@ -61,7 +65,6 @@ export class HomeAsideView extends View<HomeAsideOptions> {
     removePanels(id);
     this.el.replaceChildren(toElement(panelMarkup(id, { side: 'bottom', className: 'home-aside' })));
     this.buildContent();
-    document.body.appendChild(this.el);
     this.registration = registerPanel(this.panel, {
       onOpen: () => this.content?.search?.(),
       onClose: () => this.searchCallBack(),
@@ -76,7 +79,6 @@ export class HomeAsideView extends View<HomeAsideOptions> {
       this.content?.remove?.();
       this.content = undefined;
       this.buildContent();
-      document.body.appendChild(this.el);
       const id = this.options.asliderId;
       this.registration = registerPanel(this.panel, {
         onClose: () => {
