@@ -7,3 +7,4 @@ import './aside';
 import './home';
 import './my';
 import './education';
+import './places';
