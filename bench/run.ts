@@ -14,10 +14,15 @@ interface PageBench {
   marks?: Array<[string, string]>;
   jsBudget: number;
   login?: string;
+  /** The map layer (Leaflet and our drawing) must load only with the screens that draw a map. */
+  noMapLayer?: boolean;
 }
 
+/** Whether a script is (or holds) the map layer. */
+const isMapLayer = (url: string, body: Buffer) => /leaflet/i.test(new URL(url).pathname) || /leaflet-container|map-stand-in/.test(body.toString('utf8'));
+
 const PAGES: PageBench[] = [
-  { name: 'app page', path: 'index.html', mark: 'first-screen', marks: [['home-menu', "home's menu grid drawn"]], jsBudget: 60 * 1024, login: 'admin' },
+  { name: 'app page', path: 'index.html', mark: 'first-screen', marks: [['home-menu', "home's menu grid drawn"]], jsBudget: 60 * 1024, login: 'admin', noMapLayer: true },
   { name: 'login page', path: 'login.html', mark: 'first-screen', jsBudget: 15 * 1024 },
 ];
 const RUNS = 5;
@@ -49,6 +54,7 @@ async function main(): Promise<number> {
       let js = 0;
       let css = 0;
       const jsFiles: string[] = [];
+      const mapFiles: string[] = [];
       for (let run = 0; run < RUNS; run++) {
         const context = await browser.newContext({ ...PHONE });
         if (p.login) {
@@ -73,8 +79,10 @@ async function main(): Promise<number> {
         }
         if (run === 0) {
           for (const l of loaded) {
-            const size = gzipSync(await l.body).length;
+            const body = await l.body;
+            const size = gzipSync(body).length;
             if (l.type === 'script') {
+              if (isMapLayer(l.url, body)) mapFiles.push(new URL(l.url).pathname);
               js += size;
               jsFiles.push(`${new URL(l.url).pathname} ${kb(size)}`);
             } else css += size;
@@ -86,6 +94,10 @@ async function main(): Promise<number> {
       if (!ok) failed++;
       console.log(`${p.name}: JS ${kb(js)} gzip before the first screen (budget ${kb(p.jsBudget)}) ${ok ? 'ok' : 'OVER BUDGET'}; CSS ${kb(css)} gzip`);
       for (const f of jsFiles) console.log(`    ${f}`);
+      if (p.noMapLayer) {
+        if (mapFiles.length) failed++;
+        console.log(`${p.name}: map layer in the JS before the first screen: ${mapFiles.length ? `YES (${mapFiles.join(', ')})` : 'no'}`);
+      }
       console.log(`${p.name}: first screen drawn at ${median(times).toFixed(0)} ms (median of ${RUNS}, 4x CPU slowdown)`);
       for (const [m, what] of p.marks ?? []) if (markTimes[m]) console.log(`${p.name}: ${what} at ${median(markTimes[m]).toFixed(0)} ms from navigation (median of ${RUNS})`);
     }
