@@ -118,6 +118,7 @@ export function createVendorMapService(BMap: B): MapService {
     sid: string | number | undefined;
     private icon?: MapIcon;
     private label?: MapLabel;
+    private draggable = false;
     constructor(point: MapPoint, options: MarkerOptions = {}) {
       const opts: B = {};
       if (options.icon) opts.icon = vendorIcon(options.icon);
@@ -126,7 +127,7 @@ export function createVendorMapService(BMap: B): MapService {
       this.icon = options.icon;
       this.sid = options.sid;
       if (options.label) this.setLabel(options.label);
-      if (options.draggable) this.raw.enableDragging();
+      if (options.draggable) this.enableDragging();
     }
     on(type: 'click' | 'dragstart' | 'dragend', handler: (e: MapEvent) => void): Unsubscribe {
       return listen(this.raw, type, handler);
@@ -150,19 +151,21 @@ export function createVendorMapService(BMap: B): MapService {
     setLabel(label: MapLabel | undefined): void {
       this.label = label;
       if (label instanceof VLabel) this.raw.setLabel(label.raw);
-      else this.raw.getLabel?.()?.remove?.();
+      else this.raw.getLabel?.()?.hide?.();
     }
     setTitle(title: string): void {
       this.raw.setTitle(title);
     }
     enableDragging(): void {
+      this.draggable = true;
       this.raw.enableDragging();
     }
     disableDragging(): void {
+      this.draggable = false;
       this.raw.disableDragging();
     }
     isDraggable(): boolean {
-      return !!this.raw.getDraggable?.();
+      return this.draggable;
     }
     openInfoWindow(win: MapInfoWindow): void {
       if (!(win instanceof VInfoWindow)) return;
