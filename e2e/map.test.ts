@@ -314,6 +314,26 @@ describe('map plug-in', () => {
   });
 });
 
+describe("the vendor's script", () => {
+  it.each([
+    { name: 'without a map key it is not asked for', key: '', asked: 0 },
+    { name: 'with a key it is asked for once, and when it does not come our own drawing serves', key: 'k3y', asked: 1 },
+  ])('$name', async ({ key, asked }) => {
+    const { page } = await h.newPage({ settings: { MAP_AK: key, MAP_HOST: h.url('vendor-map') } });
+    const scripts: string[] = [];
+    page.on('request', (r) => {
+      if (r.url().includes('getscript')) scripts.push(r.url());
+    });
+    await page.goto(h.url('__fixtures/map.html'));
+    await page.evaluate(() => (window as any).fxReady);
+    await openPicker(page);
+    expect(scripts).toHaveLength(asked);
+    if (asked) expect(scripts[0]).toMatch(new RegExp(`^${h.url('vendor-map')}/getscript\\?v=2\\.0&ak=k3y&services=&t=\\d+$`));
+    expect(await page.locator('.baidumap-view .map-stand-in').count()).toBe(1);
+    expect(await page.locator(PICKER_MARKER).count()).toBe(1);
+  });
+});
+
 describe('map point picker', () => {
   it('opens on the default centre with the marker there, and the confirm hands that point back', async () => {
     const { page } = await fixture();
