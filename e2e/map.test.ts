@@ -346,7 +346,7 @@ describe('map point picker', () => {
     expect(await page.locator('.baidumap-view .search').getAttribute('placeholder')).toBe('企业名称');
     expect(await page.locator('.baidumap-view .dingwei').isVisible()).toBe(false);
     expect(await page.locator('#uploading').isVisible()).toBe(false);
-    await page.locator('.fx-ok').click();
+    await page.locator('.asideLayer .sucSpan').click();
     expect(await picked(page)).toEqual([CENTRE]);
     expect(await page.locator('.baidumap-view').count()).toBe(0);
   });
@@ -359,7 +359,7 @@ describe('map point picker', () => {
     const { page } = await fixture();
     await openPicker(page, options);
     expect(await page.locator(PICKER_MARKER).count()).toBe(markers);
-    await page.locator('.fx-ok').click();
+    await page.locator('.asideLayer .sucSpan').click();
     expect(await picked(page)).toEqual(back);
   });
 
@@ -378,7 +378,7 @@ describe('map point picker', () => {
     const view = await pickerMap(page);
     expect(view.zoom).toBe(16);
     expectNear(view.centre, CHEMICALS, 1e-6);
-    await page.locator('.fx-ok').click();
+    await page.locator('.asideLayer .sucSpan').click();
     expect(await picked(page)).toEqual([CHEMICALS]);
     expect(dialogs).toEqual([]);
   });
@@ -390,7 +390,7 @@ describe('map point picker', () => {
     await page.locator('.baidumap-view .search').press('Enter');
     await expect.poll(() => dialogs).toEqual(['fail']);
     expect(await page.locator(PICKER_MARKER).count()).toBe(0);
-    await page.locator('.fx-ok').click();
+    await page.locator('.asideLayer .sucSpan').click();
     expect(await picked(page)).toEqual([CENTRE]);
   });
 
@@ -421,7 +421,7 @@ describe('map point picker', () => {
     expect(Math.abs(lng - device.longitude)).toBeGreaterThan(0.005);
     expect(await page.locator('.baidumap-view .loding').isVisible()).toBe(false);
     expect(await page.locator('.finsh-ts').count()).toBe(0);
-    await page.locator('.fx-ok').click();
+    await page.locator('.asideLayer .sucSpan').click();
     expectNear((await picked(page))[0], { lng, lat }, 1e-9);
   });
 
@@ -444,7 +444,7 @@ describe('map point picker', () => {
     const layer = page.locator('.baidumap-view .loding');
     expect(await layer.isVisible()).toBe(true);
     // the layer covers the whole screen, the host's header included: its back control cannot be tapped
-    const back = (await page.locator('.fx-back').boundingBox())!;
+    const back = (await page.locator('.asideLayer .cancel').boundingBox())!;
     expect(await page.evaluate(([x, y]) => !!document.elementFromPoint(x, y)?.closest('.loding'), [back.x + 5, back.y + 5])).toBe(true);
     await page.clock.runFor(19_999);
     expect(await layer.isVisible()).toBe(true);
@@ -457,17 +457,27 @@ describe('map point picker', () => {
     expect(await page.locator('.finsh-ts').count()).toBe(0);
   });
 
-  it('keeps the element uploading in the page for as long as the picker is, so the back button stays inert; its own back control closes it', async () => {
+  it('the back button does nothing while a picker is in the page, its loading layer shown or hidden; once its overlay is closed it acts again', async () => {
     const { page } = await fixture({ grant: true, clock: true });
+    const back = () => page.evaluate(() => document.dispatchEvent(new Event('backbutton')));
+    const popupOpen = () => page.evaluate(() => !document.getElementById('indexTanchuang')!.classList.contains('hide'));
+    // a dialog the back button would close
+    await page.evaluate(() => (window as any).fx.openCallPopup());
     await openPicker(page, { enableAutoLocation: true });
-    expect(await page.locator('#uploading').count()).toBe(1);
     expect(await page.locator('#uploading').isVisible()).toBe(true);
+    await back();
+    expect(await popupOpen()).toBe(true);
     await page.clock.runFor(20_000);
     // hidden, but still in the page
     expect(await page.locator('#uploading').isVisible()).toBe(false);
     expect(await page.locator('#uploading').count()).toBe(1);
-    await page.locator('.fx-back').click();
+    await back();
+    expect(await popupOpen()).toBe(true);
+    expect(await page.locator('.asideLayer').count()).toBe(1);
+    await page.locator('.asideLayer .cancel').click();
     expect(await page.locator('#uploading').count()).toBe(0);
+    await back();
+    expect(await popupOpen()).toBe(false);
     expect(await picked(page)).toEqual([]);
   });
 
@@ -483,7 +493,7 @@ describe('map point picker', () => {
     await page.mouse.down();
     await page.mouse.move(b.x + b.width / 2 + dx, b.y + b.height / 2 + dy, { steps: 6 });
     await page.mouse.up();
-    await page.locator('.fx-ok').click();
+    await page.locator('.asideLayer .sucSpan').click();
     const start = toPixel(CENTRE, 16);
     const want = moved ? fromPixel([start[0] + dx, start[1] + dy], 16) : CENTRE;
     // within a pixel of the drag
