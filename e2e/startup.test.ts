@@ -11,7 +11,8 @@ const STARTUP = ['api/role/getCurrentUserPermission', 'api/organization/queryTre
 describe('app page start-up', () => {
   it('sends the four start-up requests in order, numbered from 1000, each with the stored token', async () => {
     const { token } = await h.openApp('admin');
-    const sent = await waitForRequests(h, new RegExp(`^(${STARTUP.join('|')})$`), 4);
+    // the three asynchronous ones may reach the server in any order: their numbers tell the order sent
+    const sent = (await waitForRequests(h, new RegExp(`^(${STARTUP.join('|')})$`), 4)).sort((a, b) => a.query.localeCompare(b.query));
     expect(sent.map((r) => r.path)).toEqual(STARTUP);
     expect(sent.map((r) => r.query)).toEqual(['?aj=1000', '?aj=1001', '?aj=1002', '?aj=1003']);
     for (const r of sent) expect(r.json.token).toBe(token);

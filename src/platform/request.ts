@@ -75,9 +75,11 @@ export function request(settings: RequestSettings, useHooks = true): void {
         answer = e;
       }
     }
+    // the completion hook sees the answer first (files it, ends reuse after a write), so a caller
+    // that reloads from its success handler is never served an answer the write made stale
+    complete?.(transport, outcome, settings);
     if (outcome === 'success') settings.success?.(answer, transport);
     else settings.error?.({ transport, status: outcome, error: answer });
-    complete?.(transport, outcome, settings);
   };
   if (async) {
     xhr.onloadend = finish;

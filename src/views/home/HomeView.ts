@@ -246,8 +246,7 @@ export class HomeView extends View {
       success: (m) => {
         if (m.get('status') !== 'S') return toast(String(m.get('errorMessage') ?? ''));
         toast(text, 'suc');
-        // after the completion hook has seen the write, so the reload is not served a stored answer
-        this.setTimeout(() => this.querySchedul(), 0);
+        this.querySchedul();
       },
       error: () => toast('系统异常'),
     });
