@@ -1,7 +1,7 @@
 import { defineConfig } from 'vite';
 import vue from '@vitejs/plugin-vue';
 import { resolve } from 'node:path';
-import { cspPlugin } from './build/csp.ts';
+import { pageHeadPlugin } from './build/pageHead.ts';
 import { manifestPlugin } from './build/manifest.ts';
 import { htmlEntries } from './build/entries.ts';
 
@@ -13,7 +13,7 @@ export default defineConfig({
   root: pagesDir,
   base: './',
   publicDir: resolve(import.meta.dirname, 'public'),
-  plugins: [vue(), cspPlugin(), manifestPlugin()],
+  plugins: [vue(), pageHeadPlugin(), manifestPlugin()],
   build: {
     outDir: resolve(import.meta.dirname, 'dist'),
     emptyOutDir: true,

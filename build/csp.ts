@@ -1,5 +1,3 @@
-import type { Plugin } from 'vite';
-
 // The Content-Security-Policy every page carries. Scripts come from the page tree itself; the map
 // vendor's host is allowed only when the build names it (a deployment with a map key sets MAP_SCRIPT_HOST).
 // Requests may go to the configured server, which a deployment can point anywhere through settings.js.
@@ -17,14 +15,4 @@ export function cspPolicy(mapHost = process.env.MAP_SCRIPT_HOST ?? ''): string {
     "object-src 'none'",
     "base-uri 'none'",
   ].join('; ');
-}
-
-export function cspPlugin(): Plugin {
-  return {
-    name: 'page-csp',
-    transformIndexHtml: {
-      order: 'pre',
-      handler: (html) => html.replace('<head>', `<head>\n<meta http-equiv="Content-Security-Policy" content="${cspPolicy()}">`),
-    },
-  };
 }

@@ -195,7 +195,9 @@ describe('the gauges', () => {
     await page.locator('#monSpanAside').click();
     await page.locator('[name="monSelectItem"]').nth(2).click();
     expect(await page.locator('[name="monSelectItem"].on').count()).toBe(1);
-    await page.locator('#monSpanAside').click();
+    await expect.poll(() => shownPanel(page, 'monSpanAside').count()).toBe(0);
+    // a frozen page clock can keep Playwright's frame-based stability check from settling under load
+    await page.locator('#monSpanAside').click({ force: true });
     await page.locator('#MonSelectClose').click();
     await expect.poll(() => shownPanel(page, 'monSpanAside').count()).toBe(0);
     await expect.poll(() => page.locator('[name="monSelectItem"].on').count()).toBe(0);
