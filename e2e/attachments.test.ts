@@ -70,16 +70,9 @@ async function listed(slot: Slot): Promise<any[]> {
 }
 
 async function fixture(): Promise<{ page: Page; alerts: string[] }> {
-  const { page } = await h.newPage({ storage: { token } });
-  const alerts: string[] = [];
-  page.on('dialog', (d) => {
-    alerts.push(d.message());
-    void d.accept();
-  });
-  await page.goto(h.url('__fixtures/attachments.html'));
-  await page.waitForFunction(() => 'fx' in window);
+  const { page, dialogs } = await h.openFixture('attachments', { ready: 'fx', storage: { token } });
   h.standIn.log.length = 0;
-  return { page, alerts };
+  return { page, alerts: dialogs };
 }
 
 const strip = (page: Page, options: Record<string, unknown>) => page.evaluate((o) => (window as any).fx.strip(o), options);

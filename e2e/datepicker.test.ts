@@ -7,13 +7,7 @@ beforeAll(async () => (h = await startHarness()));
 afterAll(async () => h.close());
 
 async function fixture(): Promise<Page> {
-  const { page } = await h.newPage();
-  await page.clock.install({ time: new Date('2026-03-02T08:00:00') });
-  await page.goto(h.url('__fixtures/attachments.html'));
-  await page.waitForFunction(() => 'fx' in window);
-  // a wheel settles only when the test lets time pass
-  await page.clock.pauseAt(new Date('2026-03-02T08:00:10'));
-  return page;
+  return (await h.openFixture('attachments', { ready: 'fx', clock: new Date('2026-03-02T08:00:00') })).page;
 }
 
 const dateField = (page: Page, id: string, shown: string, options: Record<string, unknown>, withOnSelect = true) =>

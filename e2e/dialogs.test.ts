@@ -7,13 +7,7 @@ beforeAll(async () => (h = await startHarness()));
 afterAll(async () => h.close());
 
 async function fixture(): Promise<Page> {
-  const { page } = await h.newPage();
-  await page.clock.install({ time: new Date('2026-03-02T08:00:00') });
-  await page.goto(h.url('__fixtures/dialogs.html'));
-  await page.waitForFunction(() => 'showToast' in window);
-  // from here on time moves only when the test moves it
-  await page.clock.pauseAt(new Date('2026-03-02T08:00:10'));
-  return page;
+  return (await h.openFixture('dialogs', { ready: 'showToast', clock: new Date('2026-03-02T08:00:00') })).page;
 }
 
 describe('toast', () => {

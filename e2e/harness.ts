@@ -50,6 +50,12 @@ export interface Harness {
   /** A token of a fresh session for a demo user. */
   tokenFor(username: string): Promise<string>;
   newPage(options?: PageOptions): Promise<{ page: Page; context: BrowserContext }>;
+  /**
+   * Opens a fixture page and waits for the global it publishes when ready. With `clock` the page's
+   * time starts there and, once the page is ready, moves only when the test moves it. Alerts are
+   * accepted and collected.
+   */
+  openFixture(name: string, options: { ready: string; storage?: Record<string, string>; clock?: Date }): Promise<{ page: Page; context: BrowserContext; dialogs: string[] }>;
   /** Opens the app page logged in as a demo user, and waits for start-up to finish. */
   openApp(username?: string, options?: PageOptions & { hash?: string }): Promise<{ page: Page; context: BrowserContext; token: string }>;
   close(): Promise<void>;
@@ -122,6 +128,19 @@ export async function startHarness(): Promise<Harness> {
       );
       const page = await context.newPage();
       return { page, context };
+    },
+    async openFixture(name, { ready, storage, clock }) {
+      const { page, context } = await h.newPage({ storage });
+      const dialogs: string[] = [];
+      page.on('dialog', (d) => {
+        dialogs.push(d.message());
+        void d.accept();
+      });
+      if (clock) await page.clock.install({ time: clock });
+      await page.goto(h.url(`__fixtures/${name}.html`));
+      await page.waitForFunction((g) => g in window, ready);
+      if (clock) await page.clock.pauseAt(new Date(clock.getTime() + 10_000));
+      return { page, context, dialogs };
     },
     async openApp(username = 'admin', options = {}) {
       const token = await h.tokenFor(username);
