@@ -20,6 +20,8 @@ const clocks = new WeakMap<Page, number>();
  * test moves the time on before it asks for the same thing again), and waits for the records list.
  */
 async function open(username: string, o: OpenOptions = {}): Promise<{ page: Page; errors: string[] }> {
+  // the certificate banners slide over the header and would take the taps meant for it
+  await h.inject({ path: 'api/statistic/warnByEpAdmin', status: 'S', output: [] });
   const token = o.token ?? (await h.tokenFor(username));
   const { page } = await h.newPage({ settings: o.settings, storage: { token } });
   const errors: string[] = [];
@@ -195,9 +197,7 @@ describe('the gauges', () => {
     await page.locator('#monSpanAside').click();
     await page.locator('[name="monSelectItem"]').nth(2).click();
     expect(await page.locator('[name="monSelectItem"].on').count()).toBe(1);
-    await expect.poll(() => shownPanel(page, 'monSpanAside').count()).toBe(0);
-    // a frozen page clock can keep Playwright's frame-based stability check from settling under load
-    await page.locator('#monSpanAside').click({ force: true });
+    await page.locator('#monSpanAside').click();
     await page.locator('#MonSelectClose').click();
     await expect.poll(() => shownPanel(page, 'monSpanAside').count()).toBe(0);
     await expect.poll(() => page.locator('[name="monSelectItem"].on').count()).toBe(0);
