@@ -164,6 +164,8 @@ async function upload(ctx: Ctx): Promise<Envelope> {
 }
 
 post('api/file/uploadFileMobile', upload, { raw: true });
+// the call recordings, posted by the page itself with the same form
+post('api/file/uploadFileNew', upload, { raw: true });
 
 // Only pictures, videos and sounds are shown in the page; anything else is handed over as a
 // download, so an uploaded page or script never runs under the app's origin.

@@ -8,3 +8,4 @@ import './home';
 import './my';
 import './education';
 import './places';
+import './video';
