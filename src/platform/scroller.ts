@@ -29,6 +29,7 @@ export class Scroller {
   };
 
   maxScrollY = 0;
+  private unfix: () => void = () => undefined;
 
   constructor(
     readonly el: HTMLElement,
@@ -62,6 +63,33 @@ export class Scroller {
     return this.y - margin <= this.maxScrollY;
   }
 
+  /**
+   * The fixed-input aid: while a field inside the area has the focus and the window changes size
+   * (the keyboard opens or closes), the field is kept `offset` px below the area's top whenever it
+   * would stand above that line or below the area's visible end. `on` false stops it.
+   */
+  fixedinput(offset: number, on = true): this {
+    this.unfix();
+    this.unfix = () => undefined;
+    if (!on) return this;
+    const keep = () => {
+      const field = document.activeElement;
+      if (this.destroyed || !(field instanceof HTMLElement) || !this.el.contains(field) || !field.matches('input, textarea, [contenteditable="true"]')) return;
+      const top = field.getBoundingClientRect().top - this.el.getBoundingClientRect().top;
+      if (top < offset || top + field.offsetHeight > this.el.clientHeight) this.el.scrollTop += top - offset;
+    };
+    const viewport = window.visualViewport;
+    window.addEventListener('resize', keep);
+    viewport?.addEventListener('resize', keep);
+    this.el.addEventListener('focusin', keep);
+    this.unfix = () => {
+      window.removeEventListener('resize', keep);
+      viewport?.removeEventListener('resize', keep);
+      this.el.removeEventListener('focusin', keep);
+    };
+    return this;
+  }
+
   get isDestroyed(): boolean {
     return this.destroyed;
   }
@@ -69,6 +97,7 @@ export class Scroller {
   destroy(): void {
     if (this.destroyed) return;
     this.destroyed = true;
+    this.unfix();
     window.clearTimeout(this.endTimer);
     this.el.removeEventListener('scroll', this.onScroll);
     this.el.removeEventListener('scrollend', this.onScrollEnd);

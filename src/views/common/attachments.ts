@@ -25,6 +25,21 @@ export interface ImgData {
   newVideo: string[];
 }
 
+/** One entry of the photo list `img` of a save: one per attachment field of the form. */
+export interface ImgField {
+  /** The new photos, as data URLs. */
+  base64: string[];
+  fieldBusinessCode: string;
+  fieldName: string;
+  /** The stored files kept. */
+  fileIds: string[];
+}
+
+/** The `img` entry of one strip's photos for the slot (business code, name) they are filed under. */
+export function imgField(data: ImgData, fieldBusinessCode: string, fieldName: string): ImgField {
+  return { base64: [...data.newImg], fieldBusinessCode, fieldName, fileIds: [...data.oldImg] };
+}
+
 /** The attachment slot of a strip. */
 export interface FileSlot {
   business_code?: string;

@@ -1,0 +1,192 @@
+import { View, type EventMap } from '../../platform/View';
+import type { SafeHtml } from '../../platform/html';
+import { Model } from '../../platform/Model';
+import type { Scroller } from '../../platform/scroller';
+import { GLOBAL } from '../../libs/common/GLOBAL';
+import { storedToken } from '../../libs/common/kivStorage';
+import { toast } from '../../libs/common/PromptLayerView';
+import { ConfirmLayerView } from '../../libs/common/ConfirmLayerView';
+import { CameraView, type CameraOptions } from './CameraView';
+import { backTo, enterColumn, fillFields, type ColumnButton, type RecordData } from './recordParts';
+import './record.css';
+
+// The detail every record family configures.
+//
+// - The record is read first; until its "S" answer nothing acts on it (`withRecord`), and a failed
+//   read fills nothing, hides nothing and says nothing.
+// - Every element naming a record field (`data-field`) is filled with it as text.
+// - Sections and rows are shown or hidden by the record (`shown`), each with its header.
+// - Attachment strips in look mode, owned by the detail.
+// - Delete behind the confirmation, then the caller's callback, then the detail closes.
+
+/** A part of the detail shown only when the rule holds for the record read. */
+export interface ShownRule {
+  /** Selector of the part (a `[data-section=…]` block with its header, or `[data-row=…]` rows). */
+  part: string;
+  when: (record: RecordData) => boolean;
+}
+
+export interface DetailSetup {
+  /** The record id, as the server gave it. */
+  id: string;
+  /** The read: a POST of {token, id}. */
+  readUrl: string;
+  /** Synchronous reads hold the page until answered (asynchronous unless told). */
+  readAsync?: boolean;
+  /** The column the detail is appended to ("mainDiv" unless given). */
+  column?: string;
+  /** The column it returns to when it closes ("searchDivBack" unless given). */
+  back?: ColumnButton;
+  /** The scroller's name (the screen's class name); the scroll area's id is made from it. */
+  scrollerId: string;
+  /** The scroll area is the window height less this many `REM_SIZE`. */
+  heightRem: number;
+}
+
+export interface DeleteSetup {
+  /** Id of the delete button, which the confirmation opens from. */
+  buttonId: string;
+  confirmText: string;
+  url: string;
+  successText: string;
+  /** After the "S" answer and its toast, before the detail closes. */
+  done?: () => void;
+  /** Synchronous, as a few families send it. */
+  async?: boolean;
+}
+
+/**
+ * A record detail. A family extends it, passes its `DetailSetup` to super(), sets its own fields and
+ * calls `open()` at the end of its constructor; `template()` draws the whole screen, whose scroll
+ * area has the id `scrollId`.
+ */
+export abstract class DetailView<O = Record<string, unknown>> extends View<O> {
+  /** The record as read; none until the read answered "S". */
+  record: RecordData | undefined;
+  scroller: Scroller | undefined;
+
+  protected constructor(
+    options: O,
+    protected readonly setup: DetailSetup,
+  ) {
+    super(options);
+  }
+
+  protected abstract template(): SafeHtml;
+  /** Parts shown by the record; those whose rule fails are hidden once it is read. */
+  protected shown(): ShownRule[] {
+    return [];
+  }
+  /** After the detail is in its column, before the read: strips, the delete, the family's pickers. */
+  protected setUp(): void {}
+  /** After the read answered "S", the fields filled and the parts shown by their rules. */
+  protected filled(_record: RecordData): void {}
+
+  override events(): EventMap {
+    return {
+      'click .rec-back': () => this.close(),
+      'click [data-toggle]': (_e, el) => this.toggleSection(el.getAttribute('data-toggle') ?? ''),
+    };
+  }
+
+  get scrollId(): string {
+    return `${this.setup.scrollerId}Scroll`;
+  }
+
+  protected open(): void {
+    const s = this.setup;
+    this.render();
+    enterColumn(s.column ?? 'mainDiv', this.el);
+    this.delegateEvents();
+    this.setUp();
+    const area = this.$(`#${CSS.escape(this.scrollId)}`);
+    if (area) area.style.height = `${GLOBAL.getWindowHeight() - s.heightRem * Number(GLOBAL.getConstant('REM_SIZE'))}px`;
+    this.scroller = GLOBAL.setScroll(`#${CSS.escape(this.scrollId)}`, s.scrollerId, this);
+    this.read();
+  }
+
+  override render(): this {
+    this.setHtml(this.template());
+    return this;
+  }
+
+  private read(): void {
+    const { id, readUrl, readAsync } = this.setup;
+    new Model({ token: storedToken(), id }).fetchEx(null, {
+      url: readUrl,
+      async: readAsync !== false,
+      success: (m) => {
+        const record = m.get('output');
+        if (this.isRemoved || m.get('status') !== 'S' || !record || typeof record !== 'object') return;
+        this.record = record as RecordData;
+        fillFields(this.el, this.record);
+        for (const rule of this.shown()) {
+          const visible = rule.when(this.record);
+          for (const part of this.$$(rule.part)) part.style.display = visible ? '' : 'none';
+        }
+        this.filled(this.record);
+        this.initScroll();
+      },
+    });
+  }
+
+  /** Runs an action on the record only once it has been read; before that the control does nothing. */
+  protected withRecord(act: (record: RecordData) => void): void {
+    if (this.record) act(this.record);
+  }
+
+  /** Refreshes the scroller; strips call it, also before the scroller exists. */
+  initScroll(): void {
+    this.scroller?.refresh();
+  }
+
+  /** Hides or shows a section's rows; the header and its toggle stay. */
+  toggleSection(name: string): void {
+    const body = this.$(`[data-section-body="${CSS.escape(name)}"]`);
+    const icon = this.$(`[data-toggle="${CSS.escape(name)}"] .rec-toggle-icon`);
+    if (!body || !icon) return;
+    const hide = icon.classList.contains('showed');
+    body.style.display = hide ? 'none' : '';
+    icon.classList.toggle('showed', !hide);
+    icon.classList.toggle('hided', hide);
+  }
+
+  /** An attachment strip in look mode in the box `[data-strip=box]`, owned by the detail. */
+  protected lookStrip(box: string, options: Omit<CameraOptions, 'flag' | 'initScroll'>): CameraView {
+    const strip = new CameraView({ ...options, flag: 'look', initScroll: () => this.initScroll() });
+    this.own(() => strip.remove());
+    this.$(`[data-strip="${CSS.escape(box)}"]`)?.appendChild(strip.el);
+    return strip;
+  }
+
+  /** The delete button's confirmation and the delete it confirms (a POST of {token, id}), once the record is read. */
+  protected deletion(d: DeleteSetup): void {
+    const confirm = new ConfirmLayerView({
+      confirmText: d.confirmText,
+      delButnId: `#${CSS.escape(d.buttonId)}`,
+      trueCallBack: () => this.withRecord(() => this.deleteRecord(d)),
+    });
+    this.own(() => confirm.el.remove());
+  }
+
+  private deleteRecord(d: DeleteSetup): void {
+    new Model({ token: storedToken(), id: this.setup.id }).fetchEx(null, {
+      url: d.url,
+      async: d.async === true ? false : undefined,
+      success: (m) => {
+        if (m.get('status') !== 'S') return toast(String(m.get('errorMessage') ?? ''));
+        toast(d.successText, 'suc');
+        d.done?.();
+        this.close();
+      },
+      error: () => toast('系统异常'),
+    });
+  }
+
+  /** Closes the detail (its strips and the confirmation with it) and returns the strip to its column. */
+  close(): void {
+    if (this.isRemoved) return;
+    this.remove();
+    backTo(this.setup.back ?? 'searchDivBack');
+  }
+}

@@ -1,0 +1,253 @@
+import { View, type EventMap } from '../../platform/View';
+import { html, type SafeHtml } from '../../platform/html';
+import { Model } from '../../platform/Model';
+import type { Scroller } from '../../platform/scroller';
+import { unbindDatePicker } from '../../platform/datePicker';
+import { GLOBAL } from '../../libs/common/GLOBAL';
+import { storedToken } from '../../libs/common/kivStorage';
+import { toast } from '../../libs/common/PromptLayerView';
+import { AsideView, type AsideOptions } from '../aside/AsideView';
+import { CameraView, type CameraOptions } from './CameraView';
+import { SelectTimeView, type SelectTimeOptions } from './SelectTimeView';
+import { imgField, type ImgField } from './attachments';
+import { backTo, enterColumn, fillFields, reserveId, savingOverlay, type ColumnButton, type RecordData } from './recordParts';
+import { recordHeader, recordScroll } from './templates/record';
+import './record.css';
+
+// The form every record family configures.
+//
+// - An id reserved first (`reserveUrl`): when the reservation fails the form does not open; the
+//   failure is told and the strip returns to the list.
+// - A record read first (`read`): no save goes out until it has been read.
+// - "完成" runs the checks in their order and stops at the first that fails, with its text.
+// - One save at a time: taps on "完成" while a save runs do nothing.
+// - The saving overlay is hidden on every outcome; the form keeps its input unless the answer is "S".
+// - Strips, pickers and date pickers made through the form are the form's and go with it.
+
+/** One check of "完成": its "deft" toast when it does not hold. */
+export interface FormCheck {
+  ok: () => boolean;
+  text: string;
+}
+
+export interface FormSetup {
+  title: string;
+  /** The header texts ("取消" and "完成" unless given). */
+  cancelText?: string;
+  doneText?: string;
+  /** The column the form is appended to ("mainDiv" unless given). */
+  column?: string;
+  /** The column the form returns to when it closes ("searchDivBack" unless given). */
+  back?: ColumnButton;
+  /** The scroller's name (the screen's class name); the scroll area's id is made from it. */
+  scrollerId: string;
+  /** The scroll area is the window height less this many `REM_SIZE`. */
+  heightRem: number;
+  /** A synchronous POST of {token} whose output is the record id, before anything is drawn. */
+  reserveUrl?: string;
+  /** A read of the record (POST of {token, id}) whose "S" output fills the fields. */
+  read?: { url: string; async?: boolean };
+}
+
+/** The toast of a save tried while the record the form stands on has not been read. */
+export const UNREAD_RECORD = '数据加载失败，无法保存';
+
+interface PhotoField {
+  strip: CameraView;
+  code: string;
+  name: string;
+}
+
+/**
+ * A record form: header with the cancel control, the title and "完成", the family's sections in a
+ * scroll area with the fixed-input aid, the checks and the save. A family extends it, passes its
+ * `FormSetup` to super(), sets its own fields, then calls `open()` at the end of its constructor.
+ */
+export abstract class FormView<O = Record<string, unknown>> extends View<O> {
+  /** The record id: reserved, or given by the family before `open()`. */
+  id = '';
+  /** The record as read (with `read`), none until its "S" answer. */
+  record: RecordData | undefined;
+  scroller: Scroller | undefined;
+  private saving = false;
+  private readonly photos: PhotoField[] = [];
+
+  protected constructor(
+    options: O,
+    protected readonly setup: FormSetup,
+  ) {
+    super(options);
+  }
+
+  /** The sections of the form, inside the scroll area. */
+  protected abstract fields(): SafeHtml;
+  /** The path of the save. */
+  protected abstract saveUrl(): string;
+  /** The body of the save (the token is added). */
+  protected abstract saveBody(): RecordData;
+  /** The "suc" toast of a save answered "S". */
+  protected abstract successText(): string;
+  /** The checks of "完成", in their order. */
+  protected checks(): FormCheck[] {
+    return [];
+  }
+  /** After the form is in its column: pickers, strips, date pickers, the fields' first values. */
+  protected setUp(): void {}
+  /** After the read answered "S" (the fields naming record fields are filled already). */
+  protected filled(_record: RecordData): void {}
+  /** After a save answered "S", before the form closes: the caller's callback. */
+  protected saved(_answer: Model): void {}
+
+  override events(): EventMap {
+    return {
+      'click .rec-cancel': () => this.cancle(),
+      'click .rec-done': () => this.save(),
+      'click [data-toggle]': (_e, el) => this.toggleSection(el.getAttribute('data-toggle') ?? ''),
+    };
+  }
+
+  get scrollId(): string {
+    return `${this.setup.scrollerId}Scroll`;
+  }
+
+  /** Reserves the id, draws the form into its column and sets it up; false when it did not open. */
+  protected open(): boolean {
+    const s = this.setup;
+    if (s.reserveUrl) {
+      const reserved = reserveId(s.reserveUrl);
+      if ('failure' in reserved) {
+        if (reserved.failure) toast(reserved.failure);
+        this.remove();
+        backTo(s.back ?? 'searchDivBack');
+        return false;
+      }
+      this.id = reserved.id;
+    }
+    this.render();
+    enterColumn(s.column ?? 'mainDiv', this.el);
+    this.delegateEvents();
+    if (s.read) this.readRecord(s.read.url, s.read.async !== false);
+    this.setUp();
+    this.$(`#${CSS.escape(this.scrollId)}`)!.style.height = `${GLOBAL.getWindowHeight() - s.heightRem * Number(GLOBAL.getConstant('REM_SIZE'))}px`;
+    this.scroller = GLOBAL.setScroll(`#${CSS.escape(this.scrollId)}`, s.scrollerId, this);
+    this.scroller?.fixedinput(Number(GLOBAL.getConstant('FIXED_INPUT_TOP')), true);
+    return true;
+  }
+
+  override render(): this {
+    const s = this.setup;
+    this.setHtml(html`<div class="rec-page">
+      ${recordHeader({ text: s.cancelText ?? '取消', cls: 'rec-cancel search' }, s.title, { text: s.doneText ?? '完成', cls: 'rec-done' })}
+      ${recordScroll(this.scrollId, this.fields())}
+    </div>`);
+    return this;
+  }
+
+  /** Sets the header title. */
+  setTitle(title: string): void {
+    const el = this.$('.rec-title');
+    if (el) el.textContent = title;
+  }
+
+  private readRecord(url: string, async: boolean): void {
+    new Model({ token: storedToken(), id: this.id }).fetchEx(null, {
+      url,
+      async,
+      success: (m) => {
+        if (this.isRemoved || m.get('status') !== 'S') return;
+        const record = m.get('output');
+        if (!record || typeof record !== 'object') return;
+        this.record = record as RecordData;
+        fillFields(this.el, this.record);
+        this.filled(this.record);
+        this.initScroll();
+      },
+    });
+  }
+
+  /** Refreshes the scroller; strips call it, also before the scroller exists. */
+  initScroll(): void {
+    this.scroller?.refresh();
+  }
+
+  /** Hides or shows a section's rows; the header and its toggle stay. */
+  toggleSection(name: string): void {
+    const body = this.$(`[data-section-body="${CSS.escape(name)}"]`);
+    const icon = this.$(`[data-toggle="${CSS.escape(name)}"] .rec-toggle-icon`);
+    if (!body || !icon) return;
+    const hide = icon.classList.contains('showed');
+    body.style.display = hide ? 'none' : '';
+    icon.classList.toggle('showed', !hide);
+    icon.classList.toggle('hided', hide);
+  }
+
+  /**
+   * An attachment strip in the box `[data-strip=box]`, owned by the form. With `field` its photos
+   * go into the save's `img` list under that slot, in the order the strips were made.
+   */
+  protected strip(box: string, options: CameraOptions, field?: { code: string; name: string }): CameraView {
+    const strip = new CameraView({ ...options, initScroll: () => this.initScroll() });
+    this.own(() => strip.remove());
+    this.$(`[data-strip="${CSS.escape(box)}"]`)?.appendChild(strip.el);
+    if (field) this.photos.push({ strip, ...field });
+    return strip;
+  }
+
+  /** The `img` list of the save: one `ImgField` per strip made with a field. */
+  protected img(): ImgField[] {
+    return this.photos.map((p) => imgField(p.strip.getImgData(), p.code, p.name));
+  }
+
+  /** Whether no strip of the form has an upload running. */
+  protected uploadsDone(): boolean {
+    return this.photos.every((p) => p.strip.getUploadStatus());
+  }
+
+  /** A selector panel bound to its trigger field, owned by the form. */
+  protected picker(options: AsideOptions): AsideView {
+    const panel = new AsideView(options);
+    this.own(() => panel.remove());
+    return panel;
+  }
+
+  /** A date picker bound to a field of the form, unbound when the form goes. */
+  protected dateField(options: SelectTimeOptions): void {
+    new SelectTimeView(options);
+    const field = document.querySelector<HTMLElement>(options.id);
+    if (field) this.own(() => unbindDatePicker(field));
+  }
+
+  /** "完成": the checks, then one save under the overlay. */
+  save(): void {
+    if (this.saving) return;
+    if (this.setup.read && !this.record) return toast(UNREAD_RECORD);
+    for (const check of this.checks()) if (!check.ok()) return toast(check.text);
+    this.saving = true;
+    savingOverlay(true);
+    const settle = () => {
+      this.saving = false;
+      savingOverlay(false);
+    };
+    new Model({ token: storedToken(), ...this.saveBody() }).fetchEx(null, {
+      url: this.saveUrl(),
+      success: (m) => {
+        settle();
+        if (m.get('status') !== 'S') return toast(String(m.get('errorMessage') ?? ''));
+        toast(this.successText(), 'suc');
+        this.saved(m);
+        if (!this.isRemoved) this.cancle();
+      },
+      error: () => {
+        settle();
+        toast('系统异常');
+      },
+      refused: settle,
+    });
+  }
+
+  /** Closes the form (its strips and panels with it) and returns the strip to its column. */
+  cancle(): void {
+    this.remove();
+    backTo(this.setup.back ?? 'searchDivBack');
+  }
+}

@@ -1,0 +1,73 @@
+import { Model } from '../../platform/Model';
+import { storedToken } from '../../libs/common/kivStorage';
+
+// What the form and the detail shapes share: filling rows from a record, the id reservation, the
+// saving overlay and the strip moves back to a column.
+
+export type RecordData = Record<string, any>;
+
+const asText = (v: unknown) => (v === undefined || v === null ? '' : String(v));
+
+/** Fills every element naming a record field (`data-field`) with that field's value, as text. */
+export function fillFields(root: ParentNode, record: RecordData, only?: readonly string[]): void {
+  for (const el of root.querySelectorAll<HTMLElement>('[data-field]')) {
+    const field = el.getAttribute('data-field') ?? '';
+    if (only && !only.includes(field)) continue;
+    const text = asText(record[field]);
+    if (el instanceof HTMLInputElement || el instanceof HTMLTextAreaElement) el.value = text;
+    else el.textContent = text;
+  }
+}
+
+/** The text of a field: an input's value, else the element's content; trimmed when asked. */
+export function fieldText(el: Element | null | undefined, trim = false): string {
+  if (!el) return '';
+  const text = el instanceof HTMLInputElement || el instanceof HTMLTextAreaElement ? el.value : (el.textContent ?? '');
+  return trim ? text.trim() : text;
+}
+
+/** The id a picker wrote into its trigger (`selectId`); null when it never wrote one. */
+export function pickedId(el: Element | null | undefined): string | null {
+  return el?.getAttribute('selectId') ?? null;
+}
+
+export type Reservation = { id: string } | { failure: string };
+
+/**
+ * Reserves a record id before a form opens: a synchronous POST of {token} whose "S" answer's
+ * `output` is the id. A refusal answers the server's text, a failed request "系统异常", a request
+ * the hooks did not send (no network, already told) an empty text.
+ */
+export function reserveId(url: string): Reservation {
+  let outcome: Reservation = { failure: '系统异常' };
+  new Model({ token: storedToken() }).fetchEx(null, {
+    url,
+    async: false,
+    success: (m) => {
+      const id = m.get('output');
+      if (m.get('status') === 'S' && (typeof id === 'string' || typeof id === 'number') && String(id) !== '') outcome = { id: String(id) };
+      else outcome = { failure: m.get('status') === 'S' ? '系统异常' : asText(m.get('errorMessage')) };
+    },
+    error: () => (outcome = { failure: '系统异常' }),
+    refused: () => (outcome = { failure: '' }),
+  });
+  return outcome;
+}
+
+/** Shows or hides the app page's saving overlay. */
+export function savingOverlay(shown: boolean): void {
+  document.getElementById('savingData')?.style.setProperty('display', shown ? 'block' : 'none');
+}
+
+/** The hidden column buttons a record screen returns through. */
+export type ColumnButton = 'indexDivBack' | 'searchDivBack' | 'mainDivBack';
+
+/** Slides the strip back to a column, which empties the columns right of it. */
+export function backTo(button: ColumnButton): void {
+  document.getElementById(button)?.dispatchEvent(new Event('touchstart', { bubbles: true }));
+}
+
+/** Appends a screen's element to a column of the strip. */
+export function enterColumn(column: string, el: HTMLElement): void {
+  document.getElementById(column)?.appendChild(el);
+}
