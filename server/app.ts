@@ -3,8 +3,10 @@ import { readFile, stat } from 'node:fs/promises';
 import { extname, join, normalize, resolve, sep } from 'node:path';
 import { Db } from './db';
 import { fail, type Envelope } from './envelope';
-import { findRoute, type Ctx, type Answer } from './registry';
+import { API_PREFIX, findRoute, startHooks, type Ctx, type Answer, type LoggedRequest, type StandIn } from './registry';
 import './routes';
+
+export type { LoggedRequest, StandIn } from './registry';
 
 // The stand-in server: serves the built page tree and answers the app's requests from its store.
 
@@ -19,16 +21,6 @@ export interface StandInOptions {
   quiet?: boolean;
 }
 
-export interface LoggedRequest {
-  method: string;
-  path: string;
-  query: string;
-  contentType: string;
-  body: string;
-  json: any;
-  time: number;
-}
-
 export interface Injection {
   path: string;
   status?: string;
@@ -39,18 +31,6 @@ export interface Injection {
   httpStatus?: number;
   delayMs?: number;
   drop?: boolean;
-}
-
-export interface StandIn {
-  url: string;
-  port: number;
-  db: Db;
-  log: LoggedRequest[];
-  /** True when the server prints nothing (tests). */
-  quiet: boolean;
-  close(): Promise<void>;
-  /** Listeners of test-control events (server-sent streams and the like hook in here). */
-  hooks: Map<string, (payload: any) => unknown>;
 }
 
 const TYPES: Record<string, string> = {
@@ -70,8 +50,6 @@ const TYPES: Record<string, string> = {
   '.mp3': 'audio/mpeg',
   '.pdf': 'application/pdf',
 };
-
-export const API_PREFIX = '/mobileweb/';
 
 function readBody(req: IncomingMessage): Promise<Buffer> {
   return new Promise((resolveBody, reject) => {
@@ -234,18 +212,6 @@ export async function startStandIn(options: StandInOptions = {}): Promise<StandI
         server.close(() => r());
       }),
   };
-  for (const [name, fn] of setupHooks()) fn(standIn, server, name);
+  for (const [name, fn] of startHooks()) fn(standIn, server, name);
   return standIn;
-}
-
-type Setup = (s: StandIn, server: Server, name: string) => void;
-// Route modules register while this module is still loading (it imports them first): the table is
-// made on first use, not by a declaration that would run only after them.
-function setupHooks(): Map<string, Setup> {
-  const holder = setupHooks as { table?: Map<string, Setup> };
-  return (holder.table ??= new Map());
-}
-/** Lets a feature attach to the running server (event streams, sockets). */
-export function onStart(name: string, setup: Setup): void {
-  setupHooks().set(name, setup);
 }

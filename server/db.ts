@@ -5,11 +5,21 @@ export type Row = Record<string, any> & { id: string | number };
 
 export class Table<R extends Row = Row> {
   private rows = new Map<string, R>();
+  /** Ids handed out for records not written yet. */
+  private reserved = new Set<string>();
   private nextId: number;
 
   constructor(seed: R[] = [], firstId = 1000) {
-    for (const r of seed) this.rows.set(String(r.id), r);
-    this.nextId = Math.max(firstId, ...seed.map((r) => Number(r.id) + 1).filter(Number.isFinite));
+    this.nextId = firstId;
+    for (const r of seed) this.put(r);
+  }
+
+  private put(r: R): void {
+    this.rows.set(String(r.id), r);
+    this.reserved.delete(String(r.id));
+    // a row stored under a number of its own must not be handed out again
+    const n = Number(r.id);
+    if (Number.isInteger(n) && n >= this.nextId) this.nextId = n + 1;
   }
 
   all(): R[] {
@@ -21,9 +31,19 @@ export class Table<R extends Row = Row> {
   newId(): number {
     return this.nextId++;
   }
+  /** Hands out an id for a record to be written later under it (a form that stores files first). */
+  reserve(): number {
+    const id = this.newId();
+    this.reserved.add(String(id));
+    return id;
+  }
+  /** The reserved id as it was handed out (a path carries it as text), or undefined when it is none. */
+  reservation(id: string | number): number | undefined {
+    return this.reserved.has(String(id)) ? Number(id) : undefined;
+  }
   insert(row: Omit<R, 'id'> & { id?: R['id'] }): R {
     const r = { ...row, id: row.id ?? this.newId() } as R;
-    this.rows.set(String(r.id), r);
+    this.put(r);
     return r;
   }
   update(id: string | number, fields: Partial<R>): R | undefined {

@@ -1,7 +1,47 @@
-import type { IncomingMessage, ServerResponse } from 'node:http';
+import type { IncomingMessage, ServerResponse, Server } from 'node:http';
 import type { Db } from './db';
 import type { Envelope } from './envelope';
-import type { StandIn } from './app';
+
+// The routes table and what a route sees of the running server. Route modules import from here,
+// never from the server itself (app.ts imports them): imports go routes -> registry/family -> db.
+
+/** Every request of the app's interface goes to a path under this prefix. */
+export const API_PREFIX = '/mobileweb/';
+
+export interface LoggedRequest {
+  method: string;
+  path: string;
+  query: string;
+  contentType: string;
+  body: string;
+  json: any;
+  time: number;
+}
+
+export interface StandIn {
+  url: string;
+  port: number;
+  db: Db;
+  log: LoggedRequest[];
+  /** True when the server prints nothing (tests). */
+  quiet: boolean;
+  close(): Promise<void>;
+  /** Listeners of test-control events (server-sent streams and the like hook in here). */
+  hooks: Map<string, (payload: any) => unknown>;
+}
+
+type Setup = (s: StandIn, server: Server, name: string) => void;
+const setups = new Map<string, Setup>();
+
+/** Lets a feature attach to the running server (event streams, sockets); runs once per server started. */
+export function onStart(name: string, setup: Setup): void {
+  setups.set(name, setup);
+}
+
+/** The features' start hooks, for the server to run once it listens. */
+export function startHooks(): ReadonlyMap<string, Setup> {
+  return setups;
+}
 
 export interface Ctx {
   db: Db;

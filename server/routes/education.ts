@@ -1,7 +1,4 @@
-import { authed } from '../auth';
-import { registerSeed } from '../db';
-import { fail, ok, page } from '../envelope';
-import { post } from '../registry';
+import { contains, family } from '../family';
 
 // Publicity and education articles: a paged list searched by title, and one article with its body.
 
@@ -26,23 +23,22 @@ function article(i: number): Article {
   };
 }
 
-registerSeed((db) => {
+function demoArticles(): Article[] {
   const rows = Array.from({ length: 25 }, (_, k) => article(25 - k));
   // one article whose body carries markup that must never run in the page
   rows[1].contentHtml +=
     '<p onclick="window.__articleRan=1">点击查看</p><script>window.__articleRan=1</script><img src="x" onerror="window.__articleRan=1">' +
     '<p id="searchDivBack" class="index">返回首页</p><a href="javascript:window.__articleRan=1">详情</a>';
-  db.define('articles', rows);
+  return rows;
+}
+
+// the app only reads articles: no writes here
+family<Article>('api/content', {
+  table: 'articles',
+  seed: demoArticles,
+  paths: { add: false, update: false, delete: false },
+  filters: { title: contains() },
+  listView: ({ id, title, summary }) => ({ id, title, summary }),
+  view: ({ title, contentHtml }) => ({ title, contentHtml }),
+  notFound: '文章不存在',
 });
-
-post('api/content/query', authed((ctx) => {
-  const key = String(ctx.body.title ?? '').trim();
-  const rows = ctx.db.table<Article>('articles').all().filter((a) => !key || a.title.includes(key));
-  const p = page(rows, ctx.body);
-  return ok({ ...p, data: p.data.map(({ id, title, summary }) => ({ id, title, summary })) });
-}));
-
-post('api/content/:id', authed((ctx) => {
-  const a = ctx.db.table<Article>('articles').get(ctx.params.id);
-  return a ? ok({ title: a.title, contentHtml: a.contentHtml }) : fail('文章不存在');
-}));

@@ -1,10 +1,9 @@
 import busboy from 'busboy';
 import type { IncomingMessage } from 'node:http';
-import { onStart, API_PREFIX, type StandIn } from '../app';
 import { LOGIN_TIME_OUT, authed, userOf } from '../auth';
 import type { Db, Row } from '../db';
 import { fail, ok, type Envelope } from '../envelope';
-import { get, post, type Ctx } from '../registry';
+import { API_PREFIX, get, onStart, post, type Ctx, type StandIn } from '../registry';
 
 // The file store: attachments per slot (business_code, business_name, bill_id), the multipart
 // upload of the phone, the list, the removal, and the thumbnail, full-file and download addresses.

@@ -2,8 +2,7 @@ import type { ServerResponse } from 'node:http';
 import { authed, userOf, LOGIN_TIME_OUT } from '../auth';
 import { registerSeed } from '../db';
 import { fail, ok } from '../envelope';
-import { onStart } from '../app';
-import { get, post } from '../registry';
+import { get, onStart, post } from '../registry';
 
 // The home dashboard: the records that concern a user with their follow marks, the two counters,
 // the gauges by month, and the live counter stream (server-sent events).

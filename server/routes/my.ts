@@ -1,8 +1,7 @@
 import { authed } from '../auth';
 import { registerSeed } from '../db';
 import { ok } from '../envelope';
-import { onStart } from '../app';
-import { get, post } from '../registry';
+import { get, onStart, post } from '../registry';
 
 // The "my" tab: logout, the version log, and the page-tree update manifest whose address the
 // configuration key "HOT_UPDATE_URL" gives.

@@ -1,0 +1,294 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { openSession, type User } from './auth';
+import { Db, type Row } from './db';
+import { contains, exact, family, from, to } from './family';
+import { findRoute } from './registry';
+
+// Three small families on a fresh store: a plain one with default paths, one configured the way the
+// hazard records need it (reservation path, per-user view, special writes), one with odd paths.
+
+interface Record_ extends Row {
+  name?: string;
+  kind?: number | string;
+  owner?: number;
+  day?: string;
+  status?: number;
+  statusName?: string;
+  creationTime?: string;
+  reportedBy?: string;
+}
+
+const USERS: User[] = [
+  { id: 1, username: 'a', password: '', displayName: '甲', phone: '', permissions: {} },
+  { id: 2, username: 'b', password: '', displayName: '乙', phone: '', permissions: {} },
+];
+
+const demo = (): Record_[] => [
+  { id: 1, name: '东方化工仓库', kind: 1, owner: 1, day: '2024-03-01 08:00:00', status: 14 },
+  { id: 2, name: '城东机械车间', kind: '2', owner: 2, day: '2024-03-15', status: 14 },
+  { id: 3, name: '西城建材仓库', kind: 3, owner: 1, day: '2024-04-02 17:30:00', status: 15 },
+  { id: 4, name: '高新电子', kind: 1, owner: 2, day: '', status: 13 },
+];
+
+family<Record_>('api/plain', {
+  table: 'plain',
+  seed: demo,
+  filters: {
+    name: contains('name'),
+    kind: exact(),
+    key: contains('name', 'statusName'),
+    startDate: from('day'),
+    endDate: to('day'),
+    odd: (r, v) => (Number(r.id) % 2 === 1) === (v === 'yes'),
+  },
+});
+
+const STATUS: Record<number, string> = { 14: '未整改', 15: '已整改' };
+
+family<Record_>('api/patrol', {
+  table: 'patrol',
+  seed: demo,
+  paths: { reserve: 'getPatrolId', query: ['queryMobile', 'query', 'queryByOwner/:owner'] },
+  filters: { owner: exact() },
+  // a user sees the rows of owner 1 and their own
+  visible: (r, user) => r.owner === 1 || r.owner === user.id,
+  listView: (r, { user }) => ({ id: r.id, mine: r.owner === user.id }),
+  serverFields: ['reportedBy', 'statusName'],
+  notStored: ['img'],
+  create: ({ user, body }) => ({ reportedBy: user.displayName, status: body.status ?? 14 }),
+  onWrite: (r) => void (r.statusName = STATUS[r.status ?? 0] ?? ''),
+  writes: { 'rectify/:id': () => ({ status: 15 }), 'rename/:id': (_r, { body }) => ({ name: String(body.name ?? '') }) },
+  answer: { update: (r) => r.creationTime },
+});
+
+family<Record_>('api/odd', {
+  table: 'odd',
+  seed: demo,
+  firstId: 5000,
+  paths: { query: 'query/', read: 'r/:id', delete: 'remove', add: false, update: false },
+  sort: (a, b) => Number(a.id) - Number(b.id),
+  notFound: '文章不存在',
+});
+
+let db: Db;
+const tokens: Record<number, string> = {};
+
+beforeEach(() => {
+  db = new Db();
+  for (const u of USERS) {
+    db.table<User>('users').insert({ ...u });
+    tokens[Number(u.id)] = openSession(db, u);
+  }
+});
+afterEach(() => vi.useRealTimers());
+
+/** Posts a body as the app does (the token beside the fields); undefined when nothing answers the path. */
+async function post(path: string, body: Record<string, unknown> = {}, user = 1) {
+  const found = findRoute('POST', path);
+  if (!found) return undefined;
+  const ctx = { db, body: { token: tokens[user], ...body }, path, params: found.params, query: new URLSearchParams(), req: {} as never, res: {} as never, standIn: {} as never };
+  return (await found.route.handler(ctx)) as { status: string; errorMessage: string | null; output?: any };
+}
+
+const ids = async (path: string, body: Record<string, unknown> = {}, user = 1) => ((await post(path, body, user))?.output.data as Row[]).map((r) => r.id);
+
+describe('query', () => {
+  it('answers one page in the envelope: pageNum from 1, pageSize 10 unless asked', async () => {
+    for (let i = 0; i < 21; i++) db.table('plain').insert({ name: `补充${i}` });
+    const first = await post('api/plain/query', {});
+    expect(Object.keys(first!).sort()).toEqual(['errorMessage', 'output', 'status']);
+    expect(first).toMatchObject({ status: 'S', errorMessage: null });
+    expect(Object.keys(first!.output).sort()).toEqual(['data', 'page']);
+    expect(first!.output.page).toEqual({ total: 25, pageSize: 10 });
+    expect(first!.output.data).toHaveLength(10);
+
+    // newest first: the 21 added (1020 down to 1000), then the demo rows
+    const down = (hi: number, lo: number) => Array.from({ length: hi - lo + 1 }, (_, k) => hi - k);
+    const cases: Array<[Record<string, unknown>, number, number[]]> = [
+      [{ pageNum: 1 }, 10, down(1020, 1011)],
+      [{ pageNum: '0' }, 10, down(1020, 1011)],
+      [{ pageNum: 'x', pageSize: '' }, 10, down(1020, 1011)],
+      [{ pageNum: 3 }, 10, [1000, 4, 3, 2, 1]],
+      [{ pageNum: '2', pageSize: '12' }, 12, [...down(1008, 1000), 4, 3, 2]],
+      [{ pageNum: 4 }, 10, []],
+    ];
+    for (const [body, pageSize, expected] of cases) {
+      const out = (await post('api/plain/query', body))!.output;
+      expect(out.page, JSON.stringify(body)).toEqual({ total: 25, pageSize });
+      expect(out.data.map((r: Row) => r.id), JSON.stringify(body)).toEqual(expected);
+    }
+  });
+
+  it.each<[string, Record<string, unknown>, number[]]>([
+    ['no filter', {}, [4, 3, 2, 1]],
+    ['empty values filter nothing', { name: '', kind: null, key: '  ', startDate: '', odd: [] }, [4, 3, 2, 1]],
+    ['contains, trimmed', { name: ' 仓库 ' }, [3, 1]],
+    ['contains over several fields', { key: '化工' }, [1]],
+    ['exact, number against text', { kind: '1' }, [4, 1]],
+    ['exact, text against number', { kind: 2 }, [2]],
+    ['exact, any of a list', { kind: ['2', 3] }, [3, 2]],
+    ['exact is not contains', { kind: '11' }, []],
+    ['from a day, a dated row on it included', { startDate: '2024-03-15' }, [3, 2]],
+    ['to a day includes its whole day, undated rows out', { endDate: '2024-03-01' }, [1]],
+    ['date range', { startDate: '2024-03-01', endDate: '2024-03-31' }, [2, 1]],
+    ['custom predicate', { odd: 'yes' }, [3, 1]],
+    ['filters combine', { name: '仓库', kind: 3 }, [3]],
+    ['a field with no filter configured is ignored', { title: '不存在', status: 99 }, [4, 3, 2, 1]],
+  ])('%s', async (_name, body, expected) => {
+    expect(await ids('api/plain/query', body)).toEqual(expected);
+  });
+
+  it('filters on path parameters, answers the same on every query path, shows each user their rows', async () => {
+    for (const path of ['api/patrol/queryMobile', 'api/patrol/query']) {
+      expect((await post(path, {}, 1))!.output.data).toEqual([
+        { id: 3, mine: true },
+        { id: 1, mine: true },
+      ]);
+      expect((await post(path, {}, 2))!.output.data).toEqual([
+        { id: 4, mine: true },
+        { id: 3, mine: false },
+        { id: 2, mine: true },
+        { id: 1, mine: false },
+      ]);
+    }
+    expect(await ids('api/patrol/queryByOwner/2', {}, 2)).toEqual([4, 2]);
+    // user 1 may not see owner 2's rows, whatever it asks
+    expect(await ids('api/patrol/queryByOwner/2', {}, 1)).toEqual([]);
+    expect(await ids('api/odd/query/')).toEqual([1, 2, 3, 4]);
+  });
+
+  it('needs a logged-in user', async () => {
+    for (const path of ['api/plain/query', 'api/plain/1', 'api/plain/add', 'api/plain/update/1', 'api/plain/delete/1', 'api/patrol/getPatrolId', 'api/patrol/rectify/1']) {
+      const found = findRoute('POST', path)!;
+      const answer = await found.route.handler({ db, body: { token: 'nobody' }, path, params: found.params } as never);
+      expect(answer?.status, path).toBe('LOGIN_TIME_OUT');
+    }
+  });
+});
+
+describe('paths', () => {
+  it.each<[string, string | undefined]>([
+    ['api/odd/query/', 'api/odd/query/'],
+    ['api/odd/r/1', 'api/odd/r/:id'],
+    ['api/odd/remove', 'api/odd/remove'],
+    ['api/odd/query', undefined],
+    ['api/odd/add', undefined],
+    ['api/odd/update/1', undefined],
+    ['api/odd/delete/1', undefined],
+    ['api/patrol/getPatrolId', 'api/patrol/getPatrolId'],
+    ['api/patrol/queryByOwner/2', 'api/patrol/queryByOwner/:owner'],
+    ['api/patrol/rectify/2', 'api/patrol/rectify/:id'],
+    // no reservation path configured: a read of a record of that id
+    ['api/plain/getPatrolId', 'api/plain/:id'],
+  ])('%s is answered by %s', (path, pattern) => {
+    expect(findRoute('POST', path)?.route.pattern).toBe(pattern);
+  });
+
+  it('reads one record, refusing one that is not there with the family text', async () => {
+    expect(await post('api/plain/2')).toMatchObject({ status: 'S', output: { id: 2, name: '城东机械车间' } });
+    expect(await post('api/odd/r/9')).toEqual({ status: 'E', errorMessage: '文章不存在' });
+    expect(await post('api/plain/9')).toEqual({ status: 'E', errorMessage: '记录不存在' });
+  });
+});
+
+describe('writes', () => {
+  it('never lets a body set the server fields', async () => {
+    vi.useFakeTimers();
+    vi.setSystemTime(new Date(2024, 4, 6, 9, 5, 7));
+    const added = await post('api/patrol/add', { name: '新隐患', owner: 2, creationTime: '1999-01-01', reportedBy: '冒名', statusName: '伪造', img: [{ base64: ['data:'] }] }, 2);
+    expect(added).toEqual({ status: 'S', errorMessage: null, output: 1000 });
+    const row = db.table('patrol').get(1000);
+    expect(row).toEqual({ id: 1000, name: '新隐患', owner: 2, creationTime: '2024-05-06 09:05:07', reportedBy: '乙', status: 14, statusName: '未整改' });
+
+    vi.setSystemTime(new Date(2024, 4, 7));
+    const writes: Array<[string, Record<string, unknown>]> = [
+      ['api/patrol/update/1000', { id: 7, creationTime: '1999-01-01', reportedBy: '冒名', statusName: '伪造', name: '改名' }],
+      ['api/plain/update/1', { id: 7, creationTime: '1999-01-01' }],
+      ['api/plain/add', { id: '', name: '新的', creationTime: '1999-01-01' }],
+    ];
+    for (const [path, body] of writes) expect((await post(path, body, 2))?.status, path).toBe('S');
+    expect(db.table('patrol').get(1000)).toMatchObject({ id: 1000, name: '改名', creationTime: '2024-05-06 09:05:07', reportedBy: '乙', statusName: '未整改' });
+    expect(db.table('patrol').get(7)).toBeUndefined();
+    expect(db.table('plain').get(1)).toMatchObject({ id: 1, name: '东方化工仓库' });
+    expect(db.table('plain').get(1)?.creationTime).toBeUndefined();
+    expect(db.table('plain').all().find((r) => r.name === '新的')).toMatchObject({ id: 1000, creationTime: '2024-05-07 00:00:00' });
+  });
+
+  it('refuses an add naming an id it did not reserve, and keeps the record', async () => {
+    const cases: Array<[Record<string, unknown>, string]> = [
+      [{ id: 1, name: '覆盖' }, '记录已存在'],
+      [{ id: '3', name: '覆盖' }, '记录已存在'],
+      [{ id: 777, name: '自编' }, '记录不存在'],
+    ];
+    for (const [body, refusal] of cases) expect(await post('api/plain/add', body)).toEqual({ status: 'E', errorMessage: refusal });
+    expect(db.table('plain').get(1)?.name).toBe('东方化工仓库');
+    expect(db.table('plain').get(3)?.name).toBe('西城建材仓库');
+    expect(db.table('plain').get(777)).toBeUndefined();
+    expect(db.table('plain').all()).toHaveLength(4);
+  });
+
+  it('reserves ids that become records only when written', async () => {
+    const reservations = [await post('api/patrol/getPatrolId'), await post('api/patrol/getPatrolId'), await post('api/patrol/add', {})];
+    const reserved = reservations.map((a) => a!.output);
+    expect(reservations.every((a) => a!.status === 'S')).toBe(true);
+    expect(new Set(reserved).size).toBe(3);
+    // not listed, not readable until written
+    expect(await ids('api/patrol/query')).toEqual([3, 1]);
+    expect((await post(`api/patrol/${reserved[0]}`))!.status).toBe('E');
+
+    vi.useFakeTimers();
+    vi.setSystemTime(new Date(2024, 0, 2, 3, 4, 5));
+    const created = await post(`api/patrol/update/${reserved[0]}`, { name: '预留后保存', owner: 1, img: [] });
+    expect(created).toEqual({ status: 'S', errorMessage: null, output: '2024-01-02 03:04:05' });
+    expect(await post(`api/patrol/${reserved[0]}`)).toMatchObject({
+      output: { id: reserved[0], name: '预留后保存', reportedBy: '甲', status: 14, statusName: '未整改', creationTime: '2024-01-02 03:04:05' },
+    });
+    expect(db.table('patrol').get(reserved[0])).not.toHaveProperty('img');
+    // a second write changes it, keeping its creation
+    vi.setSystemTime(new Date(2024, 0, 3));
+    expect((await post(`api/patrol/update/${reserved[0]}`, { name: '再改' }))!.output).toBe('2024-01-02 03:04:05');
+    // an add may write a reserved id, once
+    expect((await post('api/patrol/add', { id: reserved[1], name: '按预留号新增', owner: 1 }))!.status).toBe('S');
+    expect((await post('api/patrol/add', { id: reserved[1], name: '再来' }))!.errorMessage).toBe('记录已存在');
+    expect(await ids('api/patrol/query')).toEqual([reserved[1], reserved[0], 3, 1]);
+    // an id never handed out is no record to write
+    expect(await post('api/patrol/update/4242', { name: 'x' })).toEqual({ status: 'E', errorMessage: '记录不存在' });
+    expect(db.table('patrol').get(4242)).toBeUndefined();
+  });
+
+  it('hands out ids above every stored one, and forgets reservations on reset', async () => {
+    db.table('odd').insert({ id: 5000, name: '手工' });
+    const table = db.table('odd');
+    expect(table.reserve()).toBe(5001);
+    expect(table.insert({ name: '下一条' }).id).toBe(5002);
+    db.reset();
+    expect(db.table('odd').all()).toHaveLength(4);
+    expect(db.table('odd').reservation(5001)).toBeUndefined();
+    expect(db.table('odd').reserve()).toBe(5000);
+  });
+
+  it('runs the special writes on visible records only', async () => {
+    expect(await post('api/patrol/rectify/1')).toEqual({ status: 'S', errorMessage: null, output: undefined });
+    expect(db.table('patrol').get(1)).toMatchObject({ status: 15, statusName: '已整改' });
+    expect((await post('api/patrol/rename/3', { name: '改过的' }))!.status).toBe('S');
+    expect(db.table('patrol').get(3)?.name).toBe('改过的');
+    // user 1 sees no owner-2 rows: for it they do not exist
+    for (const path of ['api/patrol/rectify/2', 'api/patrol/update/2', 'api/patrol/delete/2', 'api/patrol/2', 'api/patrol/rectify/99']) {
+      expect(await post(path, { name: '越权' }, 1), path).toEqual({ status: 'E', errorMessage: '记录不存在' });
+    }
+    expect(db.table('patrol').get(2)).toMatchObject({ name: '城东机械车间', status: 14 });
+  });
+
+  it.each<[string, Record<string, unknown>, 'S' | 'E', number[]]>([
+    ['api/plain/delete/2', {}, 'S', [4, 3, 1]],
+    ['api/plain/delete/9', {}, 'E', [4, 3, 2, 1]],
+    ['api/odd/remove', { id: 2 }, 'S', [1, 3, 4]],
+    ['api/odd/remove', { ids: [1, '3'] }, 'S', [2, 4]],
+    ['api/odd/remove', { ids: '1,4' }, 'S', [2, 3]],
+    ['api/odd/remove', { ids: '1,9' }, 'E', [1, 2, 3, 4]],
+    ['api/odd/remove', {}, 'E', [1, 2, 3, 4]],
+  ])('delete %s %j: %s', async (path, body, status, left) => {
+    expect((await post(path, body))!.status).toBe(status);
+    expect(await ids(path.startsWith('api/odd') ? 'api/odd/query/' : 'api/plain/query')).toEqual(left);
+  });
+});
