@@ -232,7 +232,8 @@ describe('writes', () => {
     const reserved = reservations.map((a) => a!.output);
     expect(reservations.every((a) => a!.status === 'S')).toBe(true);
     expect(new Set(reserved).size).toBe(3);
-    // not listed, not readable until written
+    // no record, so not listed nor readable, until written
+    expect(db.table('patrol').all()).toHaveLength(4);
     expect(await ids('api/patrol/query')).toEqual([3, 1]);
     expect((await post(`api/patrol/${reserved[0]}`))!.status).toBe('E');
 

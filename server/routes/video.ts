@@ -2,7 +2,7 @@ import { randomBytes } from 'node:crypto';
 import type { IncomingMessage, Server } from 'node:http';
 import type { Duplex } from 'node:stream';
 import { WebSocketServer, type RawData, type WebSocket } from 'ws';
-import { onStart, type StandIn } from '../app';
+import { onStart, type StandIn } from '../registry';
 
 // The video signalling socket: one room per address (/websocket/video/<room>), a server-made `sid`
 // per connection. The first member hears "create"; a newcomer hears one "apply" per member already
