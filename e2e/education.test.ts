@@ -79,6 +79,28 @@ describe('the publicity list', () => {
     expect(listRequests()).toHaveLength(3);
   });
 
+  it.each([
+    ['an "E" answer', { status: 'E', errorMessage: '查询失败' }, '查询失败'],
+    ['HTTP 500', { httpStatus: 500, status: 'E', errorMessage: '服务器内部错误' }, '服务器内部错误'],
+    ['an answer that is not JSON', { raw: '<html><body>502 Bad Gateway</body></html>' }, '系统异常'],
+    ['the server down', { drop: true }, '系统异常'],
+  ])('shows a search failed by %s as failed, not as the earlier rows', async (_name, failure, text) => {
+    const page = await openList();
+    await h.inject({ path: 'api/content/query', ...failure });
+    await page.locator('#title').fill('动火');
+    await page.locator('#search').click();
+    await expect.poll(() => page.locator('.finsh-ts.deft .finsh-ts-text').textContent()).toBe(text);
+    expect(await rows(page).count()).toBe(0);
+    expect(await footer(page, 'noResultDiv').isVisible()).toBe(true);
+    expect(await footer(page, 'noResultDiv').textContent()).toBe('没有搜索到相关信息！');
+    // searching again answers as usual
+    await page.locator('#search').click();
+    await expect.poll(() => rows(page).count()).toBe(3);
+    expect(await footer(page, 'noResultDiv').isVisible()).toBe(false);
+    // (the browser may have retried a dropped request: only the last one counts)
+    expect(listRequests().at(-1)!.json).toMatchObject({ title: '动火', pageNum: 1 });
+  });
+
   it('goes home with its back button', async () => {
     const page = await openList();
     await page.locator('#eduBack').click();

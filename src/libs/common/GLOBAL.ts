@@ -62,6 +62,15 @@ export interface ScrollOwner {
   own?: (dispose: () => void) => void;
 }
 
+/**
+ * The paging footers of a list: the footer row's class, the class of its text, and the constant that
+ * holds the text. List templates build their footers from it and setPageSpan resets them by it.
+ */
+export const PAGE_SPANS = [
+  { box: 'droploadDiv', span: 'droploadDivSpan', text: 'LOADIND_PROMPT' },
+  { box: 'droploadNoDataDiv', span: 'droploadNoDataDivSpan', text: 'NO_DATA_PROMPT' },
+] as const;
+
 function columns(): HTMLElement[] {
   return Array.from(document.querySelectorAll<HTMLElement>('.srcollDivBox'));
 }
@@ -122,12 +131,10 @@ export const GLOBAL = {
     return el;
   },
   setPageSpan(view: { el: HTMLElement }): void {
-    const set = (spanClass: string, boxClass: string, text: string) => {
-      view.el.querySelectorAll<HTMLElement>(`.${spanClass}, #${spanClass}`).forEach((e) => (e.textContent = text));
-      view.el.querySelectorAll<HTMLElement>(`.${boxClass}, #${boxClass}`).forEach((e) => (e.style.display = 'none'));
-    };
-    set('droploadDivSpan', 'droploadDiv', String(constants.LOADIND_PROMPT));
-    set('droploadNoDataDivSpan', 'droploadNoDataDiv', String(constants.NO_DATA_PROMPT));
+    for (const { box, span, text } of PAGE_SPANS) {
+      view.el.querySelectorAll<HTMLElement>(`.${span}, #${span}`).forEach((e) => (e.textContent = String(constants[text])));
+      view.el.querySelectorAll<HTMLElement>(`.${box}, #${box}`).forEach((e) => (e.style.display = 'none'));
+    }
   },
   transformBox(el: HTMLElement, y: number): void {
     el.style.transform = `translate(0px, ${y}px)`;

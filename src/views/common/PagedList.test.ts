@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { html } from '../../platform/html';
 import { Model, type FetchOptions } from '../../platform/Model';
+import { GLOBAL } from '../../libs/common/GLOBAL';
 import { PagedList, pageCount, pagedFooters, type PagedListOptions } from './PagedList';
 
 interface Sent {
@@ -12,32 +13,42 @@ let sent: Sent[];
 // at most one toast is on screen
 const toastText = () => document.querySelector('.finsh-ts-text')?.textContent ?? null;
 
-function owner() {
+function owner(markup = `<div id="area"><ul id="rows"></ul>${pagedFooters().value}</div>`) {
   const el = document.createElement('div');
-  el.innerHTML = `<div id="area"><ul id="rows"></ul>${pagedFooters().value}</div>`;
+  el.innerHTML = markup;
   document.body.appendChild(el);
   const disposers: Array<() => void> = [];
-  return { el, isRemoved: false, own: (d: () => void) => disposers.push(d) };
+  return { el, isRemoved: false, own: (d: () => void) => disposers.push(d), remove: () => disposers.splice(0).forEach((d) => d()) };
 }
 
-function list(extra: Partial<PagedListOptions<{ id: number; t: string }>> = {}) {
-  const o = owner();
-  const l = new PagedList<{ id: number; t: string }>({
+type Row = { id: number; t: string };
+
+function list(extra: Partial<PagedListOptions<Row>> = {}, o = owner(), rowList = o.el.querySelector<HTMLElement>('#rows')!) {
+  const l = new PagedList<Row>({
     owner: o,
     url: 'api/x/query',
     filters: () => ({ title: 'k' }),
     scroll: '#area',
     scrollerId: 'test',
-    list: o.el.querySelector('#rows')!,
+    list: rowList,
     row: (r) => html`<li>${r.t}</li>`,
     ...extra,
   });
-  return { l, o, rows: () => Array.from(o.el.querySelectorAll('li')).map((e) => e.textContent), shown: (c: string) => (o.el.querySelector<HTMLElement>(`.${c}`)!.style.display !== 'none') };
+  const box = rowList.parentElement!;
+  return {
+    l,
+    o,
+    rows: () => Array.from(rowList.querySelectorAll('li')).map((e) => e.textContent),
+    shown: (c: string) => box.querySelector<HTMLElement>(`:scope > .${c}`)!.style.display !== 'none',
+  };
 }
 
 const rowsOf = (from: number, n: number) => Array.from({ length: n }, (_, i) => ({ id: from + i, t: `r${from + i}` }));
-const answer = (i: number, output: unknown, status = 'S') => sent[i].options.success?.(sent[i].model.set({ status, output, errorMessage: '拒绝' }));
-const fail = (i: number) => sent[i].options.error?.(sent[i].model, { transport: { responseText: '', responseURL: '', status: 0 }, status: 'error' });
+const answer = (i: number, output: unknown, status = 'S', errorMessage = '拒绝') =>
+  sent[i].options.success?.(sent[i].model.set({ status, output, errorMessage }));
+const failWith = (status: number, responseText: string, kind: 'error' | 'parsererror' = 'error') => (i: number) =>
+  sent[i].options.error?.(sent[i].model, { transport: { responseText, responseURL: '', status }, status: kind });
+const fail = failWith(0, '');
 
 beforeEach(() => {
   document.body.innerHTML = '';
@@ -59,9 +70,10 @@ describe('page count', () => {
 
 describe('paged list', () => {
   it('pages 25 rows in three pages, then shows the end footer without a request', () => {
-    const { l, rows, shown } = list();
+    const { l, rows, shown } = list({ filters: () => ({ title: 'k', status: undefined, nameId: null, level: 0 }) });
     l.query();
-    expect(sent[0].body).toMatchObject({ title: 'k', pageNum: 1, pageSize: 10 });
+    // an unset filter goes as an empty text
+    expect(sent[0].body).toMatchObject({ title: 'k', status: '', nameId: '', level: 0, pageNum: 1, pageSize: 10 });
     answer(0, { data: rowsOf(1, 10), page: { total: 25, pageSize: 10 } });
     l.PageCallback();
     expect(shown('droploadDiv')).toBe(true);
@@ -87,7 +99,7 @@ describe('paged list', () => {
     answer(0, { data: rowsOf(1, 10), page: { total: 25, pageSize: 10 } });
     l.PageCallback();
     outcome(1);
-    expect([l.pageNum, l.isOnLoad, shown('droploadDiv')]).toEqual([1, false, false]);
+    expect([l.pageNum, l.isOnLoad, shown('droploadDiv'), rows().length, toastText()]).toEqual([1, false, false, 10, null]);
     l.PageCallback();
     expect(sent[2].body.pageNum).toBe(2);
     answer(2, { data: rowsOf(11, 10), page: { total: 25, pageSize: 10 } });
@@ -138,25 +150,129 @@ describe('paged list', () => {
     expect(shown('droploadNoDataDiv')).toBe(false);
   });
 
-  it('reports failures by toast only when asked to', () => {
-    const quiet = list();
-    quiet.l.query();
-    answer(0, null, 'E');
-    expect(toastText()).toBeNull();
-    const loud = list({ failureToast: true });
-    loud.l.query();
-    answer(1, null, 'E');
-    expect(toastText()).toBe('拒绝');
-    loud.l.query();
-    fail(2);
-    expect(toastText()).toBe('系统异常');
-  });
-
   it('keeps a row text as text', () => {
     const { l, o } = list();
     l.query();
     answer(0, { data: [{ id: 1, t: '<img src=x onerror=alert(1)>' }], page: { total: 1, pageSize: 10 } });
     expect(o.el.querySelector('img')).toBeNull();
     expect(o.el.querySelector('li')!.textContent).toBe('<img src=x onerror=alert(1)>');
+  });
+
+  it('tells a failed next page by toast only when asked to', () => {
+    const { l } = list({ failureToast: true });
+    l.query();
+    answer(0, { data: rowsOf(1, 10), page: { total: 25, pageSize: 10 } });
+    l.PageCallback();
+    answer(1, null, 'E');
+    expect(toastText()).toBe('拒绝');
+  });
+});
+
+describe('a failed first page', () => {
+  // a new query, answered: the answer's errorMessage, else "系统异常"
+  it.each([
+    ['an "E" answer', (i: number) => answer(i, null, 'E', '查询失败'), '查询失败'],
+    ['an "E" answer without a message', (i: number) => answer(i, null, 'E', ''), '系统异常'],
+    ['HTTP 500 with an envelope', failWith(500, JSON.stringify({ status: 'E', errorMessage: '服务繁忙' })), '服务繁忙'],
+    ['HTTP 500 without one', failWith(500, ''), '系统异常'],
+    ['an answer that is not JSON', failWith(200, '<html>维护中</html>', 'parsererror'), '系统异常'],
+    ['a transport failure', fail, '系统异常'],
+  ])('after %s empties the rows of the query before, says so, and asks page 1 again at a scroll end', (_name, outcome, text) => {
+    const { l, rows, shown } = list();
+    l.query();
+    answer(0, { data: rowsOf(1, 10), page: { total: 25, pageSize: 10 } });
+    l.query();
+    outcome(1);
+    expect(rows()).toEqual([]);
+    expect(shown('noResultDiv')).toBe(true);
+    expect(document.querySelector('.finsh-ts.deft .finsh-ts-text')?.textContent).toBe(text);
+    expect([l.pageNum, l.isOnLoad]).toEqual([0, false]);
+    l.PageCallback();
+    expect(sent[2].body.pageNum).toBe(1);
+    answer(2, { data: rowsOf(1, 3), page: { total: 3, pageSize: 10 } });
+    expect(rows()).toEqual(['r1', 'r2', 'r3']);
+    expect(shown('noResultDiv')).toBe(false);
+  });
+
+  it('is not taken for the answer of a newer query', () => {
+    const { l, rows, shown } = list();
+    l.query();
+    l.query();
+    answer(1, { data: rowsOf(1, 3), page: { total: 3, pageSize: 10 } });
+    fail(0);
+    expect(rows()).toHaveLength(3);
+    expect([shown('noResultDiv'), toastText()]).toEqual([false, null]);
+  });
+});
+
+describe('footers', () => {
+  it('are the ones beside each list, when two lists share a screen', () => {
+    const o = owner(`<div id="area">
+      <div id="a"><ul id="rowsA"></ul>${pagedFooters().value}</div>
+      <div id="b"><ul id="rowsB"></ul>${pagedFooters().value}</div>
+    </div>`);
+    const a = list({ emptyNote: true }, o, o.el.querySelector('#rowsA')!);
+    const b = list({ emptyNote: true }, o, o.el.querySelector('#rowsB')!);
+    a.l.query();
+    b.l.query();
+    answer(0, { data: [], page: { total: 0, pageSize: 10 } });
+    answer(1, { data: rowsOf(1, 10), page: { total: 10, pageSize: 10 } });
+    b.l.PageCallback();
+    expect([a.shown('noResultDiv'), a.shown('droploadNoDataDiv')]).toEqual([true, false]);
+    expect([b.shown('noResultDiv'), b.shown('droploadNoDataDiv')]).toEqual([false, true]);
+    expect([a.rows(), b.rows()]).toEqual([[], rowsOf(1, 10).map((r) => r.t)]);
+  });
+
+  it('are reset by setPageSpan to the texts they are built with', () => {
+    const box = document.createElement('div');
+    box.innerHTML = pagedFooters().value;
+    const built = Array.from(box.querySelectorAll('span'), (s) => s.textContent);
+    expect(built).toEqual(['加载中...', '--- 已显示全部数据 ---']);
+    box.querySelectorAll<HTMLElement>('div').forEach((d) => (d.style.display = ''));
+    box.querySelectorAll('span').forEach((s) => (s.textContent = 'x'));
+    GLOBAL.setPageSpan({ el: box });
+    expect(Array.from(box.querySelectorAll('span'), (s) => s.textContent)).toEqual(built);
+    expect(['droploadDiv', 'droploadNoDataDiv'].map((c) => box.querySelector<HTMLElement>(`.${c}`)!.style.display)).toEqual(['none', 'none']);
+  });
+});
+
+describe('taps on rows', () => {
+  it('hand the record the row was drawn from, on every page, until the screen goes', () => {
+    const tapped: Array<[string, unknown, string]> = [];
+    type Rich = Row & { people: string[] };
+    const o = owner();
+    const l = new PagedList<Rich>({
+      owner: o,
+      url: 'api/x/query',
+      scroll: '#area',
+      scrollerId: 'test',
+      list: o.el.querySelector('#rows')!,
+      row: (r) => html`<li><b class="name">${r.t}</b><i class="star">☆</i></li>`,
+      taps: {
+        '.name': (r, target) => tapped.push(['name', r, target.className]),
+        '.star': (r, target) => tapped.push(['star', r, target.className]),
+      },
+    });
+    const rich = (from: number, n: number) => rowsOf(from, n).map((r) => ({ ...r, people: [`p${r.id}`] }));
+    const first = rich(1, 10);
+    const second = rich(11, 2);
+    l.query();
+    answer(0, { data: first, page: { total: 12, pageSize: 10 } });
+    l.PageCallback();
+    answer(1, { data: second, page: { total: 12, pageSize: 10 } });
+    const items = o.el.querySelectorAll<HTMLElement>('#rows li');
+    items[3].querySelector<HTMLElement>('.name')!.click();
+    items[11].querySelector<HTMLElement>('.star')!.click();
+    items[0].click(); // the row, outside both targets
+    o.el.querySelector<HTMLElement>('.emptyDiv')!.click();
+    expect(tapped).toEqual([
+      ['name', first[3], 'name'],
+      ['star', second[1], 'star'],
+    ]);
+    expect(tapped[0][1]).toBe(first[3]);
+    expect(l.recordOf(items[5].querySelector('.star')!)).toBe(first[5]);
+    o.remove();
+    items[4].querySelector<HTMLElement>('.name')!.click();
+    expect(tapped).toHaveLength(2);
   });
 });

@@ -1,24 +1,34 @@
 import { html, type SafeHtml } from '../../platform/html';
 import { Model } from '../../platform/Model';
+import type { Failure } from '../../platform/request';
 import type { Scroller } from '../../platform/scroller';
-import { GLOBAL } from '../../libs/common/GLOBAL';
+import { View } from '../../platform/View';
+import { GLOBAL, PAGE_SPANS } from '../../libs/common/GLOBAL';
 import { storedToken } from '../../libs/common/kivStorage';
 import { toast } from '../../libs/common/PromptLayerView';
 import './pagedList.css';
 
-// The paged list every list screen configures: first page, scroll-end paging, the footers.
+// The paged list every list screen configures: first page, scroll-end paging, the footers, and the
+// records behind the rows.
 //
 // pageNum is the last page answered "S" (0 before the first), so a failed or refused page is
 // simply asked again at the next scroll end; isOnLoad is cleared on every outcome; a new first
 // page starts a new generation and answers of the older one are dropped.
+// A failed first page is never left looking like its answer: the rows of the query before are
+// emptied, the note "没有搜索到相关信息！" shows and the failure is told by toast. A failed next page
+// keeps the rows on screen.
+// The footers are the ones beside the row list (children of the row list's parent), so two lists
+// on one screen each drive their own.
 
 export const NO_RESULT_PROMPT = '没有搜索到相关信息！';
 
-/** The footer rows of a list, all hidden at first; put them below the row list. */
+type FooterName = 'emptyDiv' | 'noResultDiv' | (typeof PAGE_SPANS)[number]['box'];
+const FOOTERS: FooterName[] = ['emptyDiv', ...PAGE_SPANS.map((f) => f.box), 'noResultDiv'];
+
+/** The footer rows of a list, all hidden at first; put them right after the row list, in its parent. */
 export function pagedFooters(): SafeHtml {
   return html`<div class="emptyDiv" style="display:none"></div>
-    <div class="droploadDiv" style="display:none"><span class="droploadDivSpan">${GLOBAL.getConstant('LOADIND_PROMPT')}</span></div>
-    <div class="droploadNoDataDiv" style="display:none"><span class="droploadNoDataDivSpan">${GLOBAL.getConstant('NO_DATA_PROMPT')}</span></div>
+    ${PAGE_SPANS.map((f) => html`<div class="${f.box}" style="display:none"><span class="${f.span}">${GLOBAL.getConstant(f.text)}</span></div>`)}
     <div class="noResultDiv" style="display:none">${NO_RESULT_PROMPT}</div>`;
 }
 
@@ -27,24 +37,29 @@ export interface PageAnswer<Row> {
   page?: { total?: number; pageSize?: number };
 }
 
+/** A tap on an element of a row, given the record the row was drawn from. */
+export type RowTap<Row> = (row: Row, target: HTMLElement, event: Event) => void;
+
 export interface PagedListOptions<Row> {
-  /** The screen's root; the footers are looked up inside it, and its remove() ends the list. */
-  owner: { el: HTMLElement; own(dispose: () => void): void; readonly isRemoved?: boolean };
+  /** The screen; it owns the scroller and the tap listener, and once removed the list ends. */
+  owner: { own(dispose: () => void): void; readonly isRemoved?: boolean };
   /** Request path of a page. */
   url: string | (() => string);
-  /** The screen's filters, read at every request (an unset filter is sent as an empty text). */
+  /** The screen's filters, read at every request; an unset (undefined or null) filter is sent as an empty text. */
   filters?: () => Record<string, unknown>;
   /** Selector of the scroll area (in the page) and the scroller's id. */
   scroll: string;
   scrollerId: string;
-  /** The element that receives the rows. */
+  /** The element that receives the rows; its parent holds the footers (`pagedFooters()`). */
   list: HTMLElement;
   /** Markup of one row; every value goes through the escaping tag. */
   row: (row: Row) => SafeHtml;
+  /** Taps inside the rows: selector of the tapped element to its handler, which gets the row's record. */
+  taps?: Record<string, RowTap<Row>>;
   /** When the first page has no rows: a toast text, and/or the footer "没有搜索到相关信息！". */
   emptyToast?: string;
   emptyNote?: boolean;
-  /** Show the server's errorMessage (and "系统异常" for a failed request) in a toast. */
+  /** Also tell a failed next page by toast (a failed first page always is). */
   failureToast?: boolean;
   /** After the rows of a page were added. */
   onRows?: (rows: Row[], pageNum: number) => void;
@@ -56,27 +71,63 @@ export function pageCount(page: PageAnswer<unknown>['page']): number {
   return Math.floor((total + size - 1) / size);
 }
 
+/** What the user is told of a failed page: the answer's errorMessage, else "系统异常". */
+function failureText(answer: unknown): string {
+  const message = answer && typeof answer === 'object' ? (answer as { errorMessage?: unknown }).errorMessage : undefined;
+  return typeof message === 'string' && message !== '' ? message : '系统异常';
+}
+
+/** The envelope a failed request still carried (an HTTP error with a JSON body), if any. */
+function failedAnswer(failure: Failure | undefined): unknown {
+  try {
+    return JSON.parse(failure?.transport.responseText ?? '');
+  } catch {
+    return undefined;
+  }
+}
+
 export class PagedList<Row = Record<string, unknown>> {
   pageNum = 0;
   totalPageNum = -1;
   isOnLoad = false;
   scroller: Scroller | undefined;
   private generation = 0;
+  private readonly records = new WeakMap<Element, Row>();
 
   constructor(private readonly o: PagedListOptions<Row>) {
     this.scroller = GLOBAL.setScroll(o.scroll, o.scrollerId, { PageCallback: () => this.PageCallback(), own: (d) => o.owner.own(d) });
+    const taps = Object.entries(o.taps ?? {});
+    if (taps.length) {
+      const onClick = (event: Event) => {
+        for (const [selector, tap] of taps) {
+          const target = event.target instanceof Element ? event.target.closest<HTMLElement>(selector) : null;
+          if (!target || target === o.list || !o.list.contains(target)) continue;
+          const row = this.recordOf(target);
+          if (row !== undefined) tap(row, target, event);
+        }
+      };
+      o.list.addEventListener('click', onClick);
+      o.owner.own(() => o.list.removeEventListener('click', onClick));
+    }
   }
 
-  private footer(name: 'emptyDiv' | 'droploadDiv' | 'droploadNoDataDiv' | 'noResultDiv', shown: boolean): void {
-    const el = this.o.owner.el.querySelector<HTMLElement>(`.${name}`);
+  /** The record of the row that holds an element of the list. */
+  recordOf(el: Element): Row | undefined {
+    let node: Element | null = el;
+    while (node && node.parentElement !== this.o.list) node = node.parentElement;
+    return node ? this.records.get(node) : undefined;
+  }
+
+  private footer(name: FooterName, shown: boolean): void {
+    const el = this.o.list.parentElement?.querySelector<HTMLElement>(`:scope > .${name}`);
     if (el) el.style.display = shown ? '' : 'none';
   }
 
   private hideFooters(): void {
-    for (const f of ['emptyDiv', 'droploadDiv', 'droploadNoDataDiv', 'noResultDiv'] as const) this.footer(f, false);
+    for (const f of FOOTERS) this.footer(f, false);
   }
 
-  /** A new first page (at creation and on every search): the paging starts over. */
+  /** A new first page (at creation and on every search): the paging starts over, the filters are read anew. */
   query(): void {
     this.generation++;
     this.pageNum = 0;
@@ -107,28 +158,30 @@ export class PagedList<Row = Record<string, unknown>> {
     const generation = this.generation;
     this.isOnLoad = true;
     const url = typeof this.o.url === 'function' ? this.o.url() : this.o.url;
-    const body = { ...(this.o.filters?.() ?? {}), token: storedToken(), pageNum, pageSize: GLOBAL.getConstant('PAGE_SIZE') };
+    const filters: Record<string, unknown> = {};
+    for (const [key, value] of Object.entries(this.o.filters?.() ?? {})) filters[key] = value ?? '';
+    const body = { ...filters, token: storedToken(), pageNum, pageSize: GLOBAL.getConstant('PAGE_SIZE') };
     // an answer is applied once, to the page that is due, in the generation that asked for it
     const current = () => generation === this.generation && pageNum === this.pageNum + 1 && !this.o.owner.isRemoved;
     const settle = () => {
       this.isOnLoad = false;
       this.footer('droploadDiv', false);
     };
+    const failed = (answer: unknown) => {
+      settle();
+      if (pageNum === 1) this.failFirstPage(failureText(answer));
+      else if (this.o.failureToast) toast(failureText(answer));
+    };
     new Model(body).fetchEx(null, {
       url,
       success: (m) => {
         if (!current()) return;
+        if (m.get('status') !== 'S') return failed(m.attributes);
         settle();
-        if (m.get('status') !== 'S') {
-          if (this.o.failureToast) toast(String(m.get('errorMessage') ?? ''));
-          return;
-        }
         this.apply(pageNum, (m.get('output') ?? {}) as PageAnswer<Row>);
       },
-      error: () => {
-        if (!current()) return;
-        settle();
-        if (this.o.failureToast) toast('系统异常');
+      error: (_m, failure) => {
+        if (current()) failed(failedAnswer(failure));
       },
       refused: () => {
         if (current()) settle();
@@ -136,9 +189,32 @@ export class PagedList<Row = Record<string, unknown>> {
     });
   }
 
+  /** The rows on screen answer an earlier query: they go, and the list says it has nothing. */
+  private failFirstPage(message: string): void {
+    this.o.list.innerHTML = '';
+    this.footer('emptyDiv', false);
+    this.footer('noResultDiv', true);
+    this.scroller?.refresh();
+    toast(message);
+  }
+
+  private rowsMarkup(rows: Row[]): DocumentFragment {
+    const out = document.createDocumentFragment();
+    const t = document.createElement('template');
+    for (const r of rows) {
+      t.innerHTML = this.o.row(r).value;
+      for (const el of Array.from(t.content.children)) this.records.set(el, r);
+      out.append(t.content);
+    }
+    return out;
+  }
+
   private apply(pageNum: number, output: PageAnswer<Row>): void {
     const rows = Array.isArray(output.data) ? output.data : [];
-    if (pageNum === 1) this.o.list.innerHTML = '';
+    if (pageNum === 1) {
+      this.o.list.innerHTML = '';
+      this.footer('noResultDiv', false);
+    }
     this.pageNum = pageNum;
     if (rows.length === 0) {
       if (pageNum === 1) {
@@ -152,10 +228,27 @@ export class PagedList<Row = Record<string, unknown>> {
       return;
     }
     this.totalPageNum = pageCount(output.page);
-    this.o.list.insertAdjacentHTML('beforeend', html`${rows.map((r) => this.o.row(r))}`.value);
+    this.o.list.append(this.rowsMarkup(rows));
     if (pageNum === 1) this.scroller?.scrollToTop();
     else this.footer('emptyDiv', true);
     this.scroller?.refresh();
     this.o.onRows?.(rows, pageNum);
+  }
+}
+
+/**
+ * A list screen: a view whose paged list is `list`. It answers to the members a list screen is
+ * known by, so no screen writes their forwarding again.
+ */
+export abstract class ListScreen<Row = Record<string, unknown>, O = Record<string, unknown>> extends View<O> {
+  /** Set in the screen's constructor, once its markup is in place. */
+  protected list!: PagedList<Row>;
+
+  PageCallback(): void {
+    this.list.PageCallback();
+  }
+
+  loadNextData(): void {
+    this.list.loadNextData();
   }
 }

@@ -1,14 +1,12 @@
-import { View, type EventMap } from '../../platform/View';
+import type { EventMap } from '../../platform/View';
 import { GLOBAL } from '../../libs/common/GLOBAL';
-import { PagedList } from '../common/PagedList';
+import { ListScreen, PagedList } from '../common/PagedList';
 import { articleRow, educationTemplate, type ArticleRow } from './templates/educationTemplate';
 import { EducationDetailView } from './EducationDetailView';
 import './education.css';
 
 /** The publicity and education articles: a list searched by title, paged on scroll. */
-export class EducationView extends View {
-  private list: PagedList<ArticleRow>;
-
+export class EducationView extends ListScreen<ArticleRow> {
   constructor() {
     super({});
     this.render();
@@ -21,6 +19,7 @@ export class EducationView extends View {
       scrollerId: 'EducationView',
       list: this.$('#educationInfolist')!,
       row: articleRow,
+      taps: { '[name="showContent"]': (article) => this.showContent(article) },
       emptyToast: '没有查询到相关的数据',
     });
     this.$('#eduScrollDiv')!.style.height = `${GLOBAL.getWindowHeight() - 7 * Number(GLOBAL.getConstant('REM_SIZE'))}px`;
@@ -31,7 +30,6 @@ export class EducationView extends View {
     return {
       'click #eduBack': () => this.eduBack(),
       'click #search': () => this.query(),
-      'click [name="showContent"]': (_e, row) => this.showContent(row),
     };
   }
 
@@ -50,15 +48,7 @@ export class EducationView extends View {
     this.list.query();
   }
 
-  showContent(row: HTMLElement): void {
-    new EducationDetailView({ showid: row.getAttribute('showid') ?? '' });
-  }
-
-  PageCallback(): void {
-    this.list.PageCallback();
-  }
-
-  loadNextData(): void {
-    this.list.loadNextData();
+  showContent(article: ArticleRow): void {
+    new EducationDetailView({ showid: String(article.id) });
   }
 }
