@@ -143,6 +143,35 @@ describe('an article', () => {
     expect(top + client).toBeGreaterThanOrEqual(height - 1);
   });
 
+  it('keeps only http(s) and relative addresses in the body, and the elements that carried the others', async () => {
+    const page = await openList();
+    const contentHtml = [
+      '<a href="https://www.example/law">法规</a>',
+      '<a href="docs/24.html">附件</a>',
+      '<a href=" JavaScript:alert(1)">脚本</a>',
+      '<a href="data:text/html,&lt;script&gt;alert(1)&lt;/script&gt;">数据</a>',
+      '<a href="//evil.example/x">外站</a>',
+      '<a href="mailto:a@b.example">邮件</a>',
+      // only loopback addresses, should one of them be loaded
+      '<img src="//127.0.0.1:9/t.gif"><img src="data:image/gif;base64,R0lGODlhAQABAAAAACw=">',
+      '<video poster="file:///sdcard/a.jpg" src="media/a.mp4"></video>',
+    ].join('');
+    await h.inject({ path: 'api/content/25', status: 'S', output: { title: '地址', contentHtml } });
+    await rows(page).first().click();
+    await expect.poll(() => page.locator('#detailTitle').textContent()).toBe('地址');
+    const body = page.locator('#detailContent');
+    expect(await body.locator('a').evaluateAll((as) => as.map((a) => [a.textContent, a.getAttribute('href')]))).toEqual([
+      ['法规', 'https://www.example/law'],
+      ['附件', 'docs/24.html'],
+      ['脚本', null],
+      ['数据', null],
+      ['外站', null],
+      ['邮件', null],
+    ]);
+    expect(await body.locator('img').evaluateAll((is) => is.map((i) => i.getAttribute('src')))).toEqual([null, null]);
+    expect(await body.locator('video').evaluate((v) => [v.getAttribute('poster'), v.getAttribute('src')])).toEqual([null, 'media/a.mp4']);
+  });
+
   it('stays empty when the article is refused', async () => {
     const page = await openList();
     await h.inject({ path: 'api/content/25', status: 'E', errorMessage: '文章不存在' });

@@ -31,6 +31,36 @@ export function html(strings: TemplateStringsArray, ...values: unknown[]): SafeH
   return new SafeHtml(out);
 }
 
+/** The attribute ` name="value"` when the value is not empty, else nothing; `name` is our own. */
+export function attr(name: string, value: string | null | undefined): SafeHtml {
+  return value ? html` ${raw(name)}="${value}"` : raw('');
+}
+
+// The URL parser drops tabs and line breaks anywhere and control characters and spaces at the
+// ends, and reads "\" as "/" in web addresses: an address is judged as the parser will read it.
+function asParsed(addr: string): string {
+  // eslint-disable-next-line no-control-regex
+  return addr.replace(/[\t\n\r]/g, '').replace(/^[\u0000-\u0020]+|[\u0000-\u0020]+$/g, '');
+}
+
+/** The scheme of an address in lower case, or undefined when the address is relative. */
+export function addressScheme(addr: string): string | undefined {
+  const m = /^([a-zA-Z][a-zA-Z\d+.-]*):/.exec(asParsed(addr));
+  return m ? m[1].toLowerCase() : undefined;
+}
+
+/**
+ * An address from the server for `src`, `href` or `window.open`: itself when it is http(s) or
+ * relative to the page, else "". One that starts with two slashes names another host under the
+ * page's own scheme (file: in the shell), so it counts as neither.
+ */
+export function safeAddress(addr: unknown): string {
+  if (typeof addr !== 'string' || addr === '') return '';
+  const scheme = addressScheme(addr);
+  if (scheme === undefined) return /^[/\\]{2}/.test(asParsed(addr)) ? '' : addr;
+  return scheme === 'http' || scheme === 'https' ? addr : '';
+}
+
 /** Parses our own markup into one element (the first element of the markup). */
 export function toElement(markup: SafeHtml): HTMLElement {
   const t = document.createElement('template');

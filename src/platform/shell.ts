@@ -1,3 +1,5 @@
+import { safeAddress } from './html';
+
 // The hybrid shell's bridge. On the phone the shell's plug-ins answer; in a plain browser each
 // operation falls back to what the browser offers.
 
@@ -25,7 +27,9 @@ export function onBackButton(handler: () => void): () => void {
   return () => document.removeEventListener('backbutton', handler);
 }
 
+/** Opens an http(s) or relative address outside the app; any other address opens nothing. */
 export function openSystemBrowser(url: string): void {
+  if (!safeAddress(url)) return;
   const iab = w.cordova?.InAppBrowser;
   if (iab) iab.open(url, '_system');
   else window.open(url, '_blank', 'noopener');

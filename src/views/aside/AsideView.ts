@@ -13,6 +13,7 @@ import { NameView } from './NameView';
 import { SelectNameView } from './SelectNameView';
 import { OrganizationView } from './OrganizationView';
 import { CategoryView } from './CategoryView';
+import { childrenOf, isEnterprise } from './orgTree';
 import './aside.css';
 
 /** The options a screen gives one selector. */
@@ -53,9 +54,6 @@ const SEARCH_LISTS: Record<string, string> = {
 };
 const ENTERPRISE_TREE = 'api/organization/queryTreeEnterprise';
 const REBUILD_MS = 500;
-
-const isEnterprise = (n: OrgTreeNode) => String(n.type) === '24';
-const childrenOf = (n: OrgTreeNode): OrgTreeNode[] => (Array.isArray(n.children) ? n.children : []);
 
 /** The enterprises among the top three levels of the enterprise tree, depth first. */
 export function enterprisesOf(tree: OrgTreeNode[] | null | undefined): OrgTreeNode[] {

@@ -7,6 +7,7 @@ import { storedToken } from '../../libs/common/kivStorage';
 import type { OrgTreeNode } from '../../libs/common/sfData';
 import { asText, closeOwnPanel, listOf, PLACEHOLDER, postJson, triggerOf, writeAttr, writeText, type AsideKind, type KindOptions } from './kind';
 import { shortenTreeText } from './shorten';
+import { childrenOf, isEnterprise, isGroup } from './orgTree';
 import { getTransX, placeX } from './offset';
 import { asideNameItem, asideNameLi, asideNamePlaceholder, asideNameSpan, LEVELS, type TreeRow } from './templates/tree';
 
@@ -15,10 +16,6 @@ const CHIP_EXTRA = 8;
 const DRAG_END_MARGIN = 50;
 /** Finger travel on the chip strip before it counts as a drag rather than a tap. */
 const DRAG_SLOP = 5;
-
-export const isGroup = (n: { type?: unknown }) => String(n.type) === '23';
-const isEnterprise = (n: { type?: unknown }) => String(n.type) === '24';
-export const childrenOf = (n: OrgTreeNode | undefined): OrgTreeNode[] => (n && Array.isArray(n.children) ? n.children : []);
 
 const rowOf = (n: OrgTreeNode): TreeRow => ({ cid: asText(n.id), pid: asText(n.parentId), type: asText(n.type), name: asText(n.name) });
 

@@ -2,38 +2,12 @@ import { View } from '../../platform/View';
 import { toElement } from '../../platform/html';
 import { panelMarkup, registerPanel, removePanels } from '../../platform/panels';
 import { MoreView } from './MoreView';
+import type { AllHeightBag, AllHeightContent, AsideAllHeightOptions } from './content';
 import './asideAllHeight.css';
 
+export type { AsideAllHeightOptions } from './content';
+
 // A slide-in panel as tall as the window, entering from the right, holding one content kind.
-
-export interface AsideAllHeightOptions {
-  liName: 'more' | 'template' | 'inspectionrisks' | string;
-  asliderId: string;
-  type?: string;
-  flag?: number;
-  searchCallBack?: (...args: any[]) => void;
-  itemId?: string;
-  defaultSel?: { id?: unknown; [k: string]: unknown };
-}
-
-/** The option bag handed to the content. */
-export interface AllHeightBag {
-  listName: string;
-  asliderName: string;
-  defaultSel: AsideAllHeightOptions['defaultSel'] | undefined;
-  searchCallBack: AsideAllHeightOptions['searchCallBack'];
-  chooseIds: unknown[];
-  itemId: string;
-  flag: number;
-  type: string;
-}
-
-export interface AllHeightContent {
-  el: HTMLElement;
-  initView?: () => void;
-  query?: () => void;
-  callBack?: (panel: string) => void;
-}
 
 type Build = (bag: AllHeightBag) => AllHeightContent | Promise<AllHeightContent>;
 

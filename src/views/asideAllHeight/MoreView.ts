@@ -5,7 +5,7 @@ import { GLOBAL } from '../../libs/common/GLOBAL';
 import { isPermitted, isPermittedMuti } from '../../libs/common/kivPermissions';
 import { toast } from '../../libs/common/PromptLayerView';
 import { MORE_ENTRIES, moreTemplate, type MoreEntry } from './templates/moreTemplate';
-import type { AllHeightBag } from './AsideViewAllHeight';
+import type { AllHeightBag } from './content';
 
 // The more menu: every feature by section. A permitted pick is handed to the home's hidden menu
 // link (the element right after the home's trigger `more`), which sets the route and moves the strip.

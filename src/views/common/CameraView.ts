@@ -9,7 +9,7 @@ import { ImgLayerView, storedTileOptions } from './ImgLayerView';
 import { SelectCameraView } from './SelectCameraView';
 import { SelectFileView } from './SelectFileView';
 import type { SourceSheet } from './SourceSheet';
-import type { FileSlot, ImgData, StoredFile } from './attachments';
+import { refreshHost, type FileSlot, type ImgData, type StoredFile } from './attachments';
 import { cameralayer } from './templates/cameralayer';
 import './attachments.css';
 
@@ -62,10 +62,6 @@ export class CameraView extends View<CameraOptions> {
     this.sheet.show();
   }
 
-  private refreshHost(): void {
-    if (typeof this.options.initScroll === 'function') this.options.initScroll();
-  }
-
   /** Lists the stored files of the slot, synchronously, as tiles. */
   initImgData(): void {
     const { flag, ctype, business_code, business_name, bill_id } = this.options;
@@ -80,7 +76,7 @@ export class CameraView extends View<CameraOptions> {
             if (file && typeof file === 'object') this.imgView.appendChild(new ImgLayerView(storedTileOptions(file, flag, ctype)).el);
           }
         }
-        this.refreshHost();
+        refreshHost(this.options.initScroll);
       },
       error: (_m, failure) => toast(`错误：${describe(failure)}`, 'deft'),
     });

@@ -1,11 +1,11 @@
 import { View, type EventMap } from '../../platform/View';
-import { toElement } from '../../platform/html';
+import { safeAddress, toElement } from '../../platform/html';
 import { Model } from '../../platform/Model';
 import { openSystemBrowser } from '../../platform/shell';
 import { releaseLocalFile } from '../../platform/camera';
 import { GLOBAL } from '../../libs/common/GLOBAL';
 import { storedToken } from '../../libs/common/kivStorage';
-import { kindOfFormat, storedAddress, tileAddress, type StoredFile } from './attachments';
+import { kindOfFormat, tileAddress, type StoredFile } from './attachments';
 import { imglayer, type TileShape } from './templates/imglayer';
 import { lookimglayer } from './templates/lookimglayer';
 import './attachments.css';
@@ -46,10 +46,10 @@ export function storedTileOptions(file: StoredFile, flag?: string, ctype?: strin
   return {
     ctype,
     flag,
-    src: storedAddress(file.bfileUrl),
+    src: safeAddress(file.bfileUrl),
     fid: file.fileId === null || file.fileId === undefined ? '' : String(file.fileId),
     doctype,
-    s_src: doctype === 'image' ? storedAddress(file.sfileUrl) : '',
+    s_src: doctype === 'image' ? safeAddress(file.sfileUrl) : '',
   };
 }
 

@@ -2,6 +2,7 @@ import type { EventMap } from '../../platform/View';
 import { camera } from '../../libs/camera/camera';
 import { ImgLayerView } from './ImgLayerView';
 import { SourceSheet, type SheetOptions } from './SourceSheet';
+import { refreshHost } from './attachments';
 import { selectcameralayer } from './templates/selectcameralayer';
 
 /** The photo sheet of a strip in photo mode: new photos stay in the page as data URLs until the form saves. */
@@ -25,7 +26,7 @@ export class SelectCameraView extends SourceSheet {
       const src = `data:image/jpeg;base64,${data}`;
       this.options.obj.appendChild(new ImgLayerView({ src, s_src: src, doctype: 'image' }).el);
       // a taken photo refreshes the host's scroller; a picked one does not
-      if (source === 1) this.refreshHost();
+      if (source === 1) refreshHost(this.options.initScroll);
     });
   }
 }

@@ -8,7 +8,7 @@ import { toast } from '../../libs/common/PromptLayerView';
 import { store } from '../../libs/common/requestHooks';
 import { ImgLayerView } from './ImgLayerView';
 import { SourceSheet, type SheetOptions } from './SourceSheet';
-import { progressPercent, progressText, UPLOAD_LIMIT, uploadFields, uploadRecord, type FileUpLoad } from './attachments';
+import { progressPercent, progressText, refreshHost, UPLOAD_LIMIT, uploadFields, uploadRecord, type FileUpLoad } from './attachments';
 import { selectfilelayer } from './templates/selectfilelayer';
 import { uploadlayer } from './templates/uploadlayer';
 
@@ -90,7 +90,7 @@ export class SelectFileView extends SourceSheet {
     const record = uploadRecord(this.options.fileUpLoad, location, name);
     const tile = new ImgLayerView({ ...record });
     this.options.obj.appendChild(tile.el);
-    this.refreshHost();
+    refreshHost(this.options.initScroll);
     record.token = storedToken() ?? '';
     const upload: Upload = { record, tile, exceeded: false };
     this.uploads.add(upload);

@@ -41,10 +41,6 @@ export abstract class SourceSheet extends View<SheetOptions> {
     return true;
   }
 
-  protected refreshHost(): void {
-    if (typeof this.options.initScroll === 'function') this.options.initScroll();
-  }
-
   override remove(): this {
     this.hide();
     return super.remove();

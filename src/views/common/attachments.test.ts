@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { kindOfFormat, progressPercent, progressText, storedAddress, tileAddress, uploadFields, uploadRecord } from './attachments';
+import { safeAddress } from '../../platform/html';
+import { kindOfFormat, progressPercent, progressText, tileAddress, uploadFields, uploadRecord } from './attachments';
 
 describe('kind of a stored file', () => {
   it.each([
@@ -68,6 +69,6 @@ describe('addresses put into a page', () => {
     ['file:///storage/DCIM/a.jpg', '', 'file:///storage/DCIM/a.jpg'],
     [null, '', ''],
   ])('%s: stored %s, tile %s', (addr, stored, tile) => {
-    expect([storedAddress(addr), tileAddress(addr)]).toEqual([stored, tile]);
+    expect([safeAddress(addr), tileAddress(addr)]).toEqual([stored, tile]);
   });
 });

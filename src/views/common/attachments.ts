@@ -1,3 +1,4 @@
+import { addressScheme, safeAddress } from '../../platform/html';
 import { GLOBAL } from '../../libs/common/GLOBAL';
 
 // Shared shapes of the attachment strips, tiles and uploads, and the rules that name a file's kind.
@@ -140,29 +141,16 @@ export function progressPercent(sent: number, total: number): number {
   return total > 0 ? Math.floor((sent / total) * 100) : 0;
 }
 
-// The URL parser drops tabs and line breaks anywhere and control characters and spaces at the ends.
-function cleanAddress(addr: string): string {
-  // eslint-disable-next-line no-control-regex
-  return addr.replace(/[\t\n\r]/g, '').replace(/^[\u0000-\u0020]+|[\u0000-\u0020]+$/g, '');
-}
-
-function schemeOf(addr: string): string | undefined {
-  const m = /^([a-zA-Z][a-zA-Z\d+.-]*):/.exec(cleanAddress(addr));
-  return m ? m[1].toLowerCase() : undefined;
-}
-
-/** A stored file's address from the server, only when it is http(s) or relative; else "". */
-export function storedAddress(addr: unknown): string {
-  if (typeof addr !== 'string' || addr === '') return '';
-  const scheme = schemeOf(addr);
-  return scheme === undefined || scheme === 'http' || scheme === 'https' ? addr : '';
+/** Refreshes the host screen's scroller after its strip changed height (the strip's `initScroll` option). */
+export function refreshHost(initScroll: unknown): void {
+  if (typeof initScroll === 'function') initScroll();
 }
 
 const LOCAL_SCHEMES = new Set(['blob', 'data', 'file', 'cdvfile', 'content', 'filesystem']);
 
-/** An address a tile may show: a stored file's (as above) or a local file's (the capture's own forms). */
+/** An address a tile may show: a stored file's (`safeAddress`) or a local file's (the capture's own forms). */
 export function tileAddress(addr: unknown): string {
   if (typeof addr !== 'string' || addr === '') return '';
-  const scheme = schemeOf(addr);
-  return scheme !== undefined && LOCAL_SCHEMES.has(scheme) ? addr : storedAddress(addr);
+  const scheme = addressScheme(addr);
+  return scheme !== undefined && LOCAL_SCHEMES.has(scheme) ? addr : safeAddress(addr);
 }

@@ -1,4 +1,4 @@
-import { html } from '../../../platform/html';
+import { attr, html } from '../../../platform/html';
 
 export type TileShape = 'player' | 'audio' | 'image' | 'icon';
 
@@ -17,13 +17,11 @@ export interface ImgLayerData {
   look: boolean;
 }
 
-const srcAttr = (src: string) => (src ? html` src="${src}"` : '');
-
 /** One attachment tile: a thumbnail, a player still or a document icon, and the delete control. */
 export const imglayer = (d: ImgLayerData) => html`<div class="imgLayer" data-doctype="${d.doctype}" data-src="${d.src}">
-  ${d.shape === 'player' ? html`<video class="layvideo in-img-1" type="video/mp4" preload="metadata" playsinline fid="${d.fid}"${srcAttr(d.src)}></video>` : ''}
-  ${d.shape === 'audio' ? html`<video class="layvideo in-img-1 layaudio" type="audio/mp4" preload="metadata" playsinline fid="${d.fid}"${srcAttr(d.src)}></video>` : ''}
-  ${d.shape === 'image' ? html`<img class="layimg" alt="" fid="${d.fid}" data-src="${d.src}"${srcAttr(d.s_src)}>` : ''}
-  ${d.shape === 'icon' ? html`<a class="downfile" target="_blank" rel="noopener"${d.href ? html` href="${d.href}"` : ''}><span class="docicon ${d.icon}" fid="${d.fid}"></span></a>` : ''}
+  ${d.shape === 'player' ? html`<video class="layvideo in-img-1" type="video/mp4" preload="metadata" playsinline fid="${d.fid}"${attr('src', d.src)}></video>` : ''}
+  ${d.shape === 'audio' ? html`<video class="layvideo in-img-1 layaudio" type="audio/mp4" preload="metadata" playsinline fid="${d.fid}"${attr('src', d.src)}></video>` : ''}
+  ${d.shape === 'image' ? html`<img class="layimg" alt="" fid="${d.fid}" data-src="${d.src}"${attr('src', d.s_src)}>` : ''}
+  ${d.shape === 'icon' ? html`<a class="downfile" target="_blank" rel="noopener"${attr('href', d.href)}><span class="docicon ${d.icon}" fid="${d.fid}"></span></a>` : ''}
   ${d.look ? '' : html`<span class="bj-btn" role="button" aria-label="删除" fid="${d.fid}"></span>`}
 </div>`;
