@@ -399,3 +399,34 @@ describe('the more menu', () => {
     expect(await page.locator('#moreScrollDiv').evaluate((e) => e.scrollTop)).toBe(0);
   });
 });
+
+describe('banners with names of any length', () => {
+  it('keep each close control on the screen and the tab bar free, however long the name', async () => {
+    // a name as long as a hostile answer may send: each banner once grew to tens of thousands of px
+    const name = '超长证件名称'.repeat(10_000);
+    await h.inject({ path: 'api/statistic/warnByEpAdmin', status: 'S', output: [{ name, day: 70 }, { name: `${'X'.repeat(60_000)}`, day: -3 }] });
+    const { page } = await h.openApp('admin');
+    await expect.poll(() => control('counterStreams')).toBe(1);
+    await control('counters', { message: { warnCount: 0, messageCount: 1, email: [{ email: 91, id: 701, status: 74, senderName: '李四', name }] } });
+    const banners = page.locator('#indexBox > .jinggao');
+    await expect.poll(() => banners.count()).toBe(3);
+    const viewport = page.viewportSize()!;
+    for (let i = 0; i < 3; i++) {
+      // once slid into view
+      await expect.poll(async () => (await banners.nth(i).boundingBox())!.y).toBeGreaterThanOrEqual(0);
+      const banner = (await banners.nth(i).boundingBox())!;
+      expect(banner.height).toBeLessThan(120);
+      const close = (await banners.nth(i).locator('.close-msg').boundingBox())!;
+      expect(Math.min(close.width, close.height)).toBeGreaterThanOrEqual(32);
+      expect([close.x >= 0, close.y >= 0, close.x + close.width <= viewport.width, close.y + close.height <= viewport.height]).toEqual([true, true, true, true]);
+    }
+    // the tab bar takes its taps while the banners are shown
+    await page.locator('#educationViewLi').click();
+    await expect.poll(() => column(page)).toBe(1);
+    // the newest lies on top; each close reveals the one beneath
+    for (const i of [2, 1, 0]) {
+      await banners.nth(i).locator('.close-msg').click();
+      await expect.poll(() => banners.nth(i).getAttribute('class')).toContain('msghide');
+    }
+  });
+});

@@ -110,6 +110,55 @@ describe('password login', () => {
   });
 });
 
+describe('attempts one after another', () => {
+  /** Counts the page's answered requests, each once the page has handled it. */
+  const countAnswers = (page: Page) =>
+    page.addInitScript(() => {
+      const w = window as any;
+      w.answered = 0;
+      const send = XMLHttpRequest.prototype.send;
+      XMLHttpRequest.prototype.send = function (this: XMLHttpRequest, ...args: any[]) {
+        // after the request function's own end handler, whose promise steps run right after it
+        this.addEventListener('loadend', () => w.answered++);
+        return send.apply(this, args as [any]);
+      };
+    });
+  const answered = (page: Page) => page.evaluate(() => (window as any).answered as number);
+  const shown = async (page: Page) => [await errorLine(page), await page.locator('#login-btn').textContent()];
+
+  it.each([
+    ['after the newer one', 1500, 0, ['第二次的答复', '登 录']],
+    ['while the newer one is under way', 1500, 3500, [null, '登 录 中']],
+  ])('shows only the newest attempt\'s answer when an earlier one answers %s', async (_name, firstDelay, secondDelay, afterFirstAnswer) => {
+    await h.inject(
+      { path: 'api/login', status: 'E', errorMessage: '第一次的答复', delayMs: firstDelay },
+      { path: 'api/login', status: 'E', errorMessage: '第二次的答复', delayMs: secondDelay },
+    );
+    const { page } = await openLogin({ before: countAnswers });
+    await seen(() => answered(page)).toBe(1);
+    await typeAndLogin(page, 'admin', 'wrong-1');
+    await waitForRequests(h, 'api/login');
+    await typeAndLogin(page, 'admin', 'wrong-2');
+    await seen(() => answered(page)).toBe(2);
+    expect(await shown(page)).toEqual(afterFirstAnswer);
+    await seen(() => answered(page)).toBe(3);
+    expect(await shown(page)).toEqual(['第二次的答复', '登 录']);
+    expect(h.requests('api/login').map((r) => r.json.password)).toEqual([b64('wrong-1'), b64('wrong-2')]);
+  });
+
+  it('leaves the label at "登 录" when a newer tap sends nothing, whatever the earlier attempt answers later', async () => {
+    await h.inject({ path: 'api/login', status: 'E', errorMessage: '第一次的答复', delayMs: 1000 });
+    const { page } = await openLogin({ before: countAnswers });
+    await seen(() => answered(page)).toBe(1);
+    await typeAndLogin(page, 'admin', 'wrong-1');
+    await waitForRequests(h, 'api/login');
+    await typeAndLogin(page, 'admin', '  ');
+    expect(await shown(page)).toEqual(['用户名/密码不能为空', '登 录']);
+    await seen(() => answered(page)).toBe(2);
+    expect(await shown(page)).toEqual(['用户名/密码不能为空', '登 录']);
+  });
+});
+
 describe('version check', () => {
   it('asks the server for its version with the configuration key only', async () => {
     await openLogin();

@@ -1,6 +1,6 @@
 import { settings } from '../platform/settings';
 import { openSystemBrowser } from '../platform/shell';
-import { post, base64Text, byId, showError, clearError, bindFocusClearing, offline, finishLogin, startSequence, refusal, SYSTEM_ERROR, type Envelope } from './outside';
+import { post, base64Text, byId, showError, clearError, bindFocusClearing, offline, finishLogin, newAttempt, startSequence, refusal, SYSTEM_ERROR, type Envelope } from './outside';
 import './outside.css';
 
 // The login page: version check (phone build), automatic login, password login.
@@ -12,7 +12,12 @@ function showUpdateDialog(): void {
   byId('updateVersion').style.display = '';
 }
 
+/** The password login. Each tap is a new attempt: an earlier one's answer, however late, is dropped. */
 export async function login(): Promise<void> {
+  const current = newAttempt();
+  const button = byId<HTMLButtonElement>('login-btn');
+  // an attempt stopped before sending has no login under way
+  button.textContent = IDLE;
   if (offline()) return;
   const username = byId('username').value.trim();
   const password = byId('password').value.trim();
@@ -20,16 +25,17 @@ export async function login(): Promise<void> {
     showError('用户名/密码不能为空');
     return;
   }
-  const button = byId<HTMLButtonElement>('login-btn');
   button.textContent = BUSY;
   let answer: Envelope;
   try {
     answer = await post('api/login', { username, password: base64Text(password) });
   } catch {
+    if (!current()) return;
     showError(SYSTEM_ERROR);
     button.textContent = IDLE;
     return;
   }
+  if (!current()) return;
   if (answer.status === 'S') {
     finishLogin(answer.output, username);
     return;

@@ -48,6 +48,16 @@ export function clearError(): void {
   byId('errormsg').textContent = '';
 }
 
+// Attempts of the page (its start sequence, each tap of its button): the answer to an attempt that
+// a newer one replaced is not shown, so the error line always speaks of the newest attempt.
+let attempts = 0;
+
+/** Starts an attempt; the check it returns holds until a newer attempt starts. */
+export function newAttempt(): () => boolean {
+  const mine = ++attempts;
+  return () => mine === attempts;
+}
+
 /** Focusing a field of the form clears the error line; `toBottom` then scrolls the page to its bottom. */
 export function bindFocusClearing(ids: string[], toBottom = false): void {
   for (const id of ids) {
@@ -93,7 +103,7 @@ export const storedUsername = (): string => kivLocalStorage.getItem('username') 
  * The automatic login with the stored key. `prefill` receives the stored user name first (the login
  * page puts it into its field). A refusal shows nothing; a transport failure shows the system error.
  */
-export async function autoLogin(prefill?: (username: string) => void): Promise<void> {
+export async function autoLogin(prefill?: (username: string) => void, current: () => boolean = newAttempt()): Promise<void> {
   const username = storedUsername();
   if (!username) return;
   prefill?.(username);
@@ -103,7 +113,7 @@ export async function autoLogin(prefill?: (username: string) => void): Promise<v
   try {
     answer = await post('api/login', { openId, username, type: 2 });
   } catch {
-    showError(SYSTEM_ERROR);
+    if (current()) showError(SYSTEM_ERROR);
     return;
   }
   if (answer.status === 'S') finishLogin(answer.output, username);
@@ -114,17 +124,17 @@ export async function autoLogin(prefill?: (username: string) => void): Promise<v
  * Offline, a refusal or a transport failure has been shown in the error line when it answers false;
  * `onDiffers` runs when the server announces any other version.
  */
-export async function versionMatches(onDiffers?: () => void): Promise<boolean> {
+export async function versionMatches(onDiffers?: () => void, current: () => boolean = newAttempt()): Promise<boolean> {
   if (offline()) return false;
   let answer: Envelope;
   try {
     answer = await post('api/config/queryConfigByKey', { key: GLOBAL.getConstant('ANDRIOD_VERSION') });
   } catch {
-    showError(SYSTEM_ERROR);
+    if (current()) showError(SYSTEM_ERROR);
     return false;
   }
   if (answer.status !== 'S') {
-    showError(refusal(answer));
+    if (current()) showError(refusal(answer));
     return false;
   }
   if (String(GLOBAL.getConstant('VERSION_KEY')) !== String(answer.output ?? '')) {
@@ -136,6 +146,7 @@ export async function versionMatches(onDiffers?: () => void): Promise<boolean> {
 
 /** The start of the login and recovery pages: the version check on the phone build, then the automatic login. */
 export async function startSequence(opts: { onDiffers?: () => void; prefill?: (username: string) => void } = {}): Promise<void> {
-  if (isPhoneBuild() && !(await versionMatches(opts.onDiffers))) return;
-  await autoLogin(opts.prefill);
+  const current = newAttempt();
+  if (isPhoneBuild() && !(await versionMatches(opts.onDiffers, current))) return;
+  await autoLogin(opts.prefill, current);
 }
