@@ -101,3 +101,27 @@ export function postPlain<T = any>(url: string, body: unknown): Promise<T> {
     );
   });
 }
+
+/** The answer to a form post: the HTTP status (0 when no answer came) and the body text. */
+export interface FormAnswer {
+  status: number;
+  text: string;
+}
+
+/**
+ * A multipart POST of a form with the caller's headers, outside the app-wide hooks (the browser
+ * writes the multipart type and boundary itself). Never fails: a transport failure is status 0.
+ */
+export function postForm(url: string, form: FormData, headers: Record<string, string> = {}): Promise<FormAnswer> {
+  return new Promise((resolve) => {
+    const xhr = new XMLHttpRequest();
+    xhr.open('POST', url, true);
+    for (const [name, value] of Object.entries(headers)) xhr.setRequestHeader(name, value);
+    xhr.onloadend = () => resolve({ status: xhr.status, text: xhr.responseText });
+    try {
+      xhr.send(form);
+    } catch {
+      resolve({ status: 0, text: '' });
+    }
+  });
+}

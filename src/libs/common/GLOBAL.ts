@@ -36,6 +36,9 @@ function initialConstants(): Record<string, unknown> {
   return {
     ACCESS_URL: s.ACCESS_URL,
     WEB_SOCKET_URL: s.WEB_SOCKET_URL,
+    TURN_URL: s.TURN_URL,
+    TURN_USERNAME: s.TURN_USERNAME,
+    TURN_CREDENTIAL: s.TURN_CREDENTIAL,
     HOT_UPDATE_URL: s.HOT_UPDATE_URL,
     ACCESS_FILE_URL: '',
     PAGE_SIZE: 10,
