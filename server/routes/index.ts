@@ -9,3 +9,5 @@ import './my';
 import './education';
 import './places';
 import './video';
+import './inspection';
+import './emergencyRescue';

@@ -2,6 +2,7 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import WebSocket from 'ws';
 import { startStandIn, type StandIn } from '../app';
+import { openSession, type User } from '../auth';
 import { MAX_MESSAGE, roomOf } from './video';
 
 // The signalling socket as two or three phones meet on it, driven by real sockets.
@@ -238,5 +239,32 @@ describe('the test control of the socket', () => {
     await control('reset');
     await Promise.all([a.closed, b.closed]);
     expect(await control('video:rooms')).toEqual({});
+  });
+});
+
+describe('the call data of the records', () => {
+  async function api(path: string, body: Record<string, unknown> = {}): Promise<any> {
+    const user = s.db.table<User>('users').all().find((u) => u.username === 'admin')!;
+    const res = await fetch(`${s.url}mobileweb/${path}`, { method: 'POST', body: JSON.stringify({ token: openSession(s.db, user), ...body }) });
+    return res.json();
+  }
+
+  it.each([
+    ['api/inspection', 501],
+    ['api/emergencyRescue', 801],
+  ])('%s stores the room reported for record %i, and only a room id', async (base, id) => {
+    expect((await api(`${base}/updateRoom/${id}`, { videoRoom: 'MjAyNg==' })).status).toBe('S');
+    for (const bad of ['', 'r'.repeat(129), 42, null]) await api(`${base}/updateRoom/${id}`, { videoRoom: bad });
+    // an ordinary update cannot write it
+    await api(`${base}/update/${id}`, { videoRoom: 'other' });
+    expect((await api(`${base}/${id}`)).output.videoRoom).toBe('MjAyNg==');
+  });
+
+  it('lists the supervision records awaiting a call or a recheck call, searched by enterprise', async () => {
+    const all = (await api('api/inspection/queryByStatus', { pageNum: 1, pageSize: 10, enterpriseName: '' })).output;
+    expect(all.data.map((r: { statusId: number }) => r.statusId).sort()).toEqual([42, 42, 55]);
+    expect(Object.keys(all.data[0]).sort()).toEqual(['enterpriseName', 'id', 'inspectionTime', 'statusId', 'statusName']);
+    const some = (await api('api/inspection/queryByStatus', { pageNum: 1, pageSize: 10, enterpriseName: '仓储' })).output;
+    expect(some.data.map((r: { enterpriseName: string }) => r.enterpriseName)).toEqual(['园区危险品仓储中心']);
   });
 });

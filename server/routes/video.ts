@@ -2,6 +2,7 @@ import { randomBytes } from 'node:crypto';
 import type { IncomingMessage, Server } from 'node:http';
 import type { Duplex } from 'node:stream';
 import { WebSocketServer, type RawData, type WebSocket } from 'ws';
+import type { Row } from '../db';
 import { onStart, type StandIn } from '../registry';
 
 // The video signalling socket: one room per address (/websocket/video/<room>), a server-made `sid`
@@ -232,3 +233,12 @@ onStart('video', (standIn: StandIn, server: Server) => {
     wss.close();
   });
 });
+
+/**
+ * The write of a family's `updateRoom/:id`: stores the room the signalling server reported for the
+ * record's call, when it is a room id the socket accepts (the app does not read the answer).
+ */
+export function roomWrite<R extends Row>(_row: R, call: { body: Record<string, any> }): Partial<R> {
+  const room = call.body.videoRoom;
+  return typeof room === 'string' && room !== '' && room.length <= MAX_ROOM_ID ? ({ videoRoom: room } as unknown as Partial<R>) : {};
+}

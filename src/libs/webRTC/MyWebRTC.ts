@@ -160,6 +160,17 @@ export class VideoPeer {
     // the connection reports no state change for a close of its own side
     if (this.service.options.isUploadVideo) this.service.stopRecording();
   }
+
+  /** Closes the connection while the call and its recording go on (a party replaced or gone before its media came). */
+  drop(): void {
+    if (this.closed) return;
+    this.closed = true;
+    const pc = this.connection;
+    pc.onicecandidate = null;
+    pc.oniceconnectionstatechange = null;
+    pc.ontrack = null;
+    pc.close();
+  }
 }
 
 export class MyWebRTC<R = unknown> {
