@@ -4,7 +4,7 @@ import { SwipePager } from '../../platform/swipe';
 import { makeScroller, type Scroller } from '../../platform/scroller';
 import { GLOBAL } from '../../libs/common/GLOBAL';
 import { storedToken } from '../../libs/common/kivStorage';
-import { asText, closeOwnPanel, listOf, PLACEHOLDER, postJson, triggerOf, writeText, type AsideKind, type KindOptions } from './kind';
+import { asText, closeOwnPanel, listOf, PLACEHOLDER, postJson, writeChoice, writeText, type AsideKind, type KindOptions } from './kind';
 import { shortenCategoryText } from './shorten';
 import { placeX } from './offset';
 import { CATEGORY_LEVELS, categoryItem, categoryLi, categorySelSpan, type CategoryRow } from './templates/category';
@@ -291,17 +291,13 @@ export class CategoryView extends View<KindOptions> implements AsideKind {
   }
 
   callBack(panelId: string): void {
-    const trigger = triggerOf(panelId);
-    if (!trigger) return;
-    const name = this.holder.value;
-    if (name === '') {
-      if (this.cleanFlag) {
-        writeText(trigger, this.options.defaultVal);
-        trigger.removeAttribute('selectId');
-      }
-      return;
-    }
-    writeText(trigger, shortenCategoryText(name));
-    trigger.setAttribute('selectId', this.holder.getAttribute('selectId') ?? '');
+    // without a choice and without a preselection, the trigger shows the default text (an INPUT too) and has no id
+    const reset = this.cleanFlag
+      ? (trigger: HTMLElement) => {
+          writeText(trigger, this.options.defaultVal);
+          trigger.removeAttribute('selectId');
+        }
+      : undefined;
+    writeChoice(panelId, { text: this.holder.value, selectId: this.holder.getAttribute('selectId') ?? '' }, (_trigger, text) => shortenCategoryText(text), reset);
   }
 }

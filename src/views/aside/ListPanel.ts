@@ -2,20 +2,25 @@ import { View, type EventMap } from '../../platform/View';
 import { toElement } from '../../platform/html';
 import { storedToken } from '../../libs/common/kivStorage';
 import type { ListMember } from '../../libs/common/ResponseStore';
-import { asText, closeOwnPanel, listOf, postJson, resetTrigger, triggerOf, writeText, type AsideKind, type KindOptions } from './kind';
+import { asText, closeOwnPanel, listOf, postJson, resetTrigger, writeChoice, type AsideKind, type Choice, type KindOptions } from './kind';
 import { shortenListText } from './shorten';
-import { listMemberItem, listMemberLi } from './templates/listMember';
+import { MEMBER_LOOK } from './templates/listMember';
+import type { ListLook } from './templates/listPanel';
 
 /**
- * One flat list of dictionary members in the panel, with its holder (the choice's text and ids)
- * in the header line. The list is loaded once per build.
+ * One flat list of members in the panel, with its holder (the choice's text and ids) in the header
+ * line. The list is loaded once per build. The kinds configure how many may be chosen, whether a
+ * tap also confirms, the markup (`look`) and how the trigger shortens the text.
  */
 export abstract class ListPanel extends View<KindOptions> implements AsideKind {
   /** A close with an empty holder resets the trigger, unless a preselection was accepted. */
   protected readonly clearOnEmpty: boolean;
 
-  constructor(options: KindOptions) {
-    super(options, toElement(listMemberLi()));
+  constructor(
+    options: KindOptions,
+    private readonly look: ListLook = MEMBER_LOOK,
+  ) {
+    super(options, toElement(look.panel()));
     this.clearOnEmpty = options.defaultSel === null;
   }
 
@@ -26,21 +31,31 @@ export abstract class ListPanel extends View<KindOptions> implements AsideKind {
   /** Called after a confirm has closed the panel. */
   protected afterConfirm(): void {}
 
+  /** The text a trigger shows for the holder's text. */
+  protected shorten(trigger: HTMLElement, text: string): string {
+    return shortenListText(trigger.tagName, text);
+  }
+
   override events(): EventMap {
+    const p = this.look.prefix;
     return {
-      'click .listMemberSel': (_e, row) => this.tap(row),
-      'click .listMemberOk': () => this.confirm(),
-      'click .listMemberClose': () => this.cancel(),
+      [`click .${p}Sel`]: (_e, row) => this.tap(row),
+      [`click .${p}Ok`]: () => this.confirm(),
+      [`click .${p}Close`]: () => this.cancel(),
     };
   }
 
   private get holder(): HTMLElement {
-    return this.$('.listMemberName')!;
+    return this.$(`.${this.look.prefix}Name`)!;
   }
 
   private setHolder(text: string, id: string): void {
     this.holder.textContent = text;
     this.holder.setAttribute('selectId', id);
+  }
+
+  private get choice(): Choice {
+    return { text: this.holder.textContent ?? '', selectId: this.holder.getAttribute('selectId') ?? '' };
   }
 
   /** Loads the list and shows it, marking the preselection; a failed load leaves the panel empty. */
@@ -49,48 +64,41 @@ export abstract class ListPanel extends View<KindOptions> implements AsideKind {
     postJson<unknown>(this, url, { token: storedToken() }, (output) => {
       const list = replace(listOf<ListMember>(output));
       const initialId = sel?.id ?? '';
-      this.$('.listMemberRows')!.innerHTML = listMemberItem(
+      this.$(`.${this.look.prefix}Rows`)!.innerHTML = this.look.rows(
         list.map((m) => ({ id: asText(m.id), name: asText(m.name), on: initialId !== '' && asText(m.id) === initialId })),
       ).value;
       this.setHolder(sel?.name ?? '', initialId);
     });
   }
 
-  private tap(row: HTMLElement): void {
+  protected tap(row: HTMLElement): void {
+    const rows = `.${this.look.prefix}Sel`;
+    const nameOf = (r: HTMLElement) => r.querySelector('.aside-row-name')!.textContent ?? '';
+    const idOf = (r: HTMLElement) => r.getAttribute(this.look.idAttr) ?? '';
     if (this.several) {
       row.classList.toggle('on');
-      const marked = this.$$('.listMemberSel.on');
-      this.setHolder(
-        marked.map((r) => r.querySelector('.aside-row-name')!.textContent ?? '').join(';'),
-        marked.map((r) => r.getAttribute('mid') ?? '').join(','),
-      );
+      const marked = this.$$(`${rows}.on`);
+      this.setHolder(marked.map(nameOf).join(';'), marked.map(idOf).join(','));
       return;
     }
-    for (const r of this.$$('.listMemberSel')) r.classList.toggle('on', r === row);
-    this.setHolder(row.querySelector('.aside-row-name')!.textContent ?? '', row.getAttribute('mid') ?? '');
+    for (const r of this.$$(rows)) r.classList.toggle('on', r === row);
+    this.setHolder(nameOf(row), idOf(row));
     if (this.tapConfirms) this.confirm();
   }
 
-  private confirm(): void {
+  protected confirm(): void {
     closeOwnPanel(this);
     this.afterConfirm();
   }
 
-  private cancel(): void {
+  protected cancel(): void {
     this.holder.textContent = '';
     closeOwnPanel(this);
     this.options.initCallBack();
   }
 
   callBack(panelId: string): void {
-    const trigger = triggerOf(panelId);
-    if (!trigger) return;
-    const text = this.holder.textContent ?? '';
-    if (text === '') {
-      if (this.clearOnEmpty) resetTrigger(trigger, this.options.defaultVal);
-      return;
-    }
-    writeText(trigger, shortenListText(trigger.tagName, text));
-    trigger.setAttribute('selectId', this.holder.getAttribute('selectId') ?? '');
+    const reset = this.clearOnEmpty ? (trigger: HTMLElement) => resetTrigger(trigger, this.options.defaultVal) : undefined;
+    writeChoice(panelId, this.choice, (trigger, text) => this.shorten(trigger, text), reset);
   }
 }

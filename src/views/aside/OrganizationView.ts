@@ -1,72 +1,42 @@
-import { View, type EventMap } from '../../platform/View';
-import { toElement } from '../../platform/html';
-import { storedToken } from '../../libs/common/kivStorage';
-import { asText, closeOwnPanel, listOf, postJson, resetTrigger, triggerOf, writeText, type AsideKind, type KindOptions } from './kind';
+import type { KindOptions } from './kind';
+import { ListPanel } from './ListPanel';
 import { shortenRegionText } from './shorten';
-import { asideOrganizationItem, asideOrganizationLi } from './templates/region';
+import { REGION_LOOK } from './templates/region';
 
 export interface Region {
   id: string | number;
   name: string;
 }
 
-/** The district's regions as one flat list; the header holds the pending choice. */
-export class OrganizationView extends View<KindOptions> implements AsideKind {
+/** The district's regions as one flat list, one choice; a tap marks a row and the tick closes the panel. */
+export class OrganizationView extends ListPanel {
   constructor(options: KindOptions) {
-    super(options, toElement(asideOrganizationLi()));
+    super(options, REGION_LOOK);
     this.delegateEvents();
-    const sel = options.defaultSel;
-    postJson<unknown>(this, 'api/organization/queryRegion', { token: storedToken() }, (output) => {
-      const id = sel?.id ?? '';
-      this.$('.organizationRows')!.innerHTML = asideOrganizationItem(
-        listOf<Region>(output).map((r) => ({ id: asText(r.id), name: asText(r.name), on: id !== '' && asText(r.id) === id })),
-      ).value;
-      this.setHeader(sel?.name ?? '', id);
-    });
+    this.load('api/organization/queryRegion');
   }
 
-  override events(): EventMap {
-    return {
-      'click .organizationSel': (_e, row) => this.selectOrgan(row),
-      'click .organizationOk': () => this.selectSave(),
-      'click .organizationClose': () => this.selectCancel(),
-    };
+  protected get several(): boolean {
+    return false;
   }
 
-  private get header(): HTMLElement {
-    return this.$('.organizationName')!;
+  protected get tapConfirms(): boolean {
+    return false;
   }
 
-  private setHeader(name: string, id: string): void {
-    this.header.textContent = name;
-    this.header.setAttribute('selectId', id);
+  protected override shorten(trigger: HTMLElement, text: string): string {
+    return shortenRegionText(trigger.tagName, text, this.options.valueLength);
   }
 
   selectOrgan(row: HTMLElement): void {
-    for (const r of this.$$('.organizationSel')) r.classList.toggle('on', r === row);
-    this.setHeader(row.textContent ?? '', row.getAttribute('oid') ?? '');
+    this.tap(row);
   }
 
   selectSave(): void {
-    closeOwnPanel(this);
+    this.confirm();
   }
 
   selectCancel(): void {
-    this.header.textContent = '';
-    closeOwnPanel(this);
-    this.options.initCallBack();
-  }
-
-  callBack(panelId: string): void {
-    const trigger = triggerOf(panelId);
-    if (!trigger) return;
-    const text = this.header.textContent ?? '';
-    if (text === '') {
-      // with a preselection the trigger keeps what the screen put there
-      if (!this.options.defaultSel) resetTrigger(trigger, this.options.defaultVal);
-      return;
-    }
-    writeText(trigger, shortenRegionText(trigger.tagName, text, this.options.valueLength));
-    trigger.setAttribute('selectId', this.header.getAttribute('selectId') ?? '');
+    this.cancel();
   }
 }

@@ -77,6 +77,28 @@ export function resetTrigger(el: HTMLElement, defaultVal: string): void {
   el.setAttribute('selectId', '');
 }
 
+/** A kind's pending choice: the text shown for it and its id or ids. */
+export interface Choice {
+  text: string;
+  selectId: string;
+}
+
+/**
+ * The write-back of a kind holding one pending choice, into the trigger whose id is the panel id:
+ * the text as the kind's `shorten` gives it for that trigger, and `selectId`. An empty choice writes
+ * only what `onEmpty` writes; without it the trigger stays as it is.
+ */
+export function writeChoice(panelId: string, choice: Choice, shorten: (trigger: HTMLElement, text: string) => string, onEmpty?: (trigger: HTMLElement) => void): void {
+  const trigger = triggerOf(panelId);
+  if (!trigger) return;
+  if (choice.text === '') {
+    onEmpty?.(trigger);
+    return;
+  }
+  writeText(trigger, shorten(trigger, choice.text));
+  trigger.setAttribute('selectId', choice.selectId);
+}
+
 export const asText = (v: unknown): string => (v === null || v === undefined ? '' : String(v));
 
 /** Closes the kind's own panel from inside, while the kind still stands in it. */
