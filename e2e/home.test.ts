@@ -430,3 +430,52 @@ describe('banners with names of any length', () => {
     }
   });
 });
+
+describe('the pictures', () => {
+  /** A control's size, and whether a tap at its middle, where its picture is, reaches the control itself. */
+  const tapTarget = (page: Page, selector: string) =>
+    page.locator(selector).first().evaluate((el) => {
+      const r = el.getBoundingClientRect();
+      const hit = document.elementFromPoint(r.left + r.width / 2, r.top + r.height / 2);
+      return { w: Math.round(r.width) >= 32, h: Math.round(r.height) >= 32, picture: !!el.querySelector('svg.icon'), lands: hit === el };
+    });
+  const GOOD = { w: true, h: true, picture: true, lands: true };
+
+  it('draws every tab, menu entry, record row and header icon', async () => {
+    const { page } = await open('admin');
+    expect(await page.locator('#nav-bottom li > .nav-icon > svg.icon').count()).toBe(5);
+    expect(await page.locator('#menu .icon-tile > svg.icon').count()).toBe(8);
+    const rows = page.locator('#schedul li');
+    expect(await rows.count()).toBeGreaterThan(0);
+    expect(await page.locator('#schedul li .sch-icon svg.icon').count()).toBe(await rows.count());
+    expect(await page.locator('#schedul li .i-dw2 svg.icon').count()).toBe(await rows.count());
+    // a lit star is filled, an unlit one is not
+    const fills = await page.locator('#schedul .i-dw2 svg').evaluateAll((svgs) => svgs.map((s) => [s.parentElement!.classList.contains('on'), getComputedStyle(s).fill !== 'none']));
+    expect(fills.every(([lit, filled]) => lit === filled)).toBe(true);
+    await page.locator('#menu #more').click();
+    await expect.poll(() => page.locator('[data-panel="more"] .more-li .icon-tile > svg.icon').count()).toBe(21);
+  });
+
+  it('gives each small control a tap target of at least 32 px that a tap on its picture reaches', async () => {
+    const { page } = await open('admin');
+    for (const selector of ['#warning', '#notices', '#schedul .i-dw2']) expect([selector, await tapTarget(page, selector)]).toEqual([selector, GOOD]);
+
+    await expect.poll(() => control('counterStreams')).toBe(1);
+    await control('counters', { message: { warnCount: 0, messageCount: 1, email: [{ email: 1, id: 2, status: 3, senderName: '李四', name: '通知' }] } });
+    const banner = page.locator('#indexBox > .home-notice').first();
+    // once the banner has slid into view
+    await expect.poll(() => banner.evaluate((b) => b.getAnimations().every((a) => a.playState === 'finished')), { timeout: 5000 }).toBe(true);
+    expect(await tapTarget(page, '.home-notice .close-msg')).toEqual(GOOD);
+    await page.locator('.home-notice .close-msg').click();
+    await expect.poll(() => banner.evaluate((b) => b.getBoundingClientRect().bottom <= 0), { timeout: 5000 }).toBe(true);
+
+    await page.locator('#moreViewLi').click();
+    await expect.poll(() => page.locator('#indexTanchuang').isVisible()).toBe(true);
+    for (const selector of ['#indexTanchuang .call-popup-cancel', '#indexTanchuang .call-icon-safety']) expect([selector, await tapTarget(page, selector)]).toEqual([selector, GOOD]);
+    await page.locator('#indexTanchuang .call-popup-cancel').click();
+
+    await page.locator('#monSpanAside').click();
+    await expect.poll(() => shownPanel(page, 'monSpanAside').count()).toBe(1);
+    await expect.poll(() => tapTarget(page, '#MonSelectClose')).toEqual(GOOD);
+  });
+});

@@ -4,8 +4,9 @@ import { GLOBAL } from './libs/common/GLOBAL';
 import { sfData, getDay } from './libs/common/sfData';
 import { hideLoad, installBeforeSend, installComplete, showLoad, store } from './libs/common/requestHooks';
 import { hasUrl, myData } from './libs/common/ResponseStore';
-import { toast } from './libs/common/PromptLayerView';
+import { setToastPictures, toast } from './libs/common/PromptLayerView';
 import { showCertificateBanners } from './views/common/certificateBanners';
+import { drawIcons, icon } from './libs/common/icons';
 import { AppRouter } from './router';
 
 // Start-up of the app page: shared state, the request hooks, the four start-up requests, then routing.
@@ -20,6 +21,8 @@ function readOutput(answer: unknown): unknown {
 }
 
 export function startApp(): AppRouter {
+  drawIcons(document.body);
+  setToastPictures(icon);
   sfData.myData = myData;
   sfData.getData = (address, body) => store.getData(address, body);
   sfData.isShowTemPatType = isShowTemPatType();

@@ -1,4 +1,5 @@
 import { html, toElement } from '../../platform/html';
+import { icon } from '../../libs/common/icons';
 
 export interface ExpiringCertificate {
   name: string;
@@ -30,8 +31,8 @@ export function showCertificateBanners(list: unknown, container: HTMLElement | n
     if (!b) continue;
     const el = toElement(
       b.coming
-        ? html`<div class="jinggao ${b.className}"><span>${b.text}</span><i class="close-msg"></i></div>`
-        : html`<div class="jinggao ${b.className}">${b.text}<i class="close-msg"></i></div>`,
+        ? html`<div class="jinggao ${b.className}">${icon('jinggao', 'jinggao-mark')}<span>${b.text}</span><i class="close-msg" aria-label="关闭">${icon('close')}</i></div>`
+        : html`<div class="jinggao ${b.className}">${icon('jinggao', 'jinggao-mark')}${b.text}<i class="close-msg" aria-label="关闭">${icon('close')}</i></div>`,
     );
     container.appendChild(el);
   }

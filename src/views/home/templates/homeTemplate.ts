@@ -1,4 +1,5 @@
 import { html, type SafeHtml } from '../../../platform/html';
+import { icon, iconTile, type IconName } from '../../../libs/common/icons';
 
 export interface HomeFlags {
   informationEnterpriseShow: boolean;
@@ -21,14 +22,14 @@ export interface UserRecordRow {
   isFavorite: boolean;
 }
 
-const MENU: Array<{ label: string; href: string; flag: keyof HomeFlags; icon: string }> = [
-  { label: '基本信息', href: 'information_enterprise', flag: 'informationEnterpriseShow', icon: 'm-info' },
-  { label: '企业自查', href: 'enterprise_check', flag: 'enterpriseCheckShow', icon: 'm-check' },
-  { label: '隐患整改', href: 'inspectionrisks_enterprise', flag: 'inspectionrisksEnterpriseShow', icon: 'm-risk' },
-  { label: '安全承诺公告', href: 'promise', flag: 'promiseShow', icon: 'm-promise' },
-  { label: '中介检查', href: 'safety_bill/1', flag: 'expertCheckShow', icon: 'm-bill1' },
-  { label: '安监员检查', href: 'safety_bill/2', flag: 'lawCheckShow', icon: 'm-bill2' },
-  { label: '第三方检查', href: 'safety_bill/3', flag: 'safety_bill3Show', icon: 'm-bill3' },
+const MENU: Array<{ label: string; href: IconName; flag: keyof HomeFlags }> = [
+  { label: '基本信息', href: 'information_enterprise', flag: 'informationEnterpriseShow' },
+  { label: '企业自查', href: 'enterprise_check', flag: 'enterpriseCheckShow' },
+  { label: '隐患整改', href: 'inspectionrisks_enterprise', flag: 'inspectionrisksEnterpriseShow' },
+  { label: '安全承诺公告', href: 'promise', flag: 'promiseShow' },
+  { label: '中介检查', href: 'safety_bill/1', flag: 'expertCheckShow' },
+  { label: '安监员检查', href: 'safety_bill/2', flag: 'lawCheckShow' },
+  { label: '第三方检查', href: 'safety_bill/3', flag: 'safety_bill3Show' },
 ];
 
 /** A menu entry of the page strip: the strip sets its route and moves to column `itemIndex`. */
@@ -38,19 +39,19 @@ export const menuLink = (href: string, shown: boolean, body: SafeHtml | string, 
 export const homeTemplate = (f: HomeFlags) => html`<div class="home-page">
   <div class="home-header">
     <div id="monSpanAside" class="home-month" data-panel-trigger="monSpanAside">
-      <i class="home-calendar"></i><span id="monSpan" fullMon=""></span>月数据<i class="home-down"></i>
+      ${icon('monSpanAside', 'home-calendar')}<span id="monSpan" fullMon=""></span>月数据${icon('down', 'home-down')}
     </div>
     <div class="home-icons">
-      <i id="warning" class="icon-3" title="预警"></i>
-      <i id="notices" class="icon-4" title="通知"></i>
+      <i id="warning" class="icon-3" title="预警">${icon('warning')}</i>
+      <i id="notices" class="icon-4" title="通知">${icon('notices')}</i>
     </div>
   </div>
   <div id="bannerDiv" class="home-banner"></div>
   <div class="home-captions"><span>自查上报情况</span><span>隐患整改情况</span></div>
   <div id="menu" class="home-menu">
-    ${MENU.map((m) => html`<div class="home-menu-cell">${menuLink(m.href, f[m.flag], html`<i class="home-menu-icon ${m.icon}"></i><p>${m.label}</p>`)}</div>`)}
+    ${MENU.map((m) => html`<div class="home-menu-cell">${menuLink(m.href, f[m.flag], html`${iconTile(m.href, 'home-menu-icon')}<p>${m.label}</p>`)}</div>`)}
     <div class="home-menu-cell">
-      <div id="more" data-panel-trigger="more"><i class="home-menu-icon m-more"></i><p>更多</p></div>
+      <div id="more" data-panel-trigger="more">${iconTile('more', 'home-menu-icon')}<p>更多</p></div>
       ${menuLink('', false, '', 'home-more-link')}
     </div>
   </div>
@@ -64,11 +65,11 @@ export const recordRow = (r: UserRecordRow) => {
   const kind = String(r.TYPE ?? '');
   const id = String(r.billId ?? '');
   return html`<li class="sch-row">
-    <span class="sch-icon ${kind === '0' ? 'sch-inspection' : 'sch-check'}" name="showScheInfo" schtype="${kind}" schid="${id}"></span>
+    <span class="sch-icon ${kind === '0' ? 'sch-inspection' : 'sch-check'}" name="showScheInfo" schtype="${kind}" schid="${id}">${iconTile(kind === '0' ? 'sch-inspection' : 'sch-check')}</span>
     <span class="sch-title" name="showScheInfo" schtype="${kind}" schid="${id}">${r.title}</span>
-    <i class="i-dw2${r.isFavorite === true ? ' on' : ''}" name="homeFavorite" hfid="${id}" ftype="${kind}"></i>
+    <i class="i-dw2${r.isFavorite === true ? ' on' : ''}" name="homeFavorite" hfid="${id}" ftype="${kind}">${icon('star')}</i>
   </li>`;
 };
 
 export const noticeBanner = (n: { email: unknown; id: unknown; status: unknown; senderName: unknown; name: unknown }) =>
-  html`<div class="jinggao user-msg home-notice" nid="${n.email ?? ''}" rid="${n.id ?? ''}" status="${n.status ?? ''}"><span>新通知（${n.senderName ?? ''}）：${n.name ?? ''}</span><i class="close-msg"></i></div>`;
+  html`<div class="jinggao user-msg home-notice" nid="${n.email ?? ''}" rid="${n.id ?? ''}" status="${n.status ?? ''}">${icon('jinggao', 'jinggao-mark')}<span>新通知（${n.senderName ?? ''}）：${n.name ?? ''}</span><i class="close-msg" aria-label="关闭">${icon('close')}</i></div>`;

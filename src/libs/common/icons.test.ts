@@ -1,0 +1,107 @@
+import { describe, expect, it } from 'vitest';
+import { readdirSync, readFileSync } from 'node:fs';
+import { resolve } from 'node:path';
+import { BADGES, MAP_PICTURES, MARKER_ROWS, PICTURES, drawIcons, icon, iconTile, iconUrl, isIconName, statusBadge, type IconName } from './icons';
+
+const parse = (markup: string): Element => {
+  const t = document.createElement('template');
+  t.innerHTML = markup;
+  expect(t.content.children.length).toBe(1);
+  return t.content.firstElementChild!;
+};
+const svgOfUrl = (url: string) => {
+  expect(url.startsWith('data:image/svg+xml,')).toBe(true);
+  return new DOMParser().parseFromString(decodeURIComponent(url.slice('data:image/svg+xml,'.length)), 'image/svg+xml').documentElement;
+};
+const SHAPES = 'path, circle, rect, line, polyline, polygon, ellipse';
+
+describe('the picture table', () => {
+  it.each(Object.keys(PICTURES) as IconName[])('%s draws one inline picture of our own, hidden from readers, with no text', (name) => {
+    const svg = parse(icon(name, 'extra').value);
+    expect(svg.tagName.toLowerCase()).toBe('svg');
+    expect(svg.getAttribute('class')).toBe(`icon icon-${name.replace(/[^\w-]/g, '-')} extra`);
+    expect(svg.getAttribute('aria-hidden')).toBe('true');
+    expect(svg.getAttribute('viewBox')).toBe('0 0 24 24');
+    expect(svg.querySelectorAll(SHAPES).length).toBeGreaterThan(0);
+    // no text nodes: a control's text stays its label alone
+    expect(svg.textContent).toBe('');
+    expect(icon(name).value).not.toMatch(/href=|url\(|icon-tabler|M0 0h24v24H0z/);
+  });
+
+  it('names every picture that the static page markup asks for', () => {
+    const dirs = ['pages', 'e2e/fixtures'].map((d) => resolve(import.meta.dirname, '../../..', d));
+    const asked = dirs.flatMap((dir) =>
+      readdirSync(dir)
+        .filter((f) => f.endsWith('.html'))
+        .flatMap((f) => [...readFileSync(resolve(dir, f), 'utf8').matchAll(/data-icon="([^"]*)"/g)].map((m) => m[1])),
+    );
+    expect(asked.length).toBeGreaterThan(0);
+    expect(asked.filter((n) => !isIconName(n))).toEqual([]);
+  });
+
+  it('draws the static markup once, leaving unknown names and what is already drawn alone', () => {
+    document.body.innerHTML = '<ul><li id="a"><i data-icon="indexViewLi"></i><span>首页</span></li><li id="b"><i data-icon="toString"></i></li></ul>';
+    drawIcons(document.body);
+    drawIcons(document.body);
+    expect(document.querySelectorAll('#a svg.icon-indexViewLi').length).toBe(1);
+    expect(document.querySelector('#a')!.textContent).toBe('首页');
+    expect(document.querySelector('#b')!.innerHTML).toBe('<i data-icon="toString"></i>');
+  });
+
+  it('puts a tile on the colour of its picture, and gives a picture as an address in one colour', () => {
+    const tile = parse(iconTile('emergency_rescue', 'more-icon').value);
+    expect(tile.className).toBe('icon-tile more-icon');
+    expect((tile as HTMLElement).style.backgroundColor).not.toBe('');
+    expect(tile.querySelector('svg.icon-emergency_rescue')).not.toBeNull();
+
+    const svg = svgOfUrl(iconUrl('play', '#123456'));
+    expect(svg.tagName.toLowerCase()).toBe('svg');
+    expect(svg.getAttribute('stroke')).toBe('#123456');
+    expect(decodeURIComponent(iconUrl('play'))).not.toContain('currentColor');
+  });
+});
+
+describe('status badges', () => {
+  it.each(Object.keys(BADGES))('%s shows its picture and its meaning', (meaning) => {
+    const badge = parse(statusBadge(meaning, 'ItemMain').value);
+    expect(badge.className).toBe('status-badge ItemMain');
+    expect(badge.querySelector('svg.icon')).not.toBeNull();
+    expect(badge.textContent).toBe(meaning);
+  });
+
+  it.each([['已超期'], ['<img src=x onerror=alert(1)>'], ['toString']])('any other text (%s) stands as text on a grey box', (text) => {
+    const badge = parse(statusBadge(text).value);
+    expect(badge.className.trim()).toBe('status-badge status-other');
+    expect(badge.querySelector('svg, img')).toBeNull();
+    expect(badge.textContent).toBe(text);
+  });
+});
+
+describe('map pictures', () => {
+  // nested pictures: where each pin stands inside the whole picture, and its colour
+  const pins = (url: string) =>
+    [...svgOfUrl(url).children]
+      .filter((c) => c.tagName === 'svg')
+      .map((c) => ({ x: Number(c.getAttribute('x')), y: Number(c.getAttribute('y')), w: Number(c.getAttribute('width')), h: Number(c.getAttribute('height')), fill: c.querySelector('g')?.getAttribute('fill') }));
+
+  it('lays the accident marker out for the plug-in, which shows the 23 x 25 cell at (46, 21)', () => {
+    const svg = svgOfUrl(MAP_PICTURES.us_mk_icon);
+    expect([svg.getAttribute('width'), svg.getAttribute('height')]).toEqual(['69', '46']);
+    expect(pins(MAP_PICTURES.us_mk_icon).map(({ x, y, w, h }) => ({ x, y, w, h }))).toEqual([{ x: 46, y: 21, w: 23, h: 25 }]);
+  });
+
+  it('stacks the patrol sprite in rows of 23 x 25 px, row n at 25 n px, each in its colour', () => {
+    const svg = svgOfUrl(MAP_PICTURES.markers);
+    expect([svg.getAttribute('width'), svg.getAttribute('height')]).toEqual(['23', String(25 * MARKER_ROWS.length)]);
+    expect(MARKER_ROWS.length).toBeGreaterThanOrEqual(15);
+    expect(pins(MAP_PICTURES.markers)).toEqual(MARKER_ROWS.map((fill, n) => ({ x: 0, y: 25 * n, w: 23, h: 25, fill })));
+    // the rows that the patrol maps tell apart look apart
+    expect(new Set([10, 11, 13, 14].map((n) => MARKER_ROWS[n])).size).toBe(4);
+  });
+
+  it('draws the own position 25 x 25 px around its centre', () => {
+    const svg = svgOfUrl(MAP_PICTURES.myPoint);
+    expect([svg.getAttribute('width'), svg.getAttribute('height')]).toEqual(['25', '25']);
+    expect([...svg.querySelectorAll('circle')].every((c) => c.getAttribute('cx') === '12.5' && c.getAttribute('cy') === '12.5')).toBe(true);
+  });
+});
