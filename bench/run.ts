@@ -24,6 +24,8 @@ const isMapLayer = (url: string, body: Buffer) => /leaflet/i.test(new URL(url).p
 const PAGES: PageBench[] = [
   { name: 'app page', path: 'index.html', mark: 'first-screen', marks: [['home-menu', "home's menu grid drawn"]], jsBudget: 60 * 1024, login: 'admin', noMapLayer: true },
   { name: 'login page', path: 'login.html', mark: 'first-screen', jsBudget: 15 * 1024 },
+  // the notice detail's frame loads it; its sanitiser arrives only with a paste
+  { name: 'feedback editor page', path: 'feedback-editor.html', mark: 'first-screen', jsBudget: 12 * 1024, noMapLayer: true },
 ];
 const RUNS = 5;
 const PASSWORDS: Record<string, string> = { admin: 'admin123', zhangsan: 'zs123456' };

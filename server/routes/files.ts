@@ -166,6 +166,24 @@ post('api/file/uploadFileMobile', upload, { raw: true });
 // the call recordings, posted by the page itself with the same form
 post('api/file/uploadFileNew', upload, { raw: true });
 
+// The feedback editor's uploads: one file as a data URL in a JSON body. The address handed back
+// ends with the file's name, so the editor can tell a picture from another file by its suffix.
+const DATA_URL = /^data:([^;,]*)(?:;[^,;]*)*;base64,(.*)$/s;
+
+post(
+  'api/file/uploadFileByBase',
+  authed((ctx) => {
+    const { base64, fileName } = ctx.body;
+    const m = typeof base64 === 'string' ? DATA_URL.exec(base64) : null;
+    if (!m) return fail('上传的格式不正确');
+    const data = Buffer.from(m[2], 'base64');
+    if (data.length > LIMIT) return fail('上传文件不可超过100MB');
+    const name = text(fileName) || 'file';
+    const row = addStoredFile(ctx.db, { business_code: '', business_name: '', bill_id: '', fileName: name, fileFormat: m[1], data });
+    return ok({ fileURL: `${API_PREFIX}api/file/bfile/${row.id}/${encodeURIComponent(name)}` });
+  }),
+);
+
 // Only pictures, videos and sounds are shown in the page; anything else is handed over as a
 // download, so an uploaded page or script never runs under the app's origin.
 const INLINE = /^(image\/(jpeg|png|gif|webp|bmp)|video\/[\w.+-]+|audio\/[\w.+-]+)$/;
@@ -192,4 +210,5 @@ function serve(disposition: 'inline' | 'attachment') {
 
 get('api/file/sfile/:id', serve('inline'));
 get('api/file/bfile/:id', serve('inline'));
+get('api/file/bfile/:id/:name', serve('inline'));
 get('api/file/downDoc/:id', serve('attachment'));
