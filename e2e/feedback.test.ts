@@ -28,6 +28,8 @@ interface Editor {
   frame: Frame;
   ed: FrameLocator;
   alerts: string[];
+  /** Page time of the last tap on the text and on each button: the editor refuses a tap within 100 ms of the one before. */
+  taps: Record<string, number>;
 }
 
 async function open(clock?: Date): Promise<Editor> {
@@ -37,19 +39,28 @@ async function open(clock?: Date): Promise<Editor> {
   await page.waitForFunction(() => (window as any).fx.html() !== '');
   const frame = page.frames().find((f) => f.url().endsWith('feedback-editor.html'))!;
   h.standIn.log.length = 0;
-  return { page, frame, ed, alerts: dialogs };
+  return { page, frame, ed, alerts: dialogs, taps: {} };
 }
 
 const fx = <T>(page: Page, name: string, ...args: unknown[]): Promise<T> =>
   page.evaluate(([n, a]) => (window as any).fx[n as string](...(a as unknown[])), [name, args] as const);
 const markup = (e: Editor) => fx<string>(e.page, 'html');
 const button = (e: Editor, id: string) => e.ed.locator('.item-container .item').nth(BUTTONS.indexOf(id)).locator('.trigger');
+const tapButton = (e: Editor, id: string) => tapOnce(e, id, button(e, id));
 const activeButtons = (e: Editor) =>
   e.frame.evaluate((ids) => Array.from(document.querySelectorAll('.item-container .trigger')).flatMap((t, i) => (t.classList.contains('selected') ? [ids[i]] : [])), BUTTONS);
 
+/** Taps as a user would: never twice on the same control within the editor's 100 ms. */
+async function tapOnce(e: Editor, key: string, target: ReturnType<FrameLocator['locator']>): Promise<void> {
+  const last = e.taps[key];
+  if (last !== undefined) await e.frame.waitForFunction((t) => Date.now() - t > 150, last);
+  e.taps[key] = await e.frame.evaluate(() => Date.now());
+  await target.tap();
+}
+
 /** Taps an element of the text and waits until the editor has made it the current element. */
 async function tapText(e: Editor, selector: string): Promise<void> {
-  await e.ed.locator(`.brivanText-mobile-txt ${selector}`).first().tap();
+  await tapOnce(e, 'text', e.ed.locator(`.brivanText-mobile-txt ${selector}`).first());
   await e.ed.locator(`.brivanText-mobile-txt ${selector}.focus-elem`).first().waitFor();
 }
 
@@ -72,7 +83,7 @@ describe('the editor page', () => {
     const opacity = () => e.frame.evaluate(() => (document.querySelector('.brivanText-mobile-menu-container') as HTMLElement).style.opacity);
     expect(await opacity()).toBe('');
     // the current line tapped again is no handled tap
-    await e.ed.locator('.brivanText-mobile-txt p.focus-elem').tap();
+    await tapOnce(e, 'text', e.ed.locator('.brivanText-mobile-txt p.focus-elem'));
     expect(await opacity()).toBe('');
     await tapText(e, 'p:first-child');
     expect(await opacity()).toBe('0.9');
@@ -103,13 +114,13 @@ describe('formatting menus', () => {
   ])('$id: the command on the tapped line, its state after a tap on it, and the command undone', async ({ id, made, active }) => {
     const e = await open();
     await writeLine(e, '注意安全');
-    await button(e, id).tap();
+    await tapButton(e, id);
     await e.ed.locator(`.brivanText-mobile-txt ${made}`, { hasText: '注意安全' }).waitFor();
     // the state is read only at the next tap in the text
     expect(await activeButtons(e)).toEqual([]);
     await tapText(e, made);
     expect(await activeButtons(e)).toEqual(active);
-    await button(e, id).tap();
+    await tapButton(e, id);
     await e.ed.locator(`.brivanText-mobile-txt ${made}`).waitFor({ state: 'detached' });
     const after = await e.frame.evaluate(() => {
       const txt = document.querySelector('.brivanText-mobile-txt')!;
@@ -125,11 +136,11 @@ describe('formatting menus', () => {
     await e.page.keyboard.press('Enter');
     await e.page.keyboard.type('第二');
     await tapText(e, 'p:nth-child(2)');
-    await button(e, 'quote').tap();
+    await tapButton(e, 'quote');
     await e.ed.locator('.brivanText-mobile-txt blockquote', { hasText: '第二' }).waitFor();
     await e.frame.evaluate(() => document.querySelector('blockquote')!.style.setProperty('border-left', '1px solid blue'));
     await tapText(e, 'p:first-child');
-    await button(e, 'quote').tap();
+    await tapButton(e, 'quote');
     await e.ed.locator('.brivanText-mobile-txt blockquote', { hasText: '第一' }).waitFor();
     const quotes = await e.frame.evaluate(() => Array.from(document.querySelectorAll('blockquote')).map((q) => [q.textContent, q.style.borderLeft]));
     expect(quotes).toEqual([
@@ -144,14 +155,14 @@ describe('formatting menus', () => {
     await e.page.keyboard.press('Enter');
     await e.page.keyboard.type('乙');
     await tapText(e, 'p:first-child');
-    await button(e, 'bold').tap();
+    await tapButton(e, 'bold');
     await e.ed.locator('.brivanText-mobile-txt b').waitFor();
     await tapText(e, 'b');
-    await button(e, 'color').tap();
+    await tapButton(e, 'color');
     await e.ed.locator('.brivanText-mobile-txt font').waitFor();
     await tapText(e, 'font');
     expect(await activeButtons(e)).toEqual(['bold', 'color']);
-    await button(e, 'head').tap();
+    await tapButton(e, 'head');
     await e.ed.locator('.brivanText-mobile-txt h3 b font').waitFor();
     expect(await e.frame.evaluate(() => document.querySelector('.brivanText-mobile-txt')!.textContent)).toBe('甲乙');
     expect(await e.ed.locator('.brivanText-mobile-txt p', { hasText: '乙' }).count()).toBe(1);
@@ -181,9 +192,13 @@ describe('pasting', () => {
   });
 });
 
+async function control(name: string, body: unknown = {}): Promise<void> {
+  await fetch(h.url(`__test/${name}`), { method: 'POST', body: JSON.stringify(body) });
+}
+
 async function choose(e: Editor, file: { name: string; mimeType: string; buffer: Buffer }): Promise<void> {
   const chooser = e.page.waitForEvent('filechooser');
-  await button(e, 'img').tap();
+  await tapButton(e, 'img');
   await (await chooser).setFiles(file);
 }
 
@@ -193,11 +208,13 @@ describe('pictures and files', () => {
     { name: '整改说明.txt', mimeType: 'text/plain', inserted: 'a:has(> img[src="img/file.png"])', attr: 'href' },
   ])('$name: previewed while it uploads, then put in the text by its stored address', async ({ name, mimeType, inserted, attr }) => {
     const e = await open();
-    await h.inject({ path: UPLOAD, delayMs: 600 });
+    await control('files:hold', { on: true });
     await choose(e, { name, mimeType, buffer: name.endsWith('.png') ? PNG : Buffer.from('说明') });
     await e.ed.locator('.previmg-container .info', { hasText: '上传中...' }).waitFor();
+    await waitForRequests(h, UPLOAD);
     expect(await fx(e.page, 'busyFlag')).toBe(true);
     expect(await fx(e.page, 'uploading')).toBe(true);
+    await control('files:release');
     await e.ed.locator(`.brivanText-mobile-txt > ${inserted}`).waitFor();
     expect(await e.ed.locator('.previmg-container').count()).toBe(0);
     expect(await fx(e.page, 'busyFlag')).toBe(false);
@@ -232,14 +249,19 @@ describe('pictures and files', () => {
 
   it('two files in flight each get their own preview and result, and the host stays busy until the last', async () => {
     const e = await open();
-    await h.inject({ path: UPLOAD, delayMs: 300 }, { path: UPLOAD, delayMs: 1200 });
+    await control('files:hold', { on: true });
     await choose(e, { name: 'first.png', mimeType: 'image/png', buffer: PNG });
-    await e.ed.locator('.previmg-container').waitFor();
+    await waitForRequests(h, UPLOAD);
     await choose(e, { name: 'second.txt', mimeType: 'text/plain', buffer: Buffer.from('2') });
+    await waitForRequests(h, UPLOAD, 2);
+    expect(await e.ed.locator('.previmg-container').count()).toBe(2);
+    await control('files:release', { count: 1 });
     await e.ed.locator('.brivanText-mobile-txt > img[src$="first.png"]').waitFor();
     expect(await e.ed.locator('.previmg-container').count()).toBe(1);
     expect(await fx(e.page, 'busyFlag')).toBe(true);
+    await control('files:release');
     await e.ed.locator('.brivanText-mobile-txt > a[href$="second.txt"]').waitFor();
+    expect(await e.ed.locator('.previmg-container').count()).toBe(0);
     expect(await fx(e.page, 'busyFlag')).toBe(false);
   });
 });

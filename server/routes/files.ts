@@ -108,15 +108,16 @@ const holds = new WeakMap<StandIn, Hold>();
 onStart('files', (standIn) => {
   const hold: Hold = { on: false, waiting: [] };
   holds.set(standIn, hold);
-  const release = () => hold.waiting.splice(0).forEach((go) => go());
+  // in the order the uploads arrived; all of them unless a count is given
+  const release = (count = hold.waiting.length) => hold.waiting.splice(0, count).forEach((go) => go());
   standIn.hooks.set('files:hold', (p: { on?: boolean } | undefined) => {
     hold.on = p?.on !== false;
     if (!hold.on) release();
     return { held: hold.waiting.length };
   });
-  standIn.hooks.set('files:release', () => {
-    const n = hold.waiting.length;
-    release();
+  standIn.hooks.set('files:release', (p: { count?: number } | undefined) => {
+    const n = Math.min(hold.waiting.length, p?.count ?? hold.waiting.length);
+    release(n);
     return { released: n };
   });
   standIn.hooks.set('files:held', () => ({ held: hold.waiting.length }));
@@ -125,6 +126,12 @@ onStart('files', (standIn) => {
     release();
   });
 });
+
+/** Waits while the test holds the answers of uploads. */
+async function held(ctx: Ctx): Promise<void> {
+  const hold = holds.get(ctx.standIn);
+  if (hold?.on) await new Promise<void>((go) => hold.waiting.push(go));
+}
 
 async function upload(ctx: Ctx): Promise<Envelope> {
   if (!String(ctx.req.headers['content-type'] ?? '').startsWith('multipart/form-data')) {
@@ -144,8 +151,7 @@ async function upload(ctx: Ctx): Promise<Envelope> {
     size: file?.data.length ?? 0,
   });
   ctx.db.values.set('files:received', received);
-  const hold = holds.get(ctx.standIn);
-  if (hold?.on) await new Promise<void>((go) => hold.waiting.push(go));
+  await held(ctx);
   if (!user) return LOGIN_TIME_OUT;
   if (!file || file.field !== 'uploadFile') return fail('没有上传的文件');
   if (file.truncated) return fail('上传文件不可超过100MB');
@@ -172,7 +178,8 @@ const DATA_URL = /^data:([^;,]*)(?:;[^,;]*)*;base64,(.*)$/s;
 
 post(
   'api/file/uploadFileByBase',
-  authed((ctx) => {
+  authed(async (ctx) => {
+    await held(ctx);
     const { base64, fileName } = ctx.body;
     const m = typeof base64 === 'string' ? DATA_URL.exec(base64) : null;
     if (!m) return fail('上传的格式不正确');
