@@ -135,6 +135,8 @@ describe('formatting menus', () => {
     await writeLine(e, '第一');
     await e.page.keyboard.press('Enter');
     await e.page.keyboard.type('第二');
+    // the new line does not take the current line's mark with it, so a tap on it is handled
+    expect(await markup(e)).toBe('<p class="focus-elem">第一</p><p>第二</p><p><br></p>');
     await tapText(e, 'p:nth-child(2)');
     await tapButton(e, 'quote');
     await e.ed.locator('.brivanText-mobile-txt blockquote', { hasText: '第二' }).waitFor();
@@ -245,6 +247,18 @@ describe('pictures and files', () => {
     // a later upload works again
     await choose(e, { name: 'b.png', mimeType: 'image/png', buffer: PNG });
     await e.ed.locator('.brivanText-mobile-txt > img').waitFor();
+  });
+
+  it('a file chosen after its place left the text (a quote made plain) lands at the end instead of nowhere', async () => {
+    const e = await open();
+    await writeLine(e, '引用');
+    await tapButton(e, 'quote');
+    await tapText(e, 'blockquote');
+    await tapButton(e, 'quote');
+    await e.ed.locator('.brivanText-mobile-txt blockquote').waitFor({ state: 'detached' });
+    await choose(e, { name: 'c.png', mimeType: 'image/png', buffer: PNG });
+    await e.ed.locator('.brivanText-mobile-txt > img').waitFor();
+    expect(await markup(e)).toMatch(/^<p>引用<\/p><p><br><\/p><img src="[^"]+c\.png" style="max-width: 100%;">$/);
   });
 
   it('two files in flight each get their own preview and result, and the host stays busy until the last', async () => {
