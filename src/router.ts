@@ -3,98 +3,17 @@ import { exitApp as shellExitApp, onBackButton } from './platform/shell';
 import { anyPanelShown, listPanels } from './platform/panels';
 import { attachFastTap, triggerFastClick } from './platform/fastTap';
 import { SwipePager, type SwipeDirection, type SwipeEnd } from './platform/swipe';
+import { unmount } from './platform/mount';
 import { GLOBAL } from './libs/common/GLOBAL';
 import { toast } from './libs/common/PromptLayerView';
+import { COLUMNS, HOME_PANELS, markTab, moveStrip } from './libs/common/pageStrip';
+import { screens as appScreens, ScreenRegistry, type ScreenClass, type ScreenName, type ScreenTable } from './views/screens';
 // The home screen and what it shows at start are in the first load, so the home is imported here
 // statically.
 import { HomeView } from './views/home/HomeView';
 
-/** A screen class: it renders itself in its constructor, into the place its route names. */
-export type ScreenClass = new (options?: any) => unknown;
-
 // The home screen of the empty route.
 const HOME_SCREEN: ScreenClass | undefined = HomeView;
-
-/** A screen module, loaded as its own chunk the first time one of its routes runs. */
-export type ScreenLoader = () => Promise<object>;
-
-const none: ScreenLoader | undefined = undefined;
-
-/*
- * Where each screen class of the routes table comes from. A screen that does not exist yet has no
- * loader: its routes build nothing. Registering a screen is one line, its loader, e.g.
- *   InformationView: () => import('./views/information/InformationView'),
- * The module must export the class under the name of its key (the file is named after the class).
- */
-export const SCREENS = {
-  // information_enterprise
-  InformationView: none,
-  // inspectionrisks_enterprise, inspectionrisks_enterprise/:status
-  InspectionrisksMainView: none,
-  // safetysupervision_enterprise
-  InspectionMainView: none,
-  // integrity_enterprise
-  IntegrityMainView: none,
-  // emergency_rescue
-  EmergencyMainView: none,
-  // enterprise_check
-  EnterpriseCheckView: none,
-  // warn_index/:mon/:status
-  WarnIndexView: none,
-  // expert_check
-  ExpertCheckView: none,
-  // lawperformance_check
-  LawCheckView: none,
-  // safety_evaluation
-  SafetyEvaluationMainView: none,
-  // emergency_plan
-  EmergencyPlanMainView: none,
-  // safety_certificate
-  SafetyCertificateMainView: none,
-  // out_email
-  NoticesLookView: none,
-  // ep_insurance
-  EpInsuranceMain: none,
-  // ep_standard
-  EpStandardMain: none,
-  // sp_equipment
-  SpEquipmentMain: none,
-  // sp_gas
-  SpGasMain: none,
-  // sp_operators
-  SpOperatorsMain: none,
-  // h_careers
-  HCareersMain: none,
-  // h_harm
-  HHarmMain: none,
-  // h_workplace
-  HWorkplaceMain: none,
-  // illegal
-  IllegalMain: none,
-  // safety_bill/:name (every kind but 1)
-  SafetyBillMain: none,
-  // safety_bill/1
-  SafetyBill_1Main: none,
-  // promise
-  PromiseMain: none,
-  // task
-  TaskMain: none,
-  // task_bill
-  TaskBillMain: none,
-  // template
-  TemplateMain: none,
-  // task_bill_part, task_bill_part/:status
-  TaskBillPartMain: none,
-  // user_location
-  UserLocationMain: none,
-  // part_location
-  PartLocationMain: none,
-  // _statis
-  StatisMain: none,
-};
-
-export type ScreenName = keyof typeof SCREENS;
-export type ScreenTable = Partial<Record<ScreenName, ScreenLoader>>;
 
 export interface MonthRange {
   startTime: string;
@@ -162,16 +81,14 @@ export const ROUTES: readonly RouteRow[] = [
   { pattern: '_statis', handler: '_statis', screen: 'StatisMain' },
 ];
 
-/** The ten columns of the page strip, in order; each has its hidden column button `<id>Back`. */
-export const COLUMNS = ['indexDiv', 'searchDiv', 'mainDiv', 'mainDiv2', 'mainDiv3', 'mainDiv4', 'mainDiv5', 'mainDiv6', 'mainDiv7', 'mainDiv8'] as const;
-/** The home's slide-in panels, which survive every return to column 0. */
-export const HOME_PANELS = 'safetysupervisionSpan,emergencyrescueSpan,monSpanAside,more';
+export { COLUMNS, HOME_PANELS };
+export { SCREENS, type ScreenClass, type ScreenLoader, type ScreenName, type ScreenTable } from './views/screens';
 export const SLIDE_MS = 300;
 export const EXIT_WINDOW_MS = 2000;
 const TAB_BAR_REM = 2.5;
 
 export interface AppRouterOptions {
-  /** The screens table (default: `SCREENS`). */
+  /** The screens table (default: the app's registry over `SCREENS`). */
   screens?: ScreenTable;
   /** The home screen of the empty route (default: the app's home). */
   home?: ScreenClass;
@@ -182,11 +99,8 @@ export class AppRouter extends Router {
   translateZ = '';
   /** One handler per route, by its name, taking the route's segments in the order of its pattern. */
   readonly handlers: Record<string, (...segments: string[]) => void> = {};
-  private readonly screens: ScreenTable;
+  private readonly screens: ScreenRegistry;
   private readonly homeScreen: ScreenClass | undefined;
-  private readonly loaded = new Map<ScreenName, ScreenClass>();
-  /** Counts route runs, so a screen whose chunk arrives after another route ran is not built. */
-  private routeRun = 0;
   private shownFragment: string | undefined;
   private pager: SwipePager | undefined;
   private readonly boundEntries = new WeakSet<Element>();
@@ -194,7 +108,7 @@ export class AppRouter extends Router {
 
   constructor(options: AppRouterOptions = {}) {
     super();
-    this.screens = options.screens ?? SCREENS;
+    this.screens = options.screens ? new ScreenRegistry(options.screens) : appScreens;
     this.homeScreen = options.home ?? HOME_SCREEN;
     this.initialize();
   }
@@ -229,30 +143,15 @@ export class AppRouter extends Router {
   }
 
   private home(): void {
-    this.routeRun++;
+    // a screen still loading for an earlier route is not built over the home
+    this.screens.movedOn();
     if (this.homeScreen) new this.homeScreen();
     this.initTab();
   }
 
   private build(row: RouteRow, segments: string[]): void {
-    const run = ++this.routeRun;
     const name = typeof row.screen === 'function' ? row.screen(...segments) : row.screen;
-    const options = row.options?.(...segments);
-    const make = (Screen: ScreenClass) => (options === undefined ? new Screen() : new Screen(options));
-    const known = this.loaded.get(name);
-    if (known) return void make(known);
-    const load = this.screens[name];
-    if (!load) return;
-    load().then(
-      (module) => {
-        const Screen = (module as Record<string, unknown>)[name];
-        if (typeof Screen !== 'function') return console.error(`screen module without ${name}`);
-        this.loaded.set(name, Screen as ScreenClass);
-        // the user has gone elsewhere while the chunk was loading
-        if (run === this.routeRun) make(Screen as ScreenClass);
-      },
-      (err: unknown) => console.error(`screen ${name} did not load`, err),
-    );
+    this.screens.open(name, row.options?.(...segments));
   }
 
   // ---- the page strip ----
@@ -287,16 +186,12 @@ export class AppRouter extends Router {
   /** The first tap class the touched element itself carries moves the strip. */
   private tapClass(el: Element): void {
     const classes = el.classList;
-    if (classes.contains('search')) this.touchColumnButton(1);
+    if (classes.contains('search')) moveStrip(1);
     else if (classes.contains('ItemMain')) {
       const permission = el.getAttribute('permission');
-      if (permission === null || permission === 'true') this.touchColumnButton(2);
-    } else if (classes.contains('index')) this.touchColumnButton(0);
+      if (permission === null || permission === 'true') moveStrip(2);
+    } else if (classes.contains('index')) moveStrip(0);
     else if (classes.contains('last')) GLOBAL.uDivBox();
-  }
-
-  private touchColumnButton(index: number): void {
-    document.getElementById(`${COLUMNS[index]}Back`)?.dispatchEvent(new Event('touchstart', { bubbles: true }));
   }
 
   private columnButton(button: HTMLElement): void {
@@ -316,6 +211,8 @@ export class AppRouter extends Router {
   private toColumn(index: number): void {
     if (!Number.isInteger(index) || index < 0 || index >= COLUMNS.length) return;
     const from = -this.position;
+    // a screen still loading for the column left behind is not built
+    this.screens.movedOn();
     this.slide(-index + 1, 'left');
     if (from > index) this.removeDivView(index);
     GLOBAL.setConstant('CURRENT_PAGE', index);
@@ -347,15 +244,18 @@ export class AppRouter extends Router {
     }
   }
 
-  /** Empties every column right of column i; at column 0 also removes the slide-in panels but the home's. */
+  /**
+   * Empties every column right of column i, the deepest first, removing the screens standing there
+   * (which release what they own, their panels too); at column 0 also removes the slide-in panels
+   * but the home's.
+   */
   removeDivView(index: number): void {
     if (index === 0) GLOBAL.removeAside(HOME_PANELS);
-    for (const id of COLUMNS.slice(index + 1)) document.getElementById(id)?.replaceChildren();
+    for (const id of COLUMNS.slice(index + 1).reverse()) unmount(id);
   }
 
   private markHome(): void {
-    document.querySelectorAll('#nav-bottom li').forEach((li) => li.classList.remove('on'));
-    document.getElementById('indexViewLi')?.classList.add('on');
+    markTab('indexViewLi');
     // only a real change: an empty hash set again would still count as a new one where the address has no "#"
     if (window.location.hash) window.location.hash = '';
   }
@@ -383,10 +283,10 @@ export class AppRouter extends Router {
         window.setTimeout(() => this.bindBack(() => this.backbutton()), EXIT_WINDOW_MS);
         break;
       case 1:
-        this.touchColumnButton(0);
+        moveStrip(0);
         break;
       case 2:
-        this.touchColumnButton(1);
+        moveStrip(1);
         break;
       default:
       // deeper columns offer their own back controls

@@ -4,6 +4,7 @@ import { listPanels } from '../../platform/panels';
 import { Model } from '../../platform/Model';
 import { ConfirmLayerView } from './ConfirmLayerView';
 import { toast } from './PromptLayerView';
+import { moveStrip } from './pageStrip';
 
 // Configuration constants of the build and the deployment, and the page operations every screen uses.
 
@@ -78,12 +79,6 @@ function columns(): HTMLElement[] {
   return Array.from(document.querySelectorAll<HTMLElement>('.srcollDivBox'));
 }
 
-function fireMoveButton(index: number): void {
-  const button = document.querySelectorAll<HTMLElement>('.moveBtn')[index];
-  if (!button) return;
-  button.dispatchEvent(new Event('touchstart', { bubbles: true }));
-}
-
 export const GLOBAL = {
   getConstant(key: string): any {
     if (key === 'VERSION') return `${constants.VERSION}${constants.VERSION_KEY}`;
@@ -101,10 +96,10 @@ export const GLOBAL = {
     return columns()[Number(constants.CURRENT_PAGE)];
   },
   nDivBox(): void {
-    fireMoveButton(Number(constants.CURRENT_PAGE) + 1);
+    moveStrip(Number(constants.CURRENT_PAGE) + 1);
   },
   uDivBox(): void {
-    fireMoveButton(Number(constants.CURRENT_PAGE) - 1);
+    moveStrip(Number(constants.CURRENT_PAGE) - 1);
   },
   getWindowHeight(): number {
     return document.compatMode === 'CSS1Compat' ? document.documentElement.clientHeight : document.body.clientHeight;

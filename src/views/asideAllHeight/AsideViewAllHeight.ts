@@ -49,7 +49,7 @@ export class AsideViewAllHeight extends View<AsideAllHeightOptions> {
     const panel = this.el.querySelector<HTMLElement>('[data-panel]')!;
     const build = Object.prototype.hasOwnProperty.call(CONTENTS, this.options.liName) ? CONTENTS[this.options.liName] : undefined;
     const place = (content: AllHeightContent) => {
-      this.content = content;
+      this.content = this.own(content);
       panel.querySelector('.scroll')?.replaceChildren(content.el);
       document.body.appendChild(this.el);
       if (this.options.liName !== 'more') content.initView?.();
@@ -59,9 +59,10 @@ export class AsideViewAllHeight extends View<AsideAllHeightOptions> {
       onOpen: () => this.content?.query?.(),
       onClose: () => this.content?.callBack?.(name),
     });
+    this.own(() => registration.unregister());
     if (made instanceof Promise) {
       // a content that arrives after its panel was replaced or removed is not placed
-      made.then((c) => (registration.current && !this.isRemoved ? place(c) : undefined), (err: unknown) => console.error('panel content did not load', err));
+      made.then((c) => (registration.current && !this.isRemoved ? place(c) : c.remove()), (err: unknown) => console.error('panel content did not load', err));
     } else if (made) place(made);
     return this;
   }

@@ -28,4 +28,6 @@ export interface AllHeightContent {
   initView?: () => void;
   query?: () => void;
   callBack?: (panel: string) => void;
+  /** The panel owns its content: it goes with the panel. */
+  remove(): unknown;
 }

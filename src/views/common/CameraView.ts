@@ -49,8 +49,7 @@ export class CameraView extends View<CameraOptions> {
       initScroll: options.initScroll,
       fileUpLoad: { business_code: options.business_code, business_name: options.business_name, bill_id: options.bill_id },
     };
-    this.sheet = options.file === true ? new SelectFileView(sheetOptions) : new SelectCameraView(sheetOptions);
-    this.own(() => this.sheet.remove());
+    this.sheet = this.own(options.file === true ? new SelectFileView(sheetOptions) : new SelectCameraView(sheetOptions));
     this.delegateEvents();
   }
 
@@ -73,7 +72,7 @@ export class CameraView extends View<CameraOptions> {
         else {
           const files = m.get('output');
           for (const file of Array.isArray(files) ? (files as StoredFile[]) : []) {
-            if (file && typeof file === 'object') this.imgView.appendChild(new ImgLayerView(storedTileOptions(file, flag, ctype)).el);
+            if (file && typeof file === 'object') this.imgView.appendChild(this.own(new ImgLayerView(storedTileOptions(file, flag, ctype))).el);
           }
         }
         refreshHost(this.options.initScroll);

@@ -56,6 +56,8 @@ export function storedTileOptions(file: StoredFile, flag?: string, ctype?: strin
 /** One attachment tile: thumbnail, player still or document icon, the delete control and the viewer. */
 export class ImgLayerView extends View<ImgLayerOptions> {
   private abortUpload?: () => void;
+  /** The full-screen viewer while it is open; it is put into the page body, and goes with the tile. */
+  private viewer: HTMLElement | undefined;
 
   constructor(options: ImgLayerOptions) {
     const doctype = options.doctype ?? 'file';
@@ -83,6 +85,7 @@ export class ImgLayerView extends View<ImgLayerOptions> {
       // a frame for the still: at 10 s into a long clip, else at 1 s
       video.addEventListener('loadedmetadata', () => (video.currentTime = video.duration > 10 ? 10 : 1));
     }
+    this.own(() => this.closeViewer());
     this.delegateEvents();
   }
 
@@ -144,11 +147,18 @@ export class ImgLayerView extends View<ImgLayerOptions> {
     const doctype = this.el.dataset.doctype ?? '';
     const mode = this.options.ctype === 'v' || doctype === 'video' ? 'video' : doctype === 'audio' ? 'audio' : 'image';
     const src = mode === 'image' ? (target.getAttribute('data-src') ?? '') : (target.getAttribute('src') ?? '');
+    this.closeViewer();
     const viewer = toElement(lookimglayer({ mode, src }));
-    const close = () => viewer.remove();
+    const close = () => this.closeViewer();
     viewer.querySelector('.look-backdrop')!.addEventListener('click', close);
     viewer.querySelector('.lookImage')?.addEventListener('click', close);
     document.body.appendChild(viewer);
+    this.viewer = viewer;
+  }
+
+  private closeViewer(): void {
+    this.viewer?.remove();
+    this.viewer = undefined;
   }
 
   /** Takes the tile out of its strip. */

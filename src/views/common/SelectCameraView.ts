@@ -24,7 +24,8 @@ export class SelectCameraView extends SourceSheet {
     this.hide();
     new camera().toCamera(1, source, (data) => {
       const src = `data:image/jpeg;base64,${data}`;
-      this.options.obj.appendChild(new ImgLayerView({ src, s_src: src, doctype: 'image' }).el);
+      // the sheet lives as long as its strip, so the strip's tiles go with it
+      this.options.obj.appendChild(this.own(new ImgLayerView({ src, s_src: src, doctype: 'image' })).el);
       // a taken photo refreshes the host's scroller; a picked one does not
       if (source === 1) refreshHost(this.options.initScroll);
     });

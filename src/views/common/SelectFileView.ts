@@ -88,7 +88,8 @@ export class SelectFileView extends SourceSheet {
   /** Adds the tile of a local file and uploads the file to the strip's slot. */
   onFileUpload(location: string, name?: string): void {
     const record = uploadRecord(this.options.fileUpLoad, location, name);
-    const tile = new ImgLayerView({ ...record });
+    // the sheet lives as long as its strip, so the strip's tiles go with it
+    const tile = this.own(new ImgLayerView({ ...record }));
     this.options.obj.appendChild(tile.el);
     refreshHost(this.options.initScroll);
     record.token = storedToken() ?? '';

@@ -1,6 +1,8 @@
 import { View, type EventMap } from '../../platform/View';
+import { mount } from '../../platform/mount';
 import { Model } from '../../platform/Model';
 import { GLOBAL } from '../../libs/common/GLOBAL';
+import { moveStrip } from '../../libs/common/pageStrip';
 import { storedToken } from '../../libs/common/kivStorage';
 import { detailTemplate } from './templates/educationTemplate';
 import { sanitizeArticle } from './sanitize';
@@ -27,7 +29,7 @@ export class EducationDetailView extends View<EducationDetailOptions> {
   override render(): this {
     this.setHtml(detailTemplate());
     // one article at a time in the detail column
-    document.getElementById('mainDiv')?.replaceChildren(this.el);
+    mount(this, 'mainDiv');
     return this;
   }
 
@@ -52,6 +54,6 @@ export class EducationDetailView extends View<EducationDetailOptions> {
   /** Back to the list column, which empties this one. */
   callBack(): void {
     this.remove();
-    document.getElementById('searchDivBack')?.dispatchEvent(new Event('touchstart', { bubbles: true }));
+    moveStrip(1);
   }
 }

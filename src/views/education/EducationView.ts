@@ -1,4 +1,5 @@
 import type { EventMap } from '../../platform/View';
+import { mount } from '../../platform/mount';
 import { GLOBAL } from '../../libs/common/GLOBAL';
 import { ListScreen, PagedList } from '../common/PagedList';
 import { articleRow, educationTemplate, type ArticleRow } from './templates/educationTemplate';
@@ -35,7 +36,7 @@ export class EducationView extends ListScreen<ArticleRow> {
 
   override render(): this {
     this.setHtml(educationTemplate());
-    document.getElementById('searchDiv')?.replaceChildren(this.el);
+    mount(this, 'searchDiv');
     return this;
   }
 

@@ -2,7 +2,7 @@ import { View } from '../../platform/View';
 import { toElement } from '../../platform/html';
 import { panelMarkup, registerPanel, removePanels, type PanelRegistration } from '../../platform/panels';
 import { MonSelectView, type HostedOptions } from './MonSelectView';
-import { openLater } from './laterScreens';
+import { openScreen } from '../screens';
 
 // The home's slide-in host: the month panel and the two panels behind the call-target popup.
 
@@ -17,7 +17,7 @@ interface HostedContent {
   el: HTMLElement;
   search?: () => void;
   callBack?: (panel: string) => void;
-  remove?: () => unknown;
+  remove(): unknown;
 }
 
 const LIST_NAMES: Record<string, string> = {
@@ -34,6 +34,7 @@ export class HomeAsideView extends View<HomeAsideOptions> {
   constructor(options: HomeAsideOptions) {
     super(options);
     this.record = { initCallBack: () => this.initView(), listName: LIST_NAMES[options.liName] ?? '', asliderName: options.asliderId };
+    this.own(() => this.registration?.unregister());
     this.render();
   }
 
@@ -51,13 +52,13 @@ export class HomeAsideView extends View<HomeAsideOptions> {
    */
   private buildContent(): void {
     const place = (content: HostedContent) => {
-      if (this.isRemoved || (this.registration && !this.registration.current)) return;
-      this.content = content;
+      if (this.isRemoved || (this.registration && !this.registration.current)) return void content.remove();
+      this.content = this.own(content);
       this.panel.querySelector('.scroll')?.replaceChildren(content.el);
       document.body.appendChild(this.el);
     };
     if (this.options.liName === 'mon') place(new MonSelectView(this.record));
-    else if (this.options.liName in LIST_NAMES) openLater('VideoSelectView', this.record, (v) => place(v as HostedContent));
+    else if (this.options.liName in LIST_NAMES) openScreen('VideoSelectView', this.record, { host: this, then: (v) => place(v as HostedContent) });
   }
 
   override render(): this {
@@ -76,7 +77,7 @@ export class HomeAsideView extends View<HomeAsideOptions> {
   initView(): void {
     this.setTimeout(() => {
       if (!this.registration?.current || !this.el.isConnected) return;
-      this.content?.remove?.();
+      this.content?.remove();
       this.content = undefined;
       this.buildContent();
       const id = this.options.asliderId;

@@ -1,6 +1,8 @@
 import { View } from '../../platform/View';
+import { mount } from '../../platform/mount';
 import { Model } from '../../platform/Model';
 import { GLOBAL } from '../../libs/common/GLOBAL';
+import { moveStrip } from '../../libs/common/pageStrip';
 import { storedToken } from '../../libs/common/kivStorage';
 import { bannerTemplate } from './templates/bannerTemplate';
 
@@ -34,12 +36,9 @@ export function arcAngles(counts: GaugeCounts | 0): { first: number; second: num
   return { first: 0, second: tenth(3.6 * (p - 50)) };
 }
 
-// Every drawing replaces the one before; an answer of an older drawing is not applied.
-let drawing = 0;
-
+// Every drawing replaces the one before in `bannerDiv` (the one before is removed), so an answer
+// of an older drawing is not applied.
 export class homeBannerView extends View {
-  private readonly generation = ++drawing;
-
   constructor() {
     super({});
     this.render();
@@ -50,7 +49,7 @@ export class homeBannerView extends View {
     document.getElementById('homeGaugeLeft')?.closest('.home-gauges')?.remove();
     document.getElementById('homeGaugeRight')?.closest('.home-gauges')?.remove();
     this.setHtml(bannerTemplate());
-    document.getElementById('bannerDiv')?.replaceChildren(this.el);
+    mount(this, 'bannerDiv');
     this.delegateEvents({ 'click .menu-click': (_e, line) => this.menuEntry(line) });
     this.load('api/statistic/mobileIndex2', month, (counts) => {
       const left = this.$('#homeGaugeLeft')!;
@@ -67,7 +66,7 @@ export class homeBannerView extends View {
     new Model({ date: month, token: storedToken() }).fetchEx(null, {
       url,
       success: (m) => {
-        if (this.generation !== drawing || this.isRemoved) return;
+        if (this.isRemoved) return;
         draw(m.get('status') === 'S' ? gaugeCounts(m.get('output')) : 0);
       },
     });
@@ -91,7 +90,7 @@ export class homeBannerView extends View {
     const route = line.getAttribute('myhref') ?? '';
     if (window.location.hash.replace(/^#/, '') === route) return;
     window.location.hash = route;
-    document.getElementById('searchDivBack')?.dispatchEvent(new Event('touchstart', { bubbles: true }));
+    moveStrip(1);
   }
 
   /** Draws one gauge with its counts, or empty (0). */

@@ -1,4 +1,5 @@
 import { View, type EventMap } from '../../platform/View';
+import { mount, standingIn } from '../../platform/mount';
 import { Model } from '../../platform/Model';
 import type { Scroller } from '../../platform/scroller';
 import { attachPullDown } from '../../platform/pullDown';
@@ -6,11 +7,12 @@ import { GLOBAL } from '../../libs/common/GLOBAL';
 import { storedToken } from '../../libs/common/kivStorage';
 import { isPermittedMuti } from '../../libs/common/kivPermissions';
 import { toast } from '../../libs/common/PromptLayerView';
+import { HOME_PANELS, markTab, moveStrip } from '../../libs/common/pageStrip';
 import { homeTemplate, recordRow, type HomeFlags, type UserRecordRow } from './templates/homeTemplate';
 import { homeBannerView } from './HomeBannerView';
 import { HomeAsideView } from './HomeAsideView';
 import { markIcon, openCounterStream } from './counterStream';
-import { hasLater, openLater } from './laterScreens';
+import { hasScreen, openScreen } from '../screens';
 import { AsideViewAllHeight } from '../asideAllHeight/AsideViewAllHeight';
 import { MyView } from '../my/MyView';
 import { EducationView } from '../education/EducationView';
@@ -37,9 +39,6 @@ const PERMISSIONS = [
   'safety_bill3:show',
   'video_conference:show',
 ];
-
-/** The home's own slide-in panels, which survive a return to column 0 and a tab change. */
-export const HOME_PANELS = 'safetysupervisionSpan,emergencyrescueSpan,monSpanAside,more';
 
 export interface HomePermissions extends HomeFlags {
   duchamenu: boolean;
@@ -69,14 +68,9 @@ const noPermissions = (): HomePermissions => ({
   infoShowPermit: false,
 });
 
-function touchColumn(button: 'indexDivBack' | 'searchDivBack' | 'mainDivBack'): void {
-  document.getElementById(button)?.dispatchEvent(new Event('touchstart', { bubbles: true }));
-}
-
-function markTab(id: string): void {
-  document.querySelectorAll('#nav-bottom li').forEach((li) => li.classList.remove('on'));
-  document.getElementById(id)?.classList.add('on');
-}
+const HOME_COLUMN = 0;
+const LIST_COLUMN = 1;
+const DETAIL_COLUMN = 2;
 
 function popup(shown: boolean): void {
   const el = document.getElementById('indexTanchuang');
@@ -90,9 +84,13 @@ function markOnce(name: string): void {
   if (performance.getEntriesByName(name).length === 0) performance.mark(name);
 }
 
-/** The home in column 0 now; the tab bar, bound once, acts for it. */
-const shown: { home: HomeView | undefined } = { home: undefined };
+// the tab bar and the popup are bound by the first build of the page
 let tabBarBound = false;
+
+/** The home standing in column 0, for which the tab bar acts. */
+function shownHome(): HomeView | undefined {
+  return standingIn('indexDiv').find((v): v is HomeView => v instanceof HomeView);
+}
 
 export class HomeView extends View {
   flags: HomePermissions = noPermissions();
@@ -101,9 +99,6 @@ export class HomeView extends View {
 
   constructor() {
     super({});
-    const previous = shown.home;
-    shown.home = this;
-    previous?.remove();
     GLOBAL.ToSetVersion?.();
     this.getPermission();
     this.setHtml(homeTemplate(this.flags));
@@ -152,14 +147,15 @@ export class HomeView extends View {
   }
 
   override render(): this {
-    document.getElementById('indexDiv')?.replaceChildren(this.el);
+    // the home built before this one is removed here, with its panels
+    mount(this, 'indexDiv');
     markOnce('home-menu');
     const now = new Date();
     const span = this.$('#monSpan')!;
     span.textContent = GLOBAL.getFullMonth(now.getMonth());
     span.setAttribute('fullMon', `${now.getFullYear()}-${GLOBAL.getFullMonth(now.getMonth())}`);
-    new homeBannerView();
-    new HomeAsideView({ liName: 'mon', asliderId: 'monSpanAside' });
+    this.own(new homeBannerView());
+    this.own(new HomeAsideView({ liName: 'mon', asliderId: 'monSpanAside' }));
     this.showCallTargets();
     const bar = document.getElementById('nav-bottom');
     if (bar && bar.offsetHeight > 0) GLOBAL.setConstant('REM_SIZE', bar.offsetHeight / 2.5);
@@ -167,9 +163,9 @@ export class HomeView extends View {
       tabBarBound = true;
       bindTabBar();
     }
-    new HomeAsideView({ liName: 'selectEmergencyrescue', asliderId: 'emergencyrescueSpan', searchCallBack: () => undefined });
-    new HomeAsideView({ liName: 'selectSafetysupervision', asliderId: 'safetysupervisionSpan', searchCallBack: () => undefined });
-    new AsideViewAllHeight({ liName: 'more', asliderId: 'more' });
+    this.own(new HomeAsideView({ liName: 'selectEmergencyrescue', asliderId: 'emergencyrescueSpan', searchCallBack: () => undefined }));
+    this.own(new HomeAsideView({ liName: 'selectSafetysupervision', asliderId: 'safetysupervisionSpan', searchCallBack: () => undefined }));
+    this.own(new AsideViewAllHeight({ liName: 'more', asliderId: 'more' }));
     markOnce('first-screen');
     return this;
   }
@@ -223,7 +219,7 @@ export class HomeView extends View {
   }
 
   private pullDownRefresh(complete: () => void): void {
-    new homeBannerView();
+    this.own(new homeBannerView());
     this.querySchedul(complete);
     for (const [url, icon] of [
       ['api/statistic/warnCount', 'warning'],
@@ -259,19 +255,25 @@ export class HomeView extends View {
     if (kind === '0' || kind === '1') {
       // a supervision record, or a hazard record: read-only, in the list column
       const screen = kind === '0' ? 'HomeInspectionDetailView' : 'HomeInspectionrisksDetailView';
-      if (!hasLater(screen)) return;
-      touchColumn('searchDivBack');
-      openLater(screen, { hid: id, homedetailcallBack: back });
+      if (!hasScreen(screen)) return;
+      moveStrip(LIST_COLUMN);
+      openScreen(screen, { hid: id, homedetailcallBack: back });
       return;
     }
-    if (!hasLater('EnterpriseCheckDetailView')) return;
-    touchColumn('mainDivBack');
-    openLater('EnterpriseCheckDetailView', { eid: id, addcallBack: back }, () => {
-      // the sheet's back button leads straight home
-      const cancel = document.querySelector('#mainDiv .cancel-btn');
-      cancel?.classList.remove('search');
-      cancel?.classList.add('index');
-    });
+    if (!hasScreen('EnterpriseCheckDetailView')) return;
+    moveStrip(DETAIL_COLUMN);
+    openScreen(
+      'EnterpriseCheckDetailView',
+      { eid: id, addcallBack: back },
+      {
+        then: () => {
+          // the sheet's back button leads straight home
+          const cancel = document.querySelector('#mainDiv .cancel-btn');
+          cancel?.classList.remove('search');
+          cancel?.classList.add('index');
+        },
+      },
+    );
   }
 
   homeDetailCallBack(): void {
@@ -279,21 +281,21 @@ export class HomeView extends View {
   }
 
   showWarning(): void {
-    if (!hasLater('WarningView')) return;
-    touchColumn('searchDivBack');
-    openLater('WarningView');
+    if (!hasScreen('WarningView')) return;
+    moveStrip(LIST_COLUMN);
+    openScreen('WarningView');
   }
 
   showNotices(): void {
-    if (!hasLater('NoticesView')) return;
-    touchColumn('searchDivBack');
-    openLater('NoticesView');
+    if (!hasScreen('NoticesView')) return;
+    moveStrip(LIST_COLUMN);
+    openScreen('NoticesView');
   }
 
   // ---- the tab bar ----
 
   showIndex(): void {
-    touchColumn('indexDivBack');
+    moveStrip(HOME_COLUMN);
     GLOBAL.removeAside(HOME_PANELS);
   }
 
@@ -303,10 +305,10 @@ export class HomeView extends View {
   }
 
   showvideoView(): void {
-    if (!hasLater('emergencyrescueMainView')) return;
-    touchColumn('searchDivBack');
+    if (!hasScreen('emergencyrescueMainView')) return;
+    moveStrip(LIST_COLUMN);
     markTab('videoViewLi');
-    openLater('emergencyrescueMainView');
+    openScreen('emergencyrescueMainView');
     GLOBAL.removeAside(HOME_PANELS);
   }
 
@@ -317,14 +319,14 @@ export class HomeView extends View {
   }
 
   education(): void {
-    touchColumn('searchDivBack');
+    moveStrip(LIST_COLUMN);
     new EducationView();
     markTab('educationViewLi');
     GLOBAL.removeAside(HOME_PANELS);
   }
 
   my(): void {
-    touchColumn('searchDivBack');
+    moveStrip(LIST_COLUMN);
     new MyView();
     markTab('mineViewLi');
     GLOBAL.removeAside(HOME_PANELS);
@@ -336,7 +338,8 @@ function bindTabBar(): void {
   const on = (selector: string, act: (home: HomeView) => void) =>
     document.querySelectorAll(selector).forEach((el) =>
       el.addEventListener('click', () => {
-        if (shown.home) act(shown.home);
+        const home = shownHome();
+        if (home) act(home);
       }),
     );
   on('#indexViewLi', (h) => h.showIndex());

@@ -48,7 +48,7 @@ export class MonSelectView extends View<HostedOptions> {
     this.$$('[name="monSelectItem"]').forEach((li) => li.classList.remove('on'));
     item.classList.add('on');
     this.closePanel();
-    new homeBannerView();
+    this.own(new homeBannerView());
   }
 
   selectCancel(): void {

@@ -2,8 +2,9 @@ import { toElement } from '../../platform/html';
 import { GLOBAL } from '../../libs/common/GLOBAL';
 import { storedToken } from '../../libs/common/kivStorage';
 import { sfData } from '../../libs/common/sfData';
+import { moveStrip } from '../../libs/common/pageStrip';
 import { noticeBanner } from './templates/homeTemplate';
-import { hasLater, openLater } from './laterScreens';
+import { hasScreen, openScreen } from '../screens';
 
 // The live counters: one server-sent event stream per app page, which marks the warning and
 // notice icons and drops a banner for each new notice.
@@ -38,9 +39,9 @@ function addBanner(entry: NonNullable<CounterMessage['email']>[number]): void {
   });
   banner.addEventListener('click', () => {
     // until the notices are in, a tap on the banner does nothing
-    if (!hasLater('NoticesDetailView')) return;
-    document.getElementById('mainDivBack')?.dispatchEvent(new Event('touchstart', { bubbles: true }));
-    openLater('NoticesDetailView', { id: banner.getAttribute('rid') ?? '', emailid: banner.getAttribute('nid') ?? '', statusId: banner.getAttribute('status') ?? '' });
+    if (!hasScreen('NoticesDetailView')) return;
+    moveStrip(2);
+    openScreen('NoticesDetailView', { id: banner.getAttribute('rid') ?? '', emailid: banner.getAttribute('nid') ?? '', statusId: banner.getAttribute('status') ?? '' });
     slideOut(banner);
   });
   box.appendChild(banner);

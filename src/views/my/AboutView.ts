@@ -1,4 +1,5 @@
 import { View } from '../../platform/View';
+import { mount } from '../../platform/mount';
 import { GLOBAL } from '../../libs/common/GLOBAL';
 import { aboutTemplate } from './templates/myTemplate';
 import './my.css';
@@ -12,7 +13,7 @@ export class AboutView extends View {
 
   override render(): this {
     this.setHtml(aboutTemplate());
-    document.getElementById('mainDiv')?.replaceChildren(this.el);
+    mount(this, 'mainDiv');
     const area = this.$('#aboutDiv')!;
     area.style.height = `${GLOBAL.getWindowHeight() - 2.5 * Number(GLOBAL.getConstant('REM_SIZE'))}px`;
     const scroller = GLOBAL.setScroll('#aboutDiv', 'AboutView', this);

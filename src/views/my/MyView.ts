@@ -1,4 +1,5 @@
 import { View, type EventMap } from '../../platform/View';
+import { mount } from '../../platform/mount';
 import { Model } from '../../platform/Model';
 import { navigation } from '../../platform/navigate';
 import { GLOBAL } from '../../libs/common/GLOBAL';
@@ -27,8 +28,7 @@ export class MyView extends View {
 
   override render(): this {
     this.setHtml(myTemplate());
-    const column = document.getElementById('searchDiv');
-    column?.replaceChildren(this.el);
+    mount(this, 'searchDiv');
     this.el.style.height = '100%';
     this.$('#version')!.textContent = String(GLOBAL.getConstant('VERSION'));
     this.$('#hotUpdateData')!.textContent = String(GLOBAL.getConstant('HOT_UPDATE_DATE'));

@@ -2,6 +2,7 @@ import * as L from 'leaflet';
 import 'leaflet/dist/leaflet.css';
 import './map.css';
 import { settings } from '../../settings';
+import { probeMade, probeReleased } from '../../probe';
 import { arrowPlaces, openArrowheads, type XY } from '../arrows';
 import { applyStyle, fillContent } from '../content';
 import { boundaryOf, geocodeAddress, reverseGeocodePoint, searchPlaces } from '../placeService';
@@ -474,6 +475,7 @@ class LView implements MapView {
     options: MapOptions = {},
   ) {
     container.classList.add('map-stand-in');
+    probeMade(this, 'map');
     const [lng, lat] = settings().MAP_CENTER;
     this.leaflet = L.map(container, {
       zoomControl: false,
@@ -637,6 +639,7 @@ class LView implements MapView {
     this.resize?.disconnect();
     this.clearOverlays();
     this.leaflet.remove();
+    probeReleased(this);
   }
 }
 

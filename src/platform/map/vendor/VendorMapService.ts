@@ -1,4 +1,5 @@
 import { contentMarkup } from '../content';
+import { probeMade, probeReleased } from '../../probe';
 import {
   MapStatus,
   type ContextMenuItem,
@@ -196,6 +197,7 @@ export function createVendorMapService(BMap: B): MapService {
     ) {
       this.raw = new BMap.Map(container, { enableMapClick: false });
       if (options.touchZoom === false) this.raw.disablePinchToZoom();
+      probeMade(this, 'map');
     }
     on(type: 'click' | 'moveend' | 'zoomend', handler: (e: MapEvent) => void): Unsubscribe {
       return listen(this.raw, type, handler);
@@ -279,6 +281,7 @@ export function createVendorMapService(BMap: B): MapService {
     }
     destroy(): void {
       this.clearOverlays();
+      probeReleased(this);
     }
   }
 

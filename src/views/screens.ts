@@ -1,0 +1,126 @@
+// Every screen loaded as a chunk of its own, and the one loader that builds them: the routes of
+// src/router.ts, the home, and whatever opens a screen of another feature go through openScreen().
+
+/** A screen class: it renders itself in its constructor, into the place its opener names. */
+export type ScreenClass = new (options?: any) => unknown;
+
+/** A screen module, loaded the first time its screen is opened. */
+export type ScreenLoader = () => Promise<object>;
+
+const none: ScreenLoader | undefined = undefined;
+
+/*
+ * One line per screen: its loader, or `none` while its feature has not landed (opening it then
+ * builds nothing and throws nothing). A feature that lands turns its lines into loaders, e.g.
+ *   InformationView: () => import('./information/InformationView'),
+ * and a new screen opened from elsewhere is one more line. The module must export the class under
+ * the line's name (the file is named after the class). The comment says who opens it, and where
+ * it stands.
+ */
+export const SCREENS = {
+  // ---- the routes (ROUTES in src/router.ts); column 1 unless said ----
+  InformationView: none, // information_enterprise
+  InspectionrisksMainView: none, // inspectionrisks_enterprise, inspectionrisks_enterprise/:status
+  InspectionMainView: none, // safetysupervision_enterprise
+  IntegrityMainView: none, // integrity_enterprise
+  EmergencyMainView: none, // emergency_rescue
+  EnterpriseCheckView: none, // enterprise_check
+  WarnIndexView: none, // warn_index/:mon/:status, current column
+  ExpertCheckView: none, // expert_check
+  LawCheckView: none, // lawperformance_check
+  SafetyEvaluationMainView: none, // safety_evaluation
+  EmergencyPlanMainView: none, // emergency_plan
+  SafetyCertificateMainView: none, // safety_certificate
+  NoticesLookView: none, // out_email, the whole page body
+  EpInsuranceMain: none, // ep_insurance
+  EpStandardMain: none, // ep_standard
+  SpEquipmentMain: none, // sp_equipment
+  SpGasMain: none, // sp_gas
+  SpOperatorsMain: none, // sp_operators
+  HCareersMain: none, // h_careers
+  HHarmMain: none, // h_harm
+  HWorkplaceMain: none, // h_workplace
+  IllegalMain: none, // illegal
+  SafetyBillMain: none, // safety_bill/:name, every kind but 1
+  SafetyBill_1Main: none, // safety_bill/1
+  PromiseMain: none, // promise
+  TaskMain: none, // task, current column
+  TaskBillMain: none, // task_bill, current column
+  TemplateMain: none, // template, current column
+  TaskBillPartMain: none, // task_bill_part, task_bill_part/:status, current column
+  UserLocationMain: none, // user_location, current column
+  PartLocationMain: none, // part_location, current column
+  StatisMain: none, // _statis, current column
+  // ---- opened by the home ----
+  HomeInspectionDetailView: none, // a supervision record of the records list (read-only), column 1
+  HomeInspectionrisksDetailView: none, // a hazard record of the records list (read-only), column 1
+  EnterpriseCheckDetailView: none, // a self-check sheet of the records list (read-only), column 2
+  WarningView: none, // the header's warning icon, column 1
+  NoticesView: none, // the header's notice icon, column 1
+  NoticesDetailView: none, // a notice banner, column 2
+  emergencyrescueMainView: none, // the tab "救援物资", column 1
+  VideoSelectView: none, // the lists of records for a video call, in the call-target panels
+} satisfies Record<string, ScreenLoader | undefined>;
+
+export type ScreenName = keyof typeof SCREENS;
+export type ScreenTable = Partial<Record<ScreenName, ScreenLoader>>;
+
+export interface OpenOptions {
+  /** Runs with the screen once it is built. */
+  then?: (screen: unknown) => void;
+  /**
+   * The view a content is built for when it does not stand in a column of the strip (a panel's
+   * content): it is built only while that view stands, whatever the user did meanwhile.
+   */
+  host?: { readonly isRemoved: boolean };
+}
+
+/**
+ * The loader. A chunk that arrives after the user moved on (another screen was opened, a route ran,
+ * the strip moved) builds nothing; a screen whose chunk is in is built at once.
+ */
+export class ScreenRegistry {
+  private readonly loaded = new Map<ScreenName, ScreenClass>();
+  private moves = 0;
+
+  constructor(private readonly table: ScreenTable = SCREENS) {}
+
+  /** Whether the screen's feature is in, so that a tap may move the strip towards it. */
+  has(name: ScreenName): boolean {
+    return this.table[name] !== undefined;
+  }
+
+  /** The user went elsewhere: screens still loading are not built when they arrive. */
+  movedOn(): void {
+    this.moves++;
+  }
+
+  /** Builds the screen with the options (none when `undefined`), once its module is in. */
+  open(name: ScreenName, options?: unknown, how: OpenOptions = {}): void {
+    const stamp = how.host ? undefined : ++this.moves;
+    const build = (Screen: ScreenClass) => {
+      const screen = options === undefined ? new Screen() : new Screen(options);
+      how.then?.(screen);
+    };
+    const known = this.loaded.get(name);
+    if (known) return build(known);
+    const load = this.table[name];
+    if (!load) return;
+    load().then(
+      (module) => {
+        const Screen = (module as Record<string, unknown>)[name];
+        if (typeof Screen !== 'function') return console.error(`screen module without ${name}`);
+        this.loaded.set(name, Screen as ScreenClass);
+        const wanted = how.host ? !how.host.isRemoved : stamp === this.moves;
+        if (wanted) build(Screen as ScreenClass);
+      },
+      (err: unknown) => console.error(`screen ${name} did not load`, err),
+    );
+  }
+}
+
+/** The app's registry: the router, the home and every screen open screens through it. */
+export const screens = new ScreenRegistry();
+
+export const openScreen = (name: ScreenName, options?: unknown, how?: OpenOptions): void => screens.open(name, options, how);
+export const hasScreen = (name: ScreenName): boolean => screens.has(name);
