@@ -9,12 +9,13 @@ export const COLUMNS = ['indexDiv', 'searchDiv', 'mainDiv', 'mainDiv2', 'mainDiv
 export const HOME_PANELS = 'safetysupervisionSpan,emergencyrescueSpan,monSpanAside,more';
 
 /**
- * Moves the strip to a column (0 to 9) by a touch start on its column button (the button of class
- * `moveBtn` at that position); going back empties the columns right of it. No such column: nothing.
+ * Moves the strip to a column (0 to 9) by a touch start on its column button (`<column>Back`, the
+ * button of class `moveBtn` at that position); going back empties the columns right of it. No such
+ * column: nothing.
  */
 export function moveStrip(column: number): void {
-  if (!Number.isInteger(column) || column < 0) return;
-  document.querySelectorAll<HTMLElement>('.moveBtn')[column]?.dispatchEvent(new Event('touchstart', { bubbles: true }));
+  const id = COLUMNS[column];
+  if (id) document.getElementById(`${id}Back`)?.dispatchEvent(new Event('touchstart', { bubbles: true }));
 }
 
 /** Gives the tab bar's mark `on` to one item only. */

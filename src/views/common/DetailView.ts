@@ -1,3 +1,4 @@
+import { mount } from '../../platform/mount';
 import { View, type EventMap } from '../../platform/View';
 import type { SafeHtml } from '../../platform/html';
 import { Model } from '../../platform/Model';
@@ -7,7 +8,7 @@ import { storedToken } from '../../libs/common/kivStorage';
 import { toast } from '../../libs/common/PromptLayerView';
 import { ConfirmLayerView } from '../../libs/common/ConfirmLayerView';
 import { CameraView, type CameraOptions } from './CameraView';
-import { backTo, enterColumn, fillFields, type ColumnButton, type RecordData } from './recordParts';
+import { backTo, fillFields, type ColumnButton, type RecordData } from './recordParts';
 import './record.css';
 
 // The detail every record family configures.
@@ -96,7 +97,7 @@ export abstract class DetailView<O = Record<string, unknown>> extends View<O> {
   protected open(): void {
     const s = this.setup;
     this.render();
-    enterColumn(s.column ?? 'mainDiv', this.el);
+    mount(this, s.column ?? 'mainDiv');
     this.delegateEvents();
     this.setUp();
     const area = this.$(`#${CSS.escape(this.scrollId)}`);

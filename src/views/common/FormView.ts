@@ -1,3 +1,4 @@
+import { mount } from '../../platform/mount';
 import { View, type EventMap } from '../../platform/View';
 import { html, type SafeHtml } from '../../platform/html';
 import { Model } from '../../platform/Model';
@@ -10,7 +11,7 @@ import { AsideView, type AsideOptions } from '../aside/AsideView';
 import { CameraView, type CameraOptions } from './CameraView';
 import { SelectTimeView, type SelectTimeOptions } from './SelectTimeView';
 import { imgField, type ImgField } from './attachments';
-import { backTo, enterColumn, fillFields, reserveId, savingOverlay, type ColumnButton, type RecordData } from './recordParts';
+import { backTo, fillFields, reserveId, savingOverlay, type ColumnButton, type RecordData } from './recordParts';
 import { recordHeader, recordScroll } from './templates/record';
 import './record.css';
 
@@ -124,7 +125,7 @@ export abstract class FormView<O = Record<string, unknown>> extends View<O> {
       this.id = reserved.id;
     }
     this.render();
-    enterColumn(s.column ?? 'mainDiv', this.el);
+    mount(this, s.column ?? 'mainDiv');
     this.delegateEvents();
     if (s.read) this.readRecord(s.read.url, s.read.async !== false);
     this.setUp();

@@ -1,5 +1,6 @@
 import { Model } from '../../platform/Model';
 import { storedToken } from '../../libs/common/kivStorage';
+import { moveStrip } from '../../libs/common/pageStrip';
 
 // What the form and the detail shapes share: filling rows from a record, the id reservation, the
 // saving overlay and the strip moves back to a column.
@@ -62,12 +63,9 @@ export function savingOverlay(shown: boolean): void {
 /** The hidden column buttons a record screen returns through. */
 export type ColumnButton = 'indexDivBack' | 'searchDivBack' | 'mainDivBack';
 
+const COLUMN_OF: Record<ColumnButton, number> = { indexDivBack: 0, searchDivBack: 1, mainDivBack: 2 };
+
 /** Slides the strip back to a column, which empties the columns right of it. */
 export function backTo(button: ColumnButton): void {
-  document.getElementById(button)?.dispatchEvent(new Event('touchstart', { bubbles: true }));
-}
-
-/** Appends a screen's element to a column of the strip. */
-export function enterColumn(column: string, el: HTMLElement): void {
-  document.getElementById(column)?.appendChild(el);
+  moveStrip(COLUMN_OF[button]);
 }
