@@ -3,6 +3,7 @@ import { View, type EventMap } from '../../platform/View';
 import { Model } from '../../platform/Model';
 import { storedToken } from '../../libs/common/kivStorage';
 import { toast } from '../../libs/common/PromptLayerView';
+import { moveStrip } from '../../libs/common/pageStrip';
 import { MyWebRTC, type VideoPeer } from '../../libs/webRTC/MyWebRTC';
 import { MyWebSocket, parseSignal, type SignallingMessage } from '../../libs/webSocket/MyWebSocket';
 import { videoTemplate } from './templates/videoTemplate';
@@ -314,7 +315,7 @@ export class InspectionVideoView extends View<InspectionVideoOptions> {
   closeWebSocket(): void {
     if (this.ending) return;
     this.remove();
-    if (this.flag) document.getElementById('searchDivBack')?.dispatchEvent(new Event('touchstart', { bubbles: true }));
+    if (this.flag) moveStrip(1);
   }
 
   /** Whichever road leaves the call: no timer, peer, track, recorder or channel stays. */
