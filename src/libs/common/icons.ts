@@ -185,11 +185,11 @@ export const PICTURES = {
   time: p(clock),
 
   // kinds of stored file shown as an icon tile: Word, Excel, PowerPoint, text, any other
-  w: p(fileTypeDoc, SKY),
-  excel: p(fileTypeXls, GREEN),
-  ppt: p(fileTypePpt, ORANGE),
-  txt: p(fileTypeTxt, GREY),
-  file: p(file, GREY),
+  w: p(fileTypeDoc, '#2b579a'),
+  excel: p(fileTypeXls, '#217346'),
+  ppt: p(fileTypePpt, '#d24726'),
+  txt: p(fileTypeTxt, '#6b7280'),
+  file: p(file, '#8a94a6'),
 
   // video call: microphone (`soz`), camera (`voz`), each with its "off" look, hang-up, camera switch
   soz: p(microphone),
@@ -243,6 +243,14 @@ export function drawIcons(root: ParentNode): void {
     const name = el.getAttribute('data-icon') ?? '';
     if (isIconName(name) && !el.querySelector(':scope > svg.icon')) el.insertAdjacentHTML('afterbegin', icon(name).value);
   });
+}
+
+/**
+ * A state mark (a tick, a check icon, a choice mark): both pictures, of which CSS shows the chosen one
+ * while the mark's parent carries the class `on`.
+ */
+export function stateMark(cls = ''): SafeHtml {
+  return html`<i class="state-mark ${cls}">${icon('unchosen')}${icon('chosen')}</i>`;
 }
 
 /** The picture in white on its coloured square (menu entries, file kinds, row marks). */

@@ -4,6 +4,7 @@ import { settings } from '../../platform/settings';
 import { Convertor, SourceType, type MapMarker, type MapPoint, type MapView } from '../../platform/map';
 import { loadBaidumap, searchOn, supperbaidumap, type Baidumap } from '../../libs/common/baidumap';
 import { toast } from '../../libs/common/PromptLayerView';
+import { MAP_PICTURES } from '../../libs/common/icons';
 import { baidumapTemplate } from './templates/baidumap';
 
 // The map point picker: one marker on a map, moved by a text search, by the device's position or by
@@ -28,7 +29,7 @@ export interface BaiduMapViewOptions {
 type Resolved = Required<Omit<BaiduMapViewOptions, 'reLocationSucc'>> & { reLocationSucc?: unknown };
 
 /** The picture of the picker's marker, anchored at its bottom right corner. */
-export const MARKER_PICTURE = 'img/add-wz.png';
+export const MARKER_PICTURE = MAP_PICTURES['add-wz'];
 /** How long a device position may be awaited, ms; also enforced by the picker's own timer. */
 export const LOCATE_TIMEOUT_MS = 20_000;
 export const LOCATE_MAX_AGE_MS = 30_000;

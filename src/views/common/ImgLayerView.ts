@@ -6,7 +6,7 @@ import { releaseLocalFile } from '../../platform/camera';
 import { GLOBAL } from '../../libs/common/GLOBAL';
 import { storedToken } from '../../libs/common/kivStorage';
 import { kindOfFormat, tileAddress, type StoredFile } from './attachments';
-import { imglayer, type TileShape } from './templates/imglayer';
+import { imglayer, type ImgLayerData, type TileShape } from './templates/imglayer';
 import { lookimglayer } from './templates/lookimglayer';
 import './attachments.css';
 
@@ -27,7 +27,7 @@ export interface ImgLayerOptions {
   initScroll?: () => void;
 }
 
-const ICONS: Record<string, string> = { word: 'w', ppt: 'ppt', excel: 'excel', txt: 'txt' };
+const ICONS: Record<string, ImgLayerData['icon']> = { word: 'w', ppt: 'ppt', excel: 'excel', txt: 'txt' };
 
 function shapeOf(doctype: string, ctype: string | undefined): TileShape {
   if (ctype === 'v' || doctype === 'video') return 'player';

@@ -1,4 +1,5 @@
 import { html, type SafeHtml } from '../../../platform/html';
+import { icon, stateMark } from '../../../libs/common/icons';
 
 export const CATEGORY_LEVELS = 3;
 
@@ -16,8 +17,8 @@ export function categoryLi(placeholder: string): SafeHtml {
     <input type="hidden" class="categorySelInput" value="" selectId="0">
     <ul class="tablist">
       ${levels.map((i) => html`<li class="categoryTab${i === 0 ? ' on' : ''}" data-level="${i}">${i === 0 ? placeholder : ''}</li>`)}
-      <li class="aside-ok categoryOk" role="button" aria-label="确定"></li>
-      <li class="aside-cancel categoryClose" role="button" aria-label="取消"></li>
+      <li class="aside-ok categoryOk" role="button" aria-label="确定">${icon('ok')}</li>
+      <li class="aside-cancel categoryClose" role="button" aria-label="取消">${icon('close')}</li>
     </ul>
     <div class="Box"><div class="InBox">${levels.map((i) => html`<div class="p_list" data-level="${i}"></div>`)}</div></div>
   </div>`;
@@ -26,7 +27,7 @@ export function categoryLi(placeholder: string): SafeHtml {
 /** One loaded level: its scroll container with one entry per category. */
 export function categoryItem(level: number, rows: CategoryRow[]): SafeHtml {
   return html`<div class="srcollMove srcollMove${level}">${rows.map(
-    (r) => html`<div class="categorySel" cid="${r.cid}" pid="${r.pid}"><span class="aside-row-name">${r.name}</span><i class="aside-tick"></i></div>`,
+    (r) => html`<div class="categorySel" cid="${r.cid}" pid="${r.pid}"><span class="aside-row-name">${r.name}</span>${stateMark('aside-tick')}</div>`,
   )}</div>`;
 }
 

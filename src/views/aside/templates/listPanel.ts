@@ -1,4 +1,5 @@
 import { html, raw, type SafeHtml } from '../../../platform/html';
+import { icon, stateMark } from '../../../libs/common/icons';
 
 export interface MemberRow {
   id: string;
@@ -30,8 +31,8 @@ export function listPanelLi(m: ListMarkup): SafeHtml {
     <div class="aside-head">
       ${m.lead}
       <span class="aside-holder-text ${m.prefix}Name" selectId=""></span>
-      <span class="aside-ok ${m.prefix}Ok" role="button" aria-label="确定"></span>
-      <span class="aside-cancel ${m.prefix}Close" role="button" aria-label="取消"></span>
+      <span class="aside-ok ${m.prefix}Ok" role="button" aria-label="确定">${icon('ok')}</span>
+      <span class="aside-cancel ${m.prefix}Close" role="button" aria-label="取消">${icon('close')}</span>
     </div>
     <ul class="aside-rows ${m.prefix}Rows"></ul>
   </div>`;
@@ -39,6 +40,6 @@ export function listPanelLi(m: ListMarkup): SafeHtml {
 
 export function listPanelItems(m: ListMarkup, rows: MemberRow[]): SafeHtml {
   return html`${rows.map(
-    (r) => html`<li class="aside-row ${m.prefix}Sel${r.on ? ' on' : ''}" ${raw(m.idAttr)}="${r.id}"><span class="aside-row-name">${r.name}</span><i class="aside-tick"></i></li>`,
+    (r) => html`<li class="aside-row ${m.prefix}Sel${r.on ? ' on' : ''}" ${raw(m.idAttr)}="${r.id}"><span class="aside-row-name">${r.name}</span>${stateMark('aside-tick')}</li>`,
   )}`;
 }

@@ -1,4 +1,5 @@
 import { html, type SafeHtml } from '../../../platform/html';
+import { icon } from '../../../libs/common/icons';
 
 export const LEVELS = 7;
 
@@ -19,8 +20,8 @@ export function asideNameLi(placeholder: string): SafeHtml {
       <div class="aside-chip-strip nameItemStrip"><div class="aside-chip-row nameItemChoose">${range(LEVELS).map(
         (i) => html`<span class="nameItemCell" data-index="${i}">${i === 0 ? asideNamePlaceholder(placeholder) : ''}</span>`,
       )}</div></div>
-      <span class="aside-ok nameOk hide" role="button" aria-label="确定"></span>
-      <span class="aside-cancel nameClose" role="button" aria-label="取消"></span>
+      <span class="aside-ok nameOk hide" role="button" aria-label="确定">${icon('ok')}</span>
+      <span class="aside-cancel nameClose" role="button" aria-label="取消">${icon('close')}</span>
     </div>
     <div class="aside-levels"><div class="aside-level-row">${range(LEVELS).map((i) => html`<ul class="aside-level" data-level="${i}"></ul>`)}</div></div>
   </div>`;
@@ -29,7 +30,7 @@ export function asideNameLi(placeholder: string): SafeHtml {
 /** The rows of one level, each carrying its node's id, type and parent id. */
 export function asideNameItem(rows: TreeRow[]): SafeHtml {
   return html`${rows.map(
-    (r, i) => html`<li class="nameSel" cid="${r.cid}" type="${r.type}" pid="${r.pid}" data-i="${i}"><span class="aside-row-name">${r.name}</span><i class="aside-next"></i></li>`,
+    (r, i) => html`<li class="nameSel" cid="${r.cid}" type="${r.type}" pid="${r.pid}" data-i="${i}"><span class="aside-row-name">${r.name}</span>${icon('forward', 'aside-next')}</li>`,
   )}`;
 }
 

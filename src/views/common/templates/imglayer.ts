@@ -1,4 +1,5 @@
 import { attr, html } from '../../../platform/html';
+import { icon, iconTile } from '../../../libs/common/icons';
 
 export type TileShape = 'player' | 'audio' | 'image' | 'icon';
 
@@ -11,7 +12,7 @@ export interface ImgLayerData {
   s_src: string;
   fid: string;
   /** The icon picture of a document: w, ppt, excel, txt or file. */
-  icon: string;
+  icon: 'w' | 'ppt' | 'excel' | 'txt' | 'file';
   /** Download address of a stored document ("" while the file is not stored). */
   href: string;
   look: boolean;
@@ -22,6 +23,6 @@ export const imglayer = (d: ImgLayerData) => html`<div class="imgLayer" data-doc
   ${d.shape === 'player' ? html`<video class="layvideo in-img-1" type="video/mp4" preload="metadata" playsinline fid="${d.fid}"${attr('src', d.src)}></video>` : ''}
   ${d.shape === 'audio' ? html`<video class="layvideo in-img-1 layaudio" type="audio/mp4" preload="metadata" playsinline fid="${d.fid}"${attr('src', d.src)}></video>` : ''}
   ${d.shape === 'image' ? html`<img class="layimg" alt="" fid="${d.fid}" data-src="${d.src}"${attr('src', d.s_src)}>` : ''}
-  ${d.shape === 'icon' ? html`<a class="downfile" target="_blank" rel="noopener"${attr('href', d.href)}><span class="docicon ${d.icon}" fid="${d.fid}"></span></a>` : ''}
-  ${d.look ? '' : html`<span class="bj-btn" role="button" aria-label="删除" fid="${d.fid}"></span>`}
+  ${d.shape === 'icon' ? html`<a class="downfile" target="_blank" rel="noopener"${attr('href', d.href)}><span class="docicon ${d.icon}" fid="${d.fid}">${iconTile(d.icon)}</span></a>` : ''}
+  ${d.look ? '' : html`<span class="bj-btn" role="button" aria-label="删除" fid="${d.fid}">${icon('close')}</span>`}
 </div>`;

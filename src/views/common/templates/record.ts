@@ -1,4 +1,5 @@
 import { html, type SafeHtml } from '../../../platform/html';
+import { icon, type IconName } from '../../../libs/common/icons';
 
 // The parts of the record screens (forms, details, read-only views) that every family builds its
 // templates from: the header, the collapsible sections and the labelled rows.
@@ -8,6 +9,8 @@ export interface HeaderControl {
   text?: string;
   /** What the control is called when it shows an icon ("返回", "新增"). */
   label?: string;
+  /** The picture of an icon control: the back arrow unless named ("add" for an add button). */
+  icon?: IconName;
   /** The control's own class (the shapes bind `rec-cancel`, `rec-done` and `rec-back`), with the strip's tap class. */
   cls: string;
   id?: string;
@@ -20,7 +23,7 @@ export interface HeaderControl {
 function control(c: HeaderControl, side: 'left' | 'right'): SafeHtml {
   return html`<span class="rec-header-${side} ${c.cls}${c.text === undefined ? ' rec-icon' : ''}"${c.id ? html` id="${c.id}"` : ''}${
     c.permission === undefined ? '' : html` permission="${String(c.permission)}"`
-  }${c.label ? html` aria-label="${c.label}"` : ''}${c.hidden ? html` style="display:none"` : ''}>${c.text ?? ''}</span>`;
+  }${c.label ? html` aria-label="${c.label}"` : ''}${c.hidden ? html` style="display:none"` : ''}>${c.text ?? icon(c.icon ?? 'back')}</span>`;
 }
 
 /** A record screen's header: the left control, the title and an optional right control. */
@@ -45,7 +48,7 @@ export interface SectionParts {
 export function recordSection(s: SectionParts): SafeHtml {
   return html`<div class="rec-section" data-section="${s.name}">
     <div class="rec-section-head"><span class="rec-section-title">${s.title}</span>${
-      s.fixed ? '' : html`<span class="rec-toggle" data-toggle="${s.name}" aria-label="收起"><i class="rec-toggle-icon showed"></i></span>`
+      s.fixed ? '' : html`<span class="rec-toggle" data-toggle="${s.name}" aria-label="收起"><i class="rec-toggle-icon showed">${icon('down')}</i></span>`
     }</div>
     <div class="rec-section-body" data-section-body="${s.name}">${s.body}</div>
   </div>`;

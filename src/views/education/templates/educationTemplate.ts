@@ -1,5 +1,6 @@
 import { html } from '../../../platform/html';
 import { pagedFooters } from '../../common/PagedList';
+import { icon } from '../../../libs/common/icons';
 
 export interface ArticleRow {
   id: string | number;
@@ -8,7 +9,7 @@ export interface ArticleRow {
 }
 
 export const educationTemplate = () => html`<div class="edu-page">
-  <div class="edu-header"><span id="eduBack" class="edu-back index" aria-label="返回"></span><h1>宣传教育</h1></div>
+  <div class="edu-header"><span id="eduBack" class="edu-back index" aria-label="返回">${icon('back')}</span><h1>宣传教育</h1></div>
   <div class="edu-search">
     <input type="text" id="title" placeholder="文章标题" autocomplete="off">
     <button type="button" id="search">搜索</button>
@@ -27,7 +28,7 @@ export const articleRow = (a: ArticleRow) => html`<li name="showContent" showid=
 </li>`;
 
 export const detailTemplate = () => html`<div class="edu-page">
-  <div class="edu-header"><span id="back" class="edu-back search" aria-label="返回"></span><h1>宣传教育</h1></div>
+  <div class="edu-header"><span id="back" class="edu-back search" aria-label="返回">${icon('back')}</span><h1>宣传教育</h1></div>
   <div id="scrollDetailDiv" class="edu-scroll">
     <div class="edu-detail">
       <h2 id="detailTitle"></h2>

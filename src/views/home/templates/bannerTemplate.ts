@@ -1,5 +1,5 @@
 import { html } from '../../../platform/html';
-import { icon } from '../../../libs/common/icons';
+import { icon, stateMark } from '../../../libs/common/icons';
 import { menuLink } from './homeTemplate';
 
 const ring = () => html`<div class="gauge-ring">
@@ -30,6 +30,6 @@ export const bannerTemplate = () => html`<div class="home-gauges">
 export const monthItems = (items: Array<{ mon: string; fullMon: string }>) => html`<div class="tc-fixed">
   <div class="mon-head">选择月份<span id="MonSelectClose" class="mon-close" aria-label="关闭">${icon('close')}</span></div>
   <ul class="mon-list">
-    ${items.map((i) => html`<li name="monSelectItem" mon="${i.mon}" fullMon="${i.fullMon}">${i.fullMon}月数据<i class="mon-mark">${icon('unchosen')}${icon('chosen')}</i></li>`)}
+    ${items.map((i) => html`<li name="monSelectItem" mon="${i.mon}" fullMon="${i.fullMon}">${i.fullMon}月数据${stateMark('mon-mark')}</li>`)}
   </ul>
 </div>`;

@@ -1,14 +1,15 @@
 import { html, raw } from '../../../platform/html';
+import { icon } from '../../../libs/common/icons';
 
 const GAP = raw('&nbsp;&nbsp;&nbsp;&nbsp;&nbsp;&nbsp;');
 
 export const myTemplate = () => html`<div class="my-page">
   <div class="my-head">
-    <span class="my-avatar"></span>
+    <span class="my-avatar">${icon('avatar')}</span>
     <span id="username" class="my-name"></span>
   </div>
   <ul class="my-list">
-    <li id="aboutOur" class="ItemMain"><span class="ItemMain">关于我们</span><i class="my-arrow ItemMain"></i></li>
+    <li id="aboutOur" class="ItemMain"><span class="ItemMain">关于我们</span><i class="my-arrow ItemMain">${icon('forward')}</i></li>
     <li><span>版${GAP}本</span><span id="version" class="my-value"></span></li>
     <li><span>更新日期</span><span id="hotUpdateData" class="my-value"></span></li>
     <li><span>检测更新</span><span id="toUpdate" class="my-value my-link">点击检测</span></li>
