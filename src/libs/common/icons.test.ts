@@ -19,7 +19,7 @@ describe('the picture table', () => {
   it.each(Object.keys(PICTURES) as IconName[])('%s draws one inline picture of our own, hidden from readers, with no text', (name) => {
     const svg = parse(icon(name, 'extra').value);
     expect(svg.tagName.toLowerCase()).toBe('svg');
-    expect(svg.getAttribute('class')).toBe(`icon icon-${name.replace(/[^\w-]/g, '-')} extra`);
+    expect(svg.getAttribute('class')).toBe(`icon icon--${name.replace(/[^\w-]/g, '-')} extra`);
     expect(svg.getAttribute('aria-hidden')).toBe('true');
     expect(svg.getAttribute('viewBox')).toBe('0 0 24 24');
     expect(svg.querySelectorAll(SHAPES).length).toBeGreaterThan(0);
@@ -43,7 +43,7 @@ describe('the picture table', () => {
     document.body.innerHTML = '<ul><li id="a"><i data-icon="indexViewLi"></i><span>首页</span></li><li id="b"><i data-icon="toString"></i></li></ul>';
     drawIcons(document.body);
     drawIcons(document.body);
-    expect(document.querySelectorAll('#a svg.icon-indexViewLi').length).toBe(1);
+    expect(document.querySelectorAll('#a svg.icon--indexViewLi').length).toBe(1);
     expect(document.querySelector('#a')!.textContent).toBe('首页');
     expect(document.querySelector('#b')!.innerHTML).toBe('<i data-icon="toString"></i>');
   });
@@ -52,7 +52,7 @@ describe('the picture table', () => {
     const tile = parse(iconTile('emergency_rescue', 'more-icon').value);
     expect(tile.className).toBe('icon-tile more-icon');
     expect((tile as HTMLElement).style.backgroundColor).not.toBe('');
-    expect(tile.querySelector('svg.icon-emergency_rescue')).not.toBeNull();
+    expect(tile.querySelector('svg.icon--emergency_rescue')).not.toBeNull();
 
     const svg = svgOfUrl(iconUrl('play', '#123456'));
     expect(svg.tagName.toLowerCase()).toBe('svg');

@@ -229,11 +229,11 @@ const drawing = (svg: string) =>
     .trim();
 
 /**
- * The picture as inline markup (an `svg` of class `icon` and `icon-<name>`, plus `cls`). It draws in
+ * The picture as inline markup (an `svg` of class `icon` and `icon--<name>`, plus `cls`; the double dash keeps clear of the screens' own classes such as `icon-search`). It draws in
  * the text colour of where it stands and is 24 px square unless the place's CSS sizes it.
  */
 export function icon(name: IconName, cls = ''): SafeHtml {
-  const classes = ['icon', `icon-${name.replace(/[^\w-]/g, '-')}`, cls].filter(Boolean).join(' ');
+  const classes = ['icon', `icon--${name.replace(/[^\w-]/g, '-')}`, cls].filter(Boolean).join(' ');
   return raw(drawing(PICTURES[name].svg).replace('<svg', `<svg class="${classes}" aria-hidden="true" focusable="false"`));
 }
 
