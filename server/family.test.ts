@@ -70,6 +70,15 @@ family<Record_>('api/odd', {
   notFound: '文章不存在',
 });
 
+// a drawer shows every row at once; another screen pages the same rows
+family<Record_>('api/whole', {
+  table: 'whole',
+  seed: demo,
+  unpagedList: true,
+  filters: { name: contains() },
+  listView: ({ id, name }) => ({ id, name }),
+});
+
 let db: Db;
 const tokens: Record<number, string> = {};
 
@@ -155,6 +164,20 @@ describe('query', () => {
     // user 1 may not see owner 2's rows, whatever it asks
     expect(await ids('api/patrol/queryByOwner/2', {}, 1)).toEqual([]);
     expect(await ids('api/odd/query/')).toEqual([1, 2, 3, 4]);
+  });
+
+  it('answers a plain list, filtered and ordered, to a query without pageNum where the family asks for it', async () => {
+    for (let i = 0; i < 12; i++) db.table('whole').insert({ name: `补充${i}` });
+    const plain = (await post('api/whole/query', {}))!.output;
+    expect(Array.isArray(plain)).toBe(true);
+    expect(plain).toHaveLength(16);
+    expect(plain.slice(-2)).toEqual([{ id: 2, name: '城东机械车间' }, { id: 1, name: '东方化工仓库' }]);
+    for (const pageNum of [null, '']) expect((await post('api/whole/query', { pageNum }))!.output).toHaveLength(16);
+    expect((await post('api/whole/query', { name: '仓库' }))!.output).toEqual([{ id: 3, name: '西城建材仓库' }, { id: 1, name: '东方化工仓库' }]);
+    // with pageNum the same family pages, and the other families page without it
+    const paged = (await post('api/whole/query', { pageNum: 2, pageSize: 10 }))!.output;
+    expect([paged.page, paged.data.map((r: Row) => r.id)]).toEqual([{ total: 16, pageSize: 10 }, [1001, 1000, 4, 3, 2, 1]]);
+    expect((await post('api/plain/query', {}))!.output.page).toEqual({ total: 4, pageSize: 10 });
   });
 
   it('needs a logged-in user', async () => {

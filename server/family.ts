@@ -104,6 +104,8 @@ export interface FamilyOptions<R extends Row> {
   filters?: Record<string, Filter<R>>;
   /** Which rows a user sees at all (query, read and every write). */
   visible?: (row: R, user: User) => boolean;
+  /** A query without `pageNum` answers every row it finds as a plain list (a screen that shows them all), not a page. */
+  unpagedList?: boolean;
   /** Order of the query's rows; newest first (by id) by default. */
   sort?: (a: R, b: R) => number;
   /** A record as the read answers it (default the row); per user, since the call carries the user. */
@@ -200,6 +202,7 @@ export function family<R extends Row>(base: string, opts: FamilyOptions<R>): Fam
       .all()
       .filter((r) => visible(r, call) && filters.every(([key, f]) => isEmpty(input[key]) || f(r, input[key], call, key)))
       .sort(opts.sort ?? newestFirst);
+    if (opts.unpagedList && isEmpty(call.body.pageNum)) return ok(rows.map((r) => listView(r, call)));
     const p = page(rows, call.body);
     return ok({ ...p, data: p.data.map((r) => listView(r, call)) });
   });

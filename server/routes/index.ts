@@ -11,3 +11,5 @@ import './places';
 import './video';
 import './inspection';
 import './emergencyRescue';
+import './emergency';
+import './rescueKnowledge';
