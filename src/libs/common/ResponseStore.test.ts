@@ -84,6 +84,17 @@ describe('answer reuse', () => {
     expect(store.getData(`${BASE}api/inspection/query?aj=8`, body)).toEqual(answer);
   });
 
+  it('does not reuse the answer of a read sent before a write and answered after it', () => {
+    const { store } = makeStore();
+    const readSent = store.sent();
+    const writeSent = store.sent();
+    store.setData(`${BASE}api/inspection/update/9?aj=2`, '{}', { status: 'S' }, writeSent);
+    store.setData(`${BASE}api/inspection/query?aj=1`, body, answer, readSent);
+    expect(store.getData(`${BASE}api/inspection/query?aj=3`, body)).toBeUndefined();
+    store.setData(`${BASE}api/inspection/query?aj=4`, body, answer, store.sent());
+    expect(store.getData(`${BASE}api/inspection/query?aj=5`, body)).toEqual(answer);
+  });
+
   it('files an address with a doubled slash but never answers it, and files an unknown body under no body', () => {
     const { store } = makeStore();
     store.setData(`${BASE}/api/inspection/query?aj=1`, body, answer);

@@ -4,7 +4,7 @@
 
 export interface StoreEntry {
   time: number;
-  /** Filing order, to tell answers filed before the last write. */
+  /** When its request was sent, in the store's order: answers to reads sent before the last write are not reused. */
   seq: number;
   json: string;
 }
@@ -91,6 +91,11 @@ export class ResponseStore {
     return getAjaxUrl(address, this.accessUrl());
   }
 
+  /** The store's order at the moment a request is sent; its answer is filed under it. */
+  sent(): number {
+    return this.seq++;
+  }
+
   /** A fresh copy of a reusable answer, the local list of an api/sfData/ path, or undefined. */
   getData(address: string, body: string): unknown {
     const path = this.path(address);
@@ -111,8 +116,11 @@ export class ResponseStore {
     return fresh ? JSON.parse(entry.json) : undefined;
   }
 
-  /** Files a successful answer; a write is never filed and ends the reuse of short-lived answers. */
-  setData(address: string, body: string | undefined, answer: unknown): void {
+  /**
+   * Files a successful answer; a write is never filed and ends the reuse of short-lived answers,
+   * also of reads that were sent before it and answered after it (`sentSeq`, from `sent()`).
+   */
+  setData(address: string, body: string | undefined, answer: unknown, sentSeq?: number): void {
     const path = this.path(address);
     if (isWritePath(path)) {
       this.lastWrite = this.seq++;
@@ -125,6 +133,6 @@ export class ResponseStore {
     }
     const entries = ((node[ENTRIES] as Record<string, StoreEntry> | undefined) ??= {});
     // an answer whose body is unknown is filed under a key no request body can have
-    entries[body ?? '\u0000'] = { time: this.now(), seq: this.seq++, json: JSON.stringify(answer) };
+    entries[body ?? '\u0000'] = { time: this.now(), seq: sentSeq ?? this.seq++, json: JSON.stringify(answer) };
   }
 }

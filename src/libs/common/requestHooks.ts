@@ -18,6 +18,9 @@ let raised = false;
 let cutoff = 0;
 let loginEnded = false;
 
+// when each request in flight was sent, by its address (unique through its counter)
+const sentAt: Record<string, number> = {};
+
 export const store = new ResponseStore(sfData.api, () => String(GLOBAL.getConstant('ACCESS_URL') ?? ''));
 
 function overlay(): HTMLElement | null {
@@ -89,6 +92,7 @@ export function beforeSend(s: RequestSettings): boolean {
     return false;
   }
   sfData.ajaxData[s.url] = s.data ?? '';
+  sentAt[s.url] = store.sent();
   showLoad(s.url);
   return true;
 }
@@ -121,9 +125,10 @@ export function complete(t: Transport, status: string, s: RequestSettings): void
     if (loginEnded) return;
     loginEnd(answer.errorMessage ?? '', false);
   } else if (answer.status === 'S') {
-    store.setData(address, sfData.ajaxData[address], answer);
+    store.setData(address, sfData.ajaxData[address], answer, sentAt[address]);
     // the body is no longer needed once its answer is handled
     delete sfData.ajaxData[address];
+    delete sentAt[address];
   }
 }
 
