@@ -247,7 +247,8 @@ describe('the records list', () => {
 
   it('opens nothing, and throws nothing, for records whose screens are not in the app yet', async () => {
     const { page, errors } = await open('admin');
-    for (const title of ['远程督查记录', '企业自查表', '隐患整改记录']) await page.locator('.sch-title', { hasText: title }).first().click();
+    // hazard records open their read-only view (the hazard tests)
+    for (const title of ['远程督查记录', '企业自查表']) await page.locator('.sch-title', { hasText: title }).first().click();
     await page.locator('#warning').click();
     await page.locator('#notices').click();
     await page.evaluate(() => new Promise((r) => setTimeout(r, 50)));

@@ -13,3 +13,4 @@ import './inspection';
 import './emergencyRescue';
 import './emergency';
 import './rescueKnowledge';
+import './inspectionrisks';

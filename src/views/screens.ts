@@ -20,7 +20,7 @@ const none: ScreenLoader | undefined = undefined;
 export const SCREENS = {
   // ---- the routes (ROUTES in src/router.ts); column 1 unless said ----
   InformationView: none, // information_enterprise
-  InspectionrisksMainView: none, // inspectionrisks_enterprise, inspectionrisks_enterprise/:status
+  InspectionrisksMainView: () => import('./inspectionrisks_enterprise/InspectionrisksMainView'), // inspectionrisks_enterprise, inspectionrisks_enterprise/:status
   InspectionMainView: none, // safetysupervision_enterprise
   IntegrityMainView: none, // integrity_enterprise
   EmergencyMainView: none, // emergency_rescue
@@ -53,7 +53,7 @@ export const SCREENS = {
   StatisMain: none, // _statis, current column
   // ---- opened by the home ----
   HomeInspectionDetailView: none, // a supervision record of the records list (read-only), column 1
-  HomeInspectionrisksDetailView: none, // a hazard record of the records list (read-only), column 1
+  HomeInspectionrisksDetailView: () => import('./home/HomeInspectionrisksDetailView'), // a hazard record of the records list (read-only), column 1
   EnterpriseCheckDetailView: none, // a self-check sheet of the records list (read-only), column 2
   WarningView: none, // the header's warning icon, column 1
   NoticesView: none, // the header's notice icon, column 1

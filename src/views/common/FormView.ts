@@ -48,6 +48,8 @@ export interface FormSetup {
   reserveUrl?: string;
   /** A read of the record (POST of {token, id}) whose "S" output fills the fields. */
   read?: { url: string; async?: boolean };
+  /** false: the save runs without the saving overlay (still one at a time). */
+  overlay?: boolean;
 }
 
 /** The toast of a save tried while the record the form stands on has not been read. */
@@ -224,10 +226,11 @@ export abstract class FormView<O = Record<string, unknown>> extends View<O> {
     if (this.setup.read && !this.record) return toast(UNREAD_RECORD);
     for (const check of this.checks()) if (!check.ok()) return toast(check.text);
     this.saving = true;
-    savingOverlay(true);
+    const overlay = this.setup.overlay !== false;
+    if (overlay) savingOverlay(true);
     const settle = () => {
       this.saving = false;
-      savingOverlay(false);
+      if (overlay) savingOverlay(false);
     };
     new Model({ token: storedToken(), ...this.saveBody() }).fetchEx(null, {
       url: this.saveUrl(),

@@ -276,3 +276,81 @@ describe('taps on rows', () => {
     expect(tapped).toHaveLength(2);
   });
 });
+
+describe('search box, picker filters, follow controls and handed-back rows', () => {
+  function searchable(extra: Partial<PagedListOptions<Row & { on?: boolean }>> = {}) {
+    const o = owner(`<input id="key"><span id="go">搜索</span><span id="state" selectId="15">已整改</span><span id="kind"></span>
+      <div id="area"><ul id="rows"></ul>${pagedFooters().value}</div>`);
+    const input = o.el.querySelector<HTMLInputElement>('#key')!;
+    const l = new PagedList<Row & { on?: boolean }>({
+      owner: o,
+      url: 'api/x/query',
+      filters: () => ({ category: undefined }),
+      search: { input, button: o.el.querySelector('#go'), key: 'name' },
+      pickers: { status: o.el.querySelector('#state')!, kind: o.el.querySelector('#kind')! },
+      scroll: '#area',
+      scrollerId: 'test',
+      list: o.el.querySelector('#rows')!,
+      row: (r) => html`<li>${r.t}<i class="follow">${r.on ? '已关注' : '关注'}</i></li>`,
+      ...extra,
+    });
+    const rows = () => Array.from(o.el.querySelectorAll('#rows li')).map((e) => e.firstChild!.textContent);
+    const shown = (c: string) => o.el.querySelector<HTMLElement>(`.${c}`)!.style.display !== 'none';
+    return { l, o, input, rows, shown };
+  }
+
+  it('sends the typed text and the chosen ids, and searches page 1 on the button and on Enter', () => {
+    const { l, o, input } = searchable();
+    l.query();
+    expect(sent[0].body).toMatchObject({ category: '', name: '', status: '15', kind: '', pageNum: 1 });
+    answer(0, { data: rowsOf(1, 10), page: { total: 30, pageSize: 10 } });
+    l.PageCallback();
+    input.value = ' 化工 ';
+    o.el.querySelector<HTMLElement>('#go')!.click();
+    input.dispatchEvent(new KeyboardEvent('keydown', { key: 'Enter' }));
+    input.dispatchEvent(new KeyboardEvent('keydown', { key: 'a' }));
+    expect(sent.map((s) => [s.body.pageNum, s.body.name])).toEqual([[1, ''], [2, ''], [1, ' 化工 '], [1, ' 化工 ']]);
+    o.remove();
+    o.el.querySelector<HTMLElement>('#go')!.click();
+    expect(sent).toHaveLength(4);
+  });
+
+  it('follows and stops following the tapped row, then runs its done; a refusal and a failure change nothing', () => {
+    const done: string[] = [];
+    const { l, o } = searchable({ follow: { selector: '.follow', billtype: 1, followed: (r) => r.on === true, done: () => done.push('again') } });
+    l.query();
+    answer(0, { data: [{ id: 7, t: 'a', on: true }, { id: 8, t: 'b' }], page: { total: 2, pageSize: 10 } });
+    const stars = o.el.querySelectorAll<HTMLElement>('.follow');
+    const outcomes: Array<[number, string, (i: number) => void, string, string[]]> = [
+      [0, 'api/userFavorite/cancle', (i) => answer(i, null, 'S'), '取消关注成功', ['again']],
+      [1, 'api/userFavorite/add', (i) => answer(i, null, 'E', '已关注过'), '已关注过', ['again']],
+      [1, 'api/userFavorite/add', failWith(0, ''), '系统异常', ['again']],
+      [1, 'api/userFavorite/add', (i) => answer(i, null, 'S'), '添加关注成功', ['again', 'again']],
+    ];
+    for (const [star, url, outcome, text, after] of outcomes) {
+      stars[star].click();
+      const i = sent.length - 1;
+      expect([sent[i].options.url, sent[i].body]).toEqual([url, { token: null, billid: star === 0 ? 7 : 8, billtype: 1 }]);
+      outcome(i);
+      expect([toastText(), done]).toEqual([text, after]);
+    }
+  });
+
+  it('shows the end line at once after a short page when asked, and puts handed-back rows first', () => {
+    const { l, rows, shown } = searchable({ endOnShortPage: true, emptyNote: true });
+    l.query();
+    answer(0, { data: rowsOf(1, 10), page: { total: 13, pageSize: 10 } });
+    expect([shown('droploadNoDataDiv'), shown('emptyDiv')]).toEqual([false, true]);
+    l.PageCallback();
+    answer(1, { data: rowsOf(11, 3), page: { total: 13, pageSize: 10 } });
+    expect([shown('droploadNoDataDiv'), shown('emptyDiv')]).toEqual([true, false]);
+    l.prepend([{ id: 99, t: 'new' }]);
+    expect(rows().slice(0, 2)).toEqual(['new', 'r1']);
+    expect(l.recordOf(document.querySelector('#rows li')!)).toEqual({ id: 99, t: 'new' });
+    l.query();
+    answer(2, { data: [], page: { total: 0, pageSize: 10 } });
+    expect(shown('noResultDiv')).toBe(true);
+    l.prepend([{ id: 100, t: 'only' }]);
+    expect([rows(), shown('noResultDiv')]).toEqual([['only'], false]);
+  });
+});

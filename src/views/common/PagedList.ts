@@ -63,6 +63,45 @@ export interface PagedListOptions<Row> {
   failureToast?: boolean;
   /** After the rows of a page were added. */
   onRows?: (rows: Row[], pageNum: number) => void;
+  /** The search box: its text, as typed, is sent under `key`; a tap on `button` (or Enter) searches page 1. */
+  search?: { input: HTMLInputElement; button?: HTMLElement | null; key: string };
+  /** Filter fields of the selector panels (status, category, unit): each sends its chosen id (`selectId`, else an empty text) under its key. */
+  pickers?: Record<string, HTMLElement>;
+  /** The follow control of each row: a tap follows or stops following the row's record. */
+  follow?: FollowSetup<Row>;
+  /** A page with fewer rows than `PAGE_SIZE` shows at once that all rows are shown. */
+  endOnShortPage?: boolean;
+}
+
+export interface FollowSetup<Row> {
+  /** Selector of the control inside a row. */
+  selector: string;
+  /** The favourite kind (0 supervision record, 1 hazard record, 2 self-check sheet). */
+  billtype: number | string;
+  /** Whether the row's record is followed now. */
+  followed: (row: Row) => boolean;
+  /** The record id sent as `billid` (the row's `id` unless given). */
+  billid?: (row: Row) => unknown;
+  /** After a change answered "S" (the lists search again). */
+  done?: () => void;
+}
+
+/**
+ * Follows a record or stops following it: {token, billid, billtype} to `api/userFavorite/add` or
+ * `api/userFavorite/cancle`; "S" shows the success toast and runs `done`, a refusal its text, a
+ * failed request "系统异常". Nothing changes on screen before the answer.
+ */
+export function toggleFollow(f: { billid: unknown; billtype: number | string; followed: boolean; done?: () => void }): void {
+  const [url, text] = f.followed ? ['api/userFavorite/cancle', '取消关注成功'] : ['api/userFavorite/add', '添加关注成功'];
+  new Model({ token: storedToken(), billid: f.billid, billtype: f.billtype }).fetchEx(null, {
+    url,
+    success: (m) => {
+      if (m.get('status') !== 'S') return toast(String(m.get('errorMessage') ?? ''));
+      toast(text, 'suc');
+      f.done?.();
+    },
+    error: () => toast('系统异常'),
+  });
 }
 
 export function pageCount(page: PageAnswer<unknown>['page']): number {
@@ -97,6 +136,14 @@ export class PagedList<Row = Record<string, unknown>> {
   constructor(private readonly o: PagedListOptions<Row>) {
     this.scroller = GLOBAL.setScroll(o.scroll, o.scrollerId, { PageCallback: () => this.PageCallback(), own: (d) => o.owner.own(d) });
     const taps = Object.entries(o.taps ?? {});
+    const follow = o.follow;
+    if (follow) {
+      taps.push([
+        follow.selector,
+        (row) => toggleFollow({ billid: follow.billid ? follow.billid(row) : (row as { id?: unknown }).id, billtype: follow.billtype, followed: follow.followed(row), done: follow.done }),
+      ]);
+    }
+    if (o.search) this.searchBox(o.search);
     if (taps.length) {
       const onClick = (event: Event) => {
         for (const [selector, tap] of taps) {
@@ -109,6 +156,35 @@ export class PagedList<Row = Record<string, unknown>> {
       o.list.addEventListener('click', onClick);
       o.owner.own(() => o.list.removeEventListener('click', onClick));
     }
+  }
+
+  private searchBox({ input, button }: NonNullable<PagedListOptions<Row>['search']>): void {
+    const search = () => this.query();
+    const enter = (e: Event) => {
+      if ((e as KeyboardEvent).key === 'Enter') search();
+    };
+    button?.addEventListener('click', search);
+    input.addEventListener('keydown', enter);
+    this.o.owner.own(() => {
+      button?.removeEventListener('click', search);
+      input.removeEventListener('keydown', enter);
+    });
+  }
+
+  /** The body fields of the filters, the search box and the picker fields. */
+  private filterFields(): Record<string, unknown> {
+    const fields: Record<string, unknown> = { ...(this.o.filters?.() ?? {}) };
+    if (this.o.search) fields[this.o.search.key] = this.o.search.input.value;
+    for (const [key, field] of Object.entries(this.o.pickers ?? {})) fields[key] = field.getAttribute('selectId') ?? '';
+    return fields;
+  }
+
+  /** Puts rows handed back by a child screen (a new record) at the top of the list, with their records. */
+  prepend(rows: Row[]): void {
+    if (this.o.owner.isRemoved || rows.length === 0) return;
+    this.o.list.prepend(this.rowsMarkup(rows));
+    this.footer('noResultDiv', false);
+    this.scroller?.refresh();
   }
 
   /** The record of the row that holds an element of the list. */
@@ -159,7 +235,7 @@ export class PagedList<Row = Record<string, unknown>> {
     this.isOnLoad = true;
     const url = typeof this.o.url === 'function' ? this.o.url() : this.o.url;
     const filters: Record<string, unknown> = {};
-    for (const [key, value] of Object.entries(this.o.filters?.() ?? {})) filters[key] = value ?? '';
+    for (const [key, value] of Object.entries(this.filterFields())) filters[key] = value ?? '';
     const body = { ...filters, token: storedToken(), pageNum, pageSize: GLOBAL.getConstant('PAGE_SIZE') };
     // an answer is applied once, to the page that is due, in the generation that asked for it
     const current = () => generation === this.generation && pageNum === this.pageNum + 1 && !this.o.owner.isRemoved;
@@ -230,7 +306,10 @@ export class PagedList<Row = Record<string, unknown>> {
     this.totalPageNum = pageCount(output.page);
     this.o.list.append(this.rowsMarkup(rows));
     if (pageNum === 1) this.scroller?.scrollToTop();
-    else this.footer('emptyDiv', true);
+    if (this.o.endOnShortPage && rows.length < Number(GLOBAL.getConstant('PAGE_SIZE'))) {
+      this.footer('emptyDiv', false);
+      this.footer('droploadNoDataDiv', true);
+    } else if (pageNum > 1 || this.o.endOnShortPage) this.footer('emptyDiv', true);
     this.scroller?.refresh();
     this.o.onRows?.(rows, pageNum);
   }

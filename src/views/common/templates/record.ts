@@ -1,5 +1,6 @@
 import { html, type SafeHtml } from '../../../platform/html';
 import { icon, type IconName } from '../../../libs/common/icons';
+import { panelTrigger } from '../../../platform/panels';
 
 // The parts of the record screens (forms, details, read-only views) that every family builds its
 // templates from: the header, the collapsible sections and the labelled rows.
@@ -74,6 +75,14 @@ export function valueRow(label: string, field: string, o: ValueRowOptions = {}):
     ? html`<textarea class="rec-value rec-multi" data-field="${field}" readonly></textarea>`
     : html`<span class="rec-value${o.clamp ? ' rec-clamp' : ''}" data-field="${field}"></span>`;
   return html`<div class="rec-row${o.multi ? ' rec-row-multi' : ''}"${o.row ? html` data-row="${o.row}"` : ''}><span class="rec-label">${label}</span><div class="rec-control">${value}</div></div>`;
+}
+
+/**
+ * A field a selector panel writes its choice into: its id is the panel's, a tap opens the panel, and
+ * the prompt shows while it is empty.
+ */
+export function pickField(id: string, prompt: string): SafeHtml {
+  return html`<span id="${id}" class="rec-pick" data-prompt="${prompt}" ${panelTrigger(id)}></span>`;
 }
 
 /** A box an attachment strip is put into (`data-strip`). */

@@ -1,0 +1,52 @@
+import { html } from '../../../platform/html';
+import { panelTrigger } from '../../../platform/panels';
+import { pagedFooters } from '../../common/PagedList';
+import { OVERDUE, RECTIFIABLE, STATUS_PICTURES, status, type HazardRow } from '../hazard';
+
+export interface ListFlags {
+  scrollId: string;
+  addPermit: boolean;
+}
+
+/** The hazard list: header with the search box and "+", the filter bar, the rows and their footers. */
+export const listTemplate = (f: ListFlags) => html`<div class="hz-page">
+  <div class="hz-header">
+    <span class="hz-back index" aria-label="返回"></span>
+    <div class="hz-search"><input type="search" id="hzSearchName" placeholder="企业名称" autocomplete="off"><span id="hzSearch" class="hz-search-btn">搜索</span></div>
+    ${f.addPermit ? html`<span id="hzAdd" class="hz-add ItemMain" permission="${String(f.addPermit)}" aria-label="新增"></span>` : ''}
+  </div>
+  <div class="hz-filters">
+    <span id="nameEnterprise" class="hz-filter" ${panelTrigger('nameEnterprise')}>名称</span>
+    <span id="categoryEnterprise" class="hz-filter" ${panelTrigger('categoryEnterprise')}>类型</span>
+    <span id="statusEnterprise" class="hz-filter" ${panelTrigger('statusEnterprise')}>状态</span>
+    <span id="hzStatis" class="hz-filter hz-statis ItemMain" permission="true" aria-label="统计"></span>
+  </div>
+  <div id="${f.scrollId}" class="hz-scroll">
+    <div class="hz-list"><ul id="hzRows"></ul>${pagedFooters()}</div>
+  </div>
+</div>`;
+
+export interface RowFlags {
+  reformPermit: boolean;
+  detailPermit: boolean;
+}
+
+/** The status badge: a picture, for an overdue record a grey box with its status name, else none. */
+function badge(r: HazardRow, flags: RowFlags) {
+  const code = status(r);
+  const picture = STATUS_PICTURES[code];
+  if (code !== OVERDUE && !picture) return '';
+  const content = code === OVERDUE ? html`${r.statusName ?? ''}` : '';
+  const kind = code === OVERDUE ? 'hz-overdue' : `hz-${picture!.picture}`;
+  const label = picture?.label ?? String(r.statusName ?? '');
+  // the badges of records still to rectify open the rectification, so they move the strip
+  return RECTIFIABLE.has(code)
+    ? html`<span class="hz-badge ${kind} hz-rectify ItemMain" permission="${String(flags.reformPermit)}" aria-label="${label}">${content}</span>`
+    : html`<span class="hz-badge ${kind}" aria-label="${label}">${content}</span>`;
+}
+
+/** One record row; every server text is shown as text. */
+export const listRow = (r: HazardRow, flags: RowFlags) => html`<li class="hz-row">
+  <div class="hz-line"><span class="hz-name ItemMain" permission="${String(flags.detailPermit)}">${r.name ?? ''}</span>${badge(r, flags)}</div>
+  <div class="hz-line hz-sub"><span class="hz-when">${r.patrolTime ?? ''}\u00a0\u00a0${r.patrolManName ?? ''}</span><span class="hz-follow${r.isFavorite === true ? ' on' : ''}"><i class="hz-star"></i>${r.isFavorite === true ? '已关注' : '关注'}</span></div>
+</li>`;
