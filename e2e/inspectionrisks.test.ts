@@ -327,13 +327,14 @@ describe('the hazard detail', () => {
     await expect.poll(() => toast(page).textContent()).toBe('请选择新的整改人');
     await pickPerson(page, 'newDoMan', '李四');
     expect(await page.locator('#newDoMan').textContent()).toBe('李四/13900000001');
-    const before = listRequests().length;
+    // a tap may also end a scroll movement of the list, which pages on: count the first pages
+    const firstPages = () => listRequests().filter((r) => r.json.pageNum === 1).length;
+    const before = firstPages();
     await form(page).locator('.rec-done').click();
     await expect.poll(() => toast(page).textContent()).toBe('转交整改人成功');
     expect(h.requests(`api/enterprisePatrol/changeDM/${record.id}`)[0].json).toMatchObject({ actionName: '转交', doMan: '3001' });
     await expect.poll(() => column(page)).toBe(1);
-    await expect.poll(() => listRequests().length).toBe(before + 1);
-    expect(listRequests().at(-1)!.json.pageNum).toBe(1);
+    await expect.poll(firstPages).toBe(before + 1);
     expect(await form(page).count()).toBe(0);
     expect(await page.locator('[data-panel="newDoMan"]').count()).toBe(0);
     // no longer the rectifier: no hand-over
