@@ -89,10 +89,11 @@ describe('routes table', () => {
     },
   );
 
-  it('reaches every screen of the screens table through some route, but those the home opens', () => {
+  it('reaches every screen of the screens table through some route, but those the home and other screens open', () => {
     const reached = new Set(ROUTES.flatMap((r) => (typeof r.screen === 'function' ? [r.screen('1'), r.screen('2')] : [r.screen])));
     const byHome = ['HomeInspectionDetailView', 'HomeInspectionrisksDetailView', 'EnterpriseCheckDetailView', 'WarningView', 'NoticesView', 'NoticesDetailView', 'emergencyrescueMainView', 'VideoSelectView'];
-    expect([...reached, ...byHome].sort()).toEqual([...NAMES].sort());
+    const byScreens = ['InspectionrisksStatisMainView'];
+    expect([...reached, ...byHome, ...byScreens].sort()).toEqual([...NAMES].sort());
   });
 
   it('hands the handlers their segments in the order of the pattern', async () => {

@@ -51,6 +51,8 @@ export const SCREENS = {
   UserLocationMain: none, // user_location, current column
   PartLocationMain: none, // part_location, current column
   StatisMain: none, // _statis, current column
+  // ---- opened by other screens ----
+  InspectionrisksStatisMainView: none, // the hazard list's statistics cell, column 2
   // ---- opened by the home ----
   HomeInspectionDetailView: none, // a supervision record of the records list (read-only), column 1
   HomeInspectionrisksDetailView: () => import('./home/HomeInspectionrisksDetailView'), // a hazard record of the records list (read-only), column 1

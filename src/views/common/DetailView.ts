@@ -154,8 +154,7 @@ export abstract class DetailView<O = Record<string, unknown>> extends View<O> {
 
   /** An attachment strip in look mode in the box `[data-strip=box]`, owned by the detail. */
   protected lookStrip(box: string, options: Omit<CameraOptions, 'flag' | 'initScroll'>): CameraView {
-    const strip = new CameraView({ ...options, flag: 'look', initScroll: () => this.initScroll() });
-    this.own(() => strip.remove());
+    const strip = this.own(new CameraView({ ...options, flag: 'look', initScroll: () => this.initScroll() }));
     this.$(`[data-strip="${CSS.escape(box)}"]`)?.appendChild(strip.el);
     return strip;
   }

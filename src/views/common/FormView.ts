@@ -189,8 +189,7 @@ export abstract class FormView<O = Record<string, unknown>> extends View<O> {
    * go into the save's `img` list under that slot, in the order the strips were made.
    */
   protected strip(box: string, options: CameraOptions, field?: { code: string; name: string }): CameraView {
-    const strip = new CameraView({ ...options, initScroll: () => this.initScroll() });
-    this.own(() => strip.remove());
+    const strip = this.own(new CameraView({ ...options, initScroll: () => this.initScroll() }));
     this.$(`[data-strip="${CSS.escape(box)}"]`)?.appendChild(strip.el);
     if (field) this.photos.push({ strip, ...field });
     return strip;
@@ -208,9 +207,7 @@ export abstract class FormView<O = Record<string, unknown>> extends View<O> {
 
   /** A selector panel bound to its trigger field, owned by the form. */
   protected picker(options: AsideOptions): AsideView {
-    const panel = new AsideView(options);
-    this.own(() => panel.remove());
-    return panel;
+    return this.own(new AsideView(options));
   }
 
   /** A date picker bound to a field of the form, unbound when the form goes. */

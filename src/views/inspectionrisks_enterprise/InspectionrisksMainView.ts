@@ -1,10 +1,12 @@
 import type { EventMap } from '../../platform/View';
+import { mount } from '../../platform/mount';
 import { GLOBAL } from '../../libs/common/GLOBAL';
 import { isPermittedMuti } from '../../libs/common/kivPermissions';
 import { toast } from '../../libs/common/PromptLayerView';
 import { AsideView, type AsideOptions } from '../aside/AsideView';
 import { ListScreen, PagedList } from '../common/PagedList';
 import { backTo } from '../common/recordParts';
+import { hasScreen, openScreen } from '../screens';
 import { PERMISSIONS, hazardPaths, isRectifier, isWeixin, type HazardRow } from './hazard';
 import { listRow, listTemplate, type RowFlags } from './templates/list';
 import { InspectionrisksAddView } from './InspectionrisksAddView';
@@ -36,7 +38,7 @@ export class InspectionrisksMainView extends ListScreen<HazardRow, Inspectionris
     this.detailPermit = granted[PERMISSIONS.view] === true;
     this.status = options.status !== undefined && options.status !== null && String(options.status).trim() !== '' && Number(options.status) === 15 ? RECTIFIED : undefined;
     this.render();
-    document.getElementById('searchDiv')?.replaceChildren(this.el);
+    mount(this, 'searchDiv');
     this.delegateEvents();
     this.filterPickers();
     const flags: RowFlags = { reformPermit: this.reformPermit && !isWeixin(), detailPermit: this.detailPermit };
@@ -67,11 +69,12 @@ export class InspectionrisksMainView extends ListScreen<HazardRow, Inspectionris
     return {
       'click .hz-back': () => this.remove(),
       'click #hzAdd': () => this.add(),
+      'click #hzStatis': () => openScreen('InspectionrisksStatisMainView'),
     };
   }
 
   override render(): this {
-    this.setHtml(listTemplate({ scrollId: this.scrollId, addPermit: this.addPermit }));
+    this.setHtml(listTemplate({ scrollId: this.scrollId, addPermit: this.addPermit, statistics: hasScreen('InspectionrisksStatisMainView') }));
     return this;
   }
 
@@ -81,10 +84,7 @@ export class InspectionrisksMainView extends ListScreen<HazardRow, Inspectionris
 
   /** The three filter pickers; closing one, changed or not, searches again. */
   private filterPickers(): void {
-    const pick = (o: AsideOptions) => {
-      const panel = new AsideView({ ...o, searchCallBack: () => this.query() });
-      this.own(() => panel.remove());
-    };
+    const pick = (o: AsideOptions) => this.own(new AsideView({ ...o, searchCallBack: () => this.query() }));
     pick({ liName: 'name', asliderId: 'nameEnterprise', defaultVal: '名称', valueLength: 10 });
     pick({ liName: 'category', asliderId: 'categoryEnterprise', defaultVal: '类型' });
     const status = this.$('#statusEnterprise')!;

@@ -6,6 +6,8 @@ import { OVERDUE, RECTIFIABLE, STATUS_PICTURES, status, type HazardRow } from '.
 export interface ListFlags {
   scrollId: string;
   addPermit: boolean;
+  /** Whether the outcome charts are in the app, so that their cell may move the strip. */
+  statistics: boolean;
 }
 
 /** The hazard list: header with the search box and "+", the filter bar, the rows and their footers. */
@@ -19,7 +21,7 @@ export const listTemplate = (f: ListFlags) => html`<div class="hz-page">
     <span id="nameEnterprise" class="hz-filter" ${panelTrigger('nameEnterprise')}>名称</span>
     <span id="categoryEnterprise" class="hz-filter" ${panelTrigger('categoryEnterprise')}>类型</span>
     <span id="statusEnterprise" class="hz-filter" ${panelTrigger('statusEnterprise')}>状态</span>
-    <span id="hzStatis" class="hz-filter hz-statis ItemMain" permission="true" aria-label="统计"></span>
+    <span id="hzStatis" class="hz-filter hz-statis ItemMain" permission="${String(f.statistics)}" aria-label="统计"></span>
   </div>
   <div id="${f.scrollId}" class="hz-scroll">
     <div class="hz-list"><ul id="hzRows"></ul>${pagedFooters()}</div>
