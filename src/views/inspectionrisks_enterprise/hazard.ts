@@ -1,4 +1,5 @@
 import { GLOBAL } from '../../libs/common/GLOBAL';
+import type { IconName } from '../../libs/common/icons';
 import type { RecordData } from '../common/recordParts';
 
 // The hazard record as the screens of this feature read it, its status codes, attachment slots
@@ -16,7 +17,7 @@ export interface HazardRow extends RecordData {
 }
 
 /** The picture name and label of each status that has one; 260 shows the record's own status name. */
-export const STATUS_PICTURES: Record<string, { picture: string; label: string } | undefined> = {
+export const STATUS_PICTURES: Record<string, { picture: IconName; label: string } | undefined> = {
   '13': { picture: 'status-none', label: '无隐患' },
   '14': { picture: 'status-open', label: '未整改' },
   '56': { picture: 'status-extended', label: '延期中' },

@@ -10,7 +10,7 @@ export interface DetailFlags {
 
 /** The hazard detail: basic information, extension and rectification, and its two actions. */
 export const detailTemplate = (f: DetailFlags) => html`<div class="rec-page hz-detail">
-  ${recordHeader({ cls: 'rec-back search', label: '返回' }, '基本信息', f.addPermit ? { cls: 'rec-add hz-add', label: '新增', id: 'hzDetailAdd' } : null)}
+  ${recordHeader({ cls: 'rec-back search', label: '返回' }, '基本信息', f.addPermit ? { cls: 'hz-add', label: '新增', icon: 'add', id: 'hzDetailAdd' } : null)}
   ${recordScroll(
     f.scrollId,
     html`${recordSection({

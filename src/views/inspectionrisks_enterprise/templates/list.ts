@@ -1,5 +1,6 @@
 import { html } from '../../../platform/html';
 import { panelTrigger } from '../../../platform/panels';
+import { icon } from '../../../libs/common/icons';
 import { pagedFooters } from '../../common/PagedList';
 import { OVERDUE, RECTIFIABLE, STATUS_PICTURES, status, type HazardRow } from '../hazard';
 
@@ -13,15 +14,15 @@ export interface ListFlags {
 /** The hazard list: header with the search box and "+", the filter bar, the rows and their footers. */
 export const listTemplate = (f: ListFlags) => html`<div class="hz-page">
   <div class="hz-header">
-    <span class="hz-back index" aria-label="返回"></span>
+    <span class="hz-back index" aria-label="返回">${icon('back')}</span>
     <div class="hz-search"><input type="search" id="hzSearchName" placeholder="企业名称" autocomplete="off"><span id="hzSearch" class="hz-search-btn">搜索</span></div>
-    ${f.addPermit ? html`<span id="hzAdd" class="hz-add ItemMain" permission="${String(f.addPermit)}" aria-label="新增"></span>` : ''}
+    ${f.addPermit ? html`<span id="hzAdd" class="hz-add ItemMain" permission="${String(f.addPermit)}" aria-label="新增">${icon('add')}</span>` : ''}
   </div>
   <div class="hz-filters">
     <span id="nameEnterprise" class="hz-filter" ${panelTrigger('nameEnterprise')}>名称</span>
     <span id="categoryEnterprise" class="hz-filter" ${panelTrigger('categoryEnterprise')}>类型</span>
     <span id="statusEnterprise" class="hz-filter" ${panelTrigger('statusEnterprise')}>状态</span>
-    <span id="hzStatis" class="hz-filter hz-statis ItemMain" permission="${String(f.statistics)}" aria-label="统计"></span>
+    <span id="hzStatis" class="hz-filter hz-statis ItemMain" permission="${String(f.statistics)}" aria-label="统计">${icon('statistics')}</span>
   </div>
   <div id="${f.scrollId}" class="hz-scroll">
     <div class="hz-list"><ul id="hzRows"></ul>${pagedFooters()}</div>
@@ -38,7 +39,7 @@ function badge(r: HazardRow, flags: RowFlags) {
   const code = status(r);
   const picture = STATUS_PICTURES[code];
   if (code !== OVERDUE && !picture) return '';
-  const content = code === OVERDUE ? html`${r.statusName ?? ''}` : '';
+  const content = code === OVERDUE ? html`${r.statusName ?? ''}` : html`${icon(picture!.picture)}<span>${picture!.label}</span>`;
   const kind = code === OVERDUE ? 'hz-overdue' : `hz-${picture!.picture}`;
   const label = picture?.label ?? String(r.statusName ?? '');
   // the badges of records still to rectify open the rectification, so they move the strip
@@ -50,5 +51,5 @@ function badge(r: HazardRow, flags: RowFlags) {
 /** One record row; every server text is shown as text. */
 export const listRow = (r: HazardRow, flags: RowFlags) => html`<li class="hz-row">
   <div class="hz-line"><span class="hz-name ItemMain" permission="${String(flags.detailPermit)}">${r.name ?? ''}</span>${badge(r, flags)}</div>
-  <div class="hz-line hz-sub"><span class="hz-when">${r.patrolTime ?? ''}\u00a0\u00a0${r.patrolManName ?? ''}</span><span class="hz-follow${r.isFavorite === true ? ' on' : ''}"><i class="hz-star"></i>${r.isFavorite === true ? '已关注' : '关注'}</span></div>
+  <div class="hz-line hz-sub"><span class="hz-when">${r.patrolTime ?? ''}\u00a0\u00a0${r.patrolManName ?? ''}</span><span class="hz-follow${r.isFavorite === true ? ' on' : ''}">${icon('star', 'hz-star')}${r.isFavorite === true ? '已关注' : '关注'}</span></div>
 </li>`;
