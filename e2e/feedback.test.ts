@@ -207,7 +207,7 @@ async function choose(e: Editor, file: { name: string; mimeType: string; buffer:
 describe('pictures and files', () => {
   it.each([
     { name: '现场.png', mimeType: 'image/png', inserted: 'img[style*="max-width: 100%"]', attr: 'src' },
-    { name: '整改说明.txt', mimeType: 'text/plain', inserted: 'a:has(> img[src="img/file.png"])', attr: 'href' },
+    { name: '整改说明.txt', mimeType: 'text/plain', inserted: 'a:has(> img[src="img/file.svg"])', attr: 'href' },
   ])('$name: previewed while it uploads, then put in the text by its stored address', async ({ name, mimeType, inserted, attr }) => {
     const e = await open();
     await control('files:hold', { on: true });

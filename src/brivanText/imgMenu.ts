@@ -8,7 +8,8 @@ import type { UploadCallback } from './bridge';
 // file's content never stays in the text.
 
 const PICTURE = /^(jpg|JPG|png|PNG)$/;
-const FILE_ICON = 'img/file.png';
+// drawn from the picture table (PICTURE_FILES); an address, so that it passes the sanitiser
+const FILE_ICON = 'img/file.svg';
 const FAILED = '上传失败';
 
 /** "prefix" followed by the digits of a random fraction. */

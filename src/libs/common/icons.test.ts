@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { readdirSync, readFileSync } from 'node:fs';
 import { resolve } from 'node:path';
-import { BADGES, MAP_PICTURES, MARKER_ROWS, PICTURES, drawIcons, icon, iconTile, iconUrl, isIconName, statusBadge, type IconName } from './icons';
+import { BADGES, MAP_PICTURES, MARKER_ROWS, PICTURES, PICTURE_FILES, drawIcons, icon, iconTile, iconUrl, isIconName, statusBadge, tileSvg, type IconName } from './icons';
 
 const parse = (markup: string): Element => {
   const t = document.createElement('template');
@@ -11,9 +11,16 @@ const parse = (markup: string): Element => {
 };
 const svgOfUrl = (url: string) => {
   expect(url.startsWith('data:image/svg+xml,')).toBe(true);
+  expect(repeatedAttributes(decodeURIComponent(url))).toEqual([]);
   return new DOMParser().parseFromString(decodeURIComponent(url.slice('data:image/svg+xml,'.length)), 'image/svg+xml').documentElement;
 };
 const SHAPES = 'path, circle, rect, line, polyline, polygon, ellipse';
+/** Names the attributes that a tag of the markup carries twice, which an XML reader refuses. */
+const repeatedAttributes = (markup: string) =>
+  [...markup.matchAll(/<[a-z][^>]*>/gi)].flatMap(([tag]) => {
+    const names = [...tag.matchAll(/\s([\w:-]+)=/g)].map((m) => m[1]);
+    return names.filter((n, i) => names.indexOf(n) !== i);
+  });
 
 describe('the picture table', () => {
   it.each(Object.keys(PICTURES) as IconName[])('%s draws one inline picture of our own, hidden from readers, with no text', (name) => {
@@ -26,6 +33,7 @@ describe('the picture table', () => {
     // no text nodes: a control's text stays its label alone
     expect(svg.textContent).toBe('');
     expect(icon(name).value).not.toMatch(/href=|url\(|icon-tabler|M0 0h24v24H0z/);
+    expect(repeatedAttributes(icon(name).value)).toEqual([]);
   });
 
   it('names every picture that the static page markup asks for', () => {
@@ -58,6 +66,16 @@ describe('the picture table', () => {
     expect(svg.tagName.toLowerCase()).toBe('svg');
     expect(svg.getAttribute('stroke')).toBe('#123456');
     expect(decodeURIComponent(iconUrl('play'))).not.toContain('currentColor');
+  });
+});
+
+describe('picture files of the page tree', () => {
+  // a changed drawing shows here; `vitest -u` writes the files anew
+  it.each(Object.entries(PICTURE_FILES))('img/%s is the drawing of %s on its square', async (file, name) => {
+    const svg = new DOMParser().parseFromString(tileSvg(name), 'image/svg+xml').documentElement;
+    expect([svg.getAttribute('width'), svg.querySelector('rect')?.getAttribute('fill')]).toEqual(['48', PICTURES[name].tone]);
+    expect(repeatedAttributes(tileSvg(name))).toEqual([]);
+    await expect(tileSvg(name)).toMatchFileSnapshot(resolve(import.meta.dirname, '../../../public/img', file));
   });
 });
 

@@ -211,7 +211,9 @@ export const PICTURES = {
   color: p(brush),
   quote: p(quote),
   list: p(list),
-  paperclip: p(paperclip),
+  img: p(photo),
+  // a file inserted into a text as a link
+  attachment: p(paperclip),
 
   // rescue resources: the resources button and the row marks of the four kinds
   resources: p(stack2),
@@ -271,6 +273,24 @@ const svgUrl = (svg: string) => `data:image/svg+xml,${encodeURIComponent(svg)}`;
 export function iconUrl(name: IconName, colour = GREY): string {
   return svgUrl(drawing(PICTURES[name].svg).replace(/currentColor/g, colour));
 }
+
+/**
+ * The picture on its coloured square as a picture file of its own (`size` px square), for markup
+ * that keeps only addresses in the page tree: a file link in a feedback text keeps its picture through
+ * the sanitiser, which drops data: addresses and inline drawings.
+ */
+export function tileSvg(name: IconName, size = 48): string {
+  const tone = (PICTURES[name] as Picture).tone ?? GREY;
+  const [at, side] = [Math.round(size * 0.2), Math.round(size * 0.6)];
+  const inner = drawing(PICTURES[name].svg)
+    .replace(/ (xmlns|width|height)="[^"]*"/g, '')
+    .replace('<svg', `<svg x="${at}" y="${at}" width="${side}" height="${side}"`)
+    .replace(/currentColor/g, '#fff');
+  return `<svg xmlns="http://www.w3.org/2000/svg" width="${size}" height="${size}" viewBox="0 0 ${size} ${size}"><rect width="${size}" height="${size}" rx="${size / 6}" fill="${tone}"/>${inner}</svg>\n`;
+}
+
+/** The picture files of the page tree (under `img/`) drawn from this table, by file name. */
+export const PICTURE_FILES = { 'file.svg': 'file' } as const satisfies Record<string, IconName>;
 
 /** The status pictures, by the status's meaning; each shows its meaning as text beside its mark. */
 export const BADGES = {
