@@ -1,14 +1,13 @@
 import { mount } from '../../platform/mount';
-import { View, type EventMap } from '../../platform/View';
+import type { EventMap } from '../../platform/View';
 import type { SafeHtml } from '../../platform/html';
 import { Model } from '../../platform/Model';
-import type { Scroller } from '../../platform/scroller';
-import { GLOBAL } from '../../libs/common/GLOBAL';
 import { storedToken } from '../../libs/common/kivStorage';
 import { toast } from '../../libs/common/PromptLayerView';
 import { ConfirmLayerView } from '../../libs/common/ConfirmLayerView';
 import { CameraView, type CameraOptions } from './CameraView';
-import { backTo, fillFields, type ColumnButton, type RecordData } from './recordParts';
+import { backTo, type ColumnButton, type RecordData } from './recordParts';
+import { RecordScreen } from './RecordScreen';
 import './record.css';
 
 // The detail every record family configures.
@@ -61,16 +60,9 @@ export interface DeleteSetup {
  * calls `open()` at the end of its constructor; `template()` draws the whole screen, whose scroll
  * area has the id `scrollId`.
  */
-export abstract class DetailView<O = Record<string, unknown>> extends View<O> {
-  /** The record as read; none until the read answered "S". */
-  record: RecordData | undefined;
-  scroller: Scroller | undefined;
-
-  protected constructor(
-    options: O,
-    protected readonly setup: DetailSetup,
-  ) {
-    super(options);
+export abstract class DetailView<O = Record<string, unknown>> extends RecordScreen<O, DetailSetup> {
+  protected constructor(options: O, setup: DetailSetup) {
+    super(options, setup);
   }
 
   protected abstract template(): SafeHtml;
@@ -86,12 +78,8 @@ export abstract class DetailView<O = Record<string, unknown>> extends View<O> {
   override events(): EventMap {
     return {
       'click .rec-back': () => this.close(),
-      'click [data-toggle]': (_e, el) => this.toggleSection(el.getAttribute('data-toggle') ?? ''),
+      ...super.events(),
     };
-  }
-
-  get scrollId(): string {
-    return `${this.setup.scrollerId}Scroll`;
   }
 
   protected open(): void {
@@ -100,9 +88,7 @@ export abstract class DetailView<O = Record<string, unknown>> extends View<O> {
     mount(this, s.column ?? 'mainDiv');
     this.delegateEvents();
     this.setUp();
-    const area = this.$(`#${CSS.escape(this.scrollId)}`);
-    if (area) area.style.height = `${GLOBAL.getWindowHeight() - s.heightRem * Number(GLOBAL.getConstant('REM_SIZE'))}px`;
-    this.scroller = GLOBAL.setScroll(`#${CSS.escape(this.scrollId)}`, s.scrollerId, this);
+    this.makeScroller();
     this.read();
   }
 
@@ -113,43 +99,18 @@ export abstract class DetailView<O = Record<string, unknown>> extends View<O> {
 
   private read(): void {
     const { id, readUrl, readAsync } = this.setup;
-    new Model({ token: storedToken(), id }).fetchEx(null, {
-      url: readUrl,
-      async: readAsync !== false,
-      success: (m) => {
-        const record = m.get('output');
-        if (this.isRemoved || m.get('status') !== 'S' || !record || typeof record !== 'object') return;
-        this.record = record as RecordData;
-        fillFields(this.el, this.record);
-        for (const rule of this.shown()) {
-          const visible = rule.when(this.record);
-          for (const part of this.$$(rule.part)) part.style.display = visible ? '' : 'none';
-        }
-        this.filled(this.record);
-        this.initScroll();
-      },
+    this.readRecord(readUrl, id, readAsync !== false, (record) => {
+      for (const rule of this.shown()) {
+        const visible = rule.when(record);
+        for (const part of this.$$(rule.part)) part.style.display = visible ? '' : 'none';
+      }
+      this.filled(record);
     });
   }
 
   /** Runs an action on the record only once it has been read; before that the control does nothing. */
   protected withRecord(act: (record: RecordData) => void): void {
     if (this.record) act(this.record);
-  }
-
-  /** Refreshes the scroller; strips call it, also before the scroller exists. */
-  initScroll(): void {
-    this.scroller?.refresh();
-  }
-
-  /** Hides or shows a section's rows; the header and its toggle stay. */
-  toggleSection(name: string): void {
-    const body = this.$(`[data-section-body="${CSS.escape(name)}"]`);
-    const icon = this.$(`[data-toggle="${CSS.escape(name)}"] .rec-toggle-icon`);
-    if (!body || !icon) return;
-    const hide = icon.classList.contains('showed');
-    body.style.display = hide ? 'none' : '';
-    icon.classList.toggle('showed', !hide);
-    icon.classList.toggle('hided', hide);
   }
 
   /** An attachment strip in look mode in the box `[data-strip=box]`, owned by the detail. */

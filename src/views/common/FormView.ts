@@ -1,8 +1,7 @@
 import { mount } from '../../platform/mount';
-import { View, type EventMap } from '../../platform/View';
+import type { EventMap } from '../../platform/View';
 import { html, type SafeHtml } from '../../platform/html';
 import { Model } from '../../platform/Model';
-import type { Scroller } from '../../platform/scroller';
 import { unbindDatePicker } from '../../platform/datePicker';
 import { GLOBAL } from '../../libs/common/GLOBAL';
 import { storedToken } from '../../libs/common/kivStorage';
@@ -11,7 +10,8 @@ import { AsideView, type AsideOptions } from '../aside/AsideView';
 import { CameraView, type CameraOptions } from './CameraView';
 import { SelectTimeView, type SelectTimeOptions } from './SelectTimeView';
 import { imgField, type ImgField } from './attachments';
-import { backTo, fillFields, reserveId, savingOverlay, type ColumnButton, type RecordData } from './recordParts';
+import { backTo, reserveId, savingOverlay, type ColumnButton, type RecordData } from './recordParts';
+import { RecordScreen } from './RecordScreen';
 import { recordHeader, recordScroll } from './templates/record';
 import './record.css';
 
@@ -66,20 +66,14 @@ interface PhotoField {
  * scroll area with the fixed-input aid, the checks and the save. A family extends it, passes its
  * `FormSetup` to super(), sets its own fields, then calls `open()` at the end of its constructor.
  */
-export abstract class FormView<O = Record<string, unknown>> extends View<O> {
+export abstract class FormView<O = Record<string, unknown>> extends RecordScreen<O, FormSetup> {
   /** The record id: reserved, or given by the family before `open()`. */
   id = '';
-  /** The record as read (with `read`), none until its "S" answer. */
-  record: RecordData | undefined;
-  scroller: Scroller | undefined;
   private saving = false;
   private readonly photos: PhotoField[] = [];
 
-  protected constructor(
-    options: O,
-    protected readonly setup: FormSetup,
-  ) {
-    super(options);
+  protected constructor(options: O, setup: FormSetup) {
+    super(options, setup);
   }
 
   /** The sections of the form, inside the scroll area. */
@@ -105,12 +99,8 @@ export abstract class FormView<O = Record<string, unknown>> extends View<O> {
     return {
       'click .rec-cancel': () => this.cancle(),
       'click .rec-done': () => this.save(),
-      'click [data-toggle]': (_e, el) => this.toggleSection(el.getAttribute('data-toggle') ?? ''),
+      ...super.events(),
     };
-  }
-
-  get scrollId(): string {
-    return `${this.setup.scrollerId}Scroll`;
   }
 
   /** Reserves the id, draws the form into its column and sets it up; false when it did not open. */
@@ -129,11 +119,9 @@ export abstract class FormView<O = Record<string, unknown>> extends View<O> {
     this.render();
     mount(this, s.column ?? 'mainDiv');
     this.delegateEvents();
-    if (s.read) this.readRecord(s.read.url, s.read.async !== false);
+    if (s.read) this.readRecord(s.read.url, this.id, s.read.async !== false, (record) => this.filled(record));
     this.setUp();
-    this.$(`#${CSS.escape(this.scrollId)}`)!.style.height = `${GLOBAL.getWindowHeight() - s.heightRem * Number(GLOBAL.getConstant('REM_SIZE'))}px`;
-    this.scroller = GLOBAL.setScroll(`#${CSS.escape(this.scrollId)}`, s.scrollerId, this);
-    this.scroller?.fixedinput(Number(GLOBAL.getConstant('FIXED_INPUT_TOP')), true);
+    this.makeScroller()?.fixedinput(Number(GLOBAL.getConstant('FIXED_INPUT_TOP')), true);
     return true;
   }
 
@@ -150,38 +138,6 @@ export abstract class FormView<O = Record<string, unknown>> extends View<O> {
   setTitle(title: string): void {
     const el = this.$('.rec-title');
     if (el) el.textContent = title;
-  }
-
-  private readRecord(url: string, async: boolean): void {
-    new Model({ token: storedToken(), id: this.id }).fetchEx(null, {
-      url,
-      async,
-      success: (m) => {
-        if (this.isRemoved || m.get('status') !== 'S') return;
-        const record = m.get('output');
-        if (!record || typeof record !== 'object') return;
-        this.record = record as RecordData;
-        fillFields(this.el, this.record);
-        this.filled(this.record);
-        this.initScroll();
-      },
-    });
-  }
-
-  /** Refreshes the scroller; strips call it, also before the scroller exists. */
-  initScroll(): void {
-    this.scroller?.refresh();
-  }
-
-  /** Hides or shows a section's rows; the header and its toggle stay. */
-  toggleSection(name: string): void {
-    const body = this.$(`[data-section-body="${CSS.escape(name)}"]`);
-    const icon = this.$(`[data-toggle="${CSS.escape(name)}"] .rec-toggle-icon`);
-    if (!body || !icon) return;
-    const hide = icon.classList.contains('showed');
-    body.style.display = hide ? 'none' : '';
-    icon.classList.toggle('showed', !hide);
-    icon.classList.toggle('hided', hide);
   }
 
   /**
