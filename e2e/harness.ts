@@ -1,10 +1,10 @@
 import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
 import { execFileSync } from 'node:child_process';
-import { startStandIn, type Injection, type LoggedRequest, type StandIn } from '../server/app';
+import { startStandIn, type Injection, type LoggedRequest, type StandIn, type StandInOptions } from '../server/app';
 
 // Browser tests: one stand-in server and one browser per test file, a fresh context per test.
 
-function chromiumPath(): string {
+export function chromiumPath(): string {
   if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;
   for (const name of ['chromium', 'chromium-browser']) {
     try {
@@ -71,9 +71,16 @@ export interface PageOptions {
 
 const DEMO_PASSWORDS: Record<string, string> = { admin: 'admin123', zhangsan: 'zs123456' };
 
-export async function startHarness(): Promise<Harness> {
-  const standIn = await startStandIn({ testControl: true, quiet: true });
-  const browser = await launchBrowser();
+export interface HarnessOptions {
+  /** More options of the stand-in. */
+  standIn?: Omit<StandInOptions, 'testControl' | 'quiet'>;
+  /** A browser of the test's own making (flags, a network namespace), once the stand-in runs. */
+  launch?: (standIn: StandIn) => Promise<Browser>;
+}
+
+export async function startHarness(options: HarnessOptions = {}): Promise<Harness> {
+  const standIn = await startStandIn({ ...options.standIn, testControl: true, quiet: true });
+  const browser = await (options.launch ? options.launch(standIn) : launchBrowser());
   const contexts: BrowserContext[] = [];
   const h: Harness = {
     standIn,

@@ -117,11 +117,64 @@ describe('the tab bar and the call button', () => {
     await page.evaluate(() => document.dispatchEvent(new Event('backbutton')));
     await expect.poll(() => popup.isVisible()).toBe(false);
     expect(await column(page)).toBe(0);
-    // a target hides the popup; its list of records for a call comes with the video calls
+    // a target hides the popup and opens its panel of records
     await page.locator('#moreViewLi').click();
     await popup.getByText('安全督查').locator('..').locator('[data-panel-trigger]').click();
     await expect.poll(() => popup.isVisible()).toBe(false);
-    expect(await page.locator('.panel-shown').count()).toBe(0);
+    expect(await page.locator('.panel-shown').getAttribute('data-panel')).toBe('safetysupervisionSpan');
+  });
+});
+
+describe('the record picker of a call', () => {
+  const panel = (page: Page, name: string) => page.locator(`[data-panel="${name}"]`);
+  const rows = (page: Page, name: string) => panel(page, name).locator('.video-select-row').evaluateAll((rs) => rs.map((r) => Array.from(r.children, (c) => c.textContent).join(' ')));
+  async function target(page: Page, name: 'safetysupervisionSpan' | 'emergencyrescueSpan') {
+    await page.locator('#moreViewLi').click();
+    await page.locator(`#indexTanchuang [data-panel-trigger="${name}"]`).click();
+    await page.locator(`[data-panel="${name}"].panel-shown`).waitFor();
+  }
+
+  it.each([
+    ['safetysupervisionSpan', 'api/inspection/queryByStatus', 'enterpriseName', '仓储', ['园区危险品仓储中心督查单 创建时间:2026-02-26 14:00']],
+    ['emergencyrescueSpan', 'api/emergencyRescue/query', 'accidentLocation', '储罐', ['化工路8号东方化工储罐区 创建时间:2026-03-01 07:42:10']],
+  ] as const)('in %s lists the records of %s, searched by %s as typed', async (name, path, field, text, found) => {
+    const { page } = await open('admin');
+    await target(page, name);
+    await expect.poll(() => rows(page, name).then((r) => r.length)).toBeGreaterThan(1);
+    const asked = h.requests(path);
+    expect(asked.length).toBeGreaterThan(0);
+    expect(asked.at(-1)!.json).toMatchObject({ [field]: '', pageNum: 1, pageSize: 10 });
+    await panel(page, name).locator('.video-select-key').fill(text);
+    await expect.poll(() => rows(page, name)).toEqual(found);
+    expect(h.requests(path).at(-1)!.json[field]).toBe(text);
+  });
+
+  it('opens a recheck call on a record awaiting recheck, and after the hang-up the home and the panel are as before', async () => {
+    const { page } = await open('admin');
+    await target(page, 'safetysupervisionSpan');
+    await panel(page, 'safetysupervisionSpan').locator('.video-select-row', { hasText: '园区危险品仓储中心' }).click();
+    await page.locator('#videoDiv').waitFor();
+    await waitForRequests(h, 'api/inspection/502');
+    expect(await page.locator('#nowTime').textContent()).toBe('00:00:00');
+    await page.locator('#sp-over').click();
+    await page.locator('#videoDiv').waitFor({ state: 'detached' });
+    expect(await panel(page, 'safetysupervisionSpan').getAttribute('class')).toContain('panel-shown');
+    expect(await column(page)).toBe(0);
+    expect(await page.locator('#indexDiv .home-page').count()).toBe(1);
+  });
+
+  it('starts again with an empty search box after a cancel', async () => {
+    const { page } = await open('admin');
+    await target(page, 'emergencyrescueSpan');
+    await panel(page, 'emergencyrescueSpan').locator('.video-select-key').fill('储罐');
+    await expect.poll(() => rows(page, 'emergencyrescueSpan').then((r) => r.length)).toBe(1);
+    await panel(page, 'emergencyrescueSpan').locator('.video-select-cancel').click();
+    await expect.poll(() => page.locator('.panel-shown').count()).toBe(0);
+    // the host makes a fresh picker half a second later
+    await expect.poll(() => panel(page, 'emergencyrescueSpan').locator('.video-select-key').inputValue()).toBe('');
+    await later(page);
+    await target(page, 'emergencyrescueSpan');
+    await expect.poll(() => rows(page, 'emergencyrescueSpan').then((r) => r.length)).toBe(2);
   });
 });
 

@@ -1,4 +1,5 @@
 import { createServer, type IncomingMessage, type ServerResponse, type Server } from 'node:http';
+import { createServer as createSocketServer } from 'node:net';
 import { readFile, stat } from 'node:fs/promises';
 import { extname, join, normalize, resolve, sep } from 'node:path';
 import { Db } from './db';
@@ -19,6 +20,8 @@ export interface StandInOptions {
   /** Fixture pages of the browser tests, served under /__fixtures/ with the test control. */
   fixturesDir?: string;
   quiet?: boolean;
+  /** Also answers on this Unix socket: a browser in a network namespace of its own reaches the server through it. */
+  socketPath?: string;
 }
 
 export interface Injection {
@@ -196,6 +199,8 @@ export async function startStandIn(options: StandInOptions = {}): Promise<StandI
   });
 
   await new Promise<void>((r) => server.listen(options.port ?? 0, options.host ?? '127.0.0.1', r));
+  const local = options.socketPath ? createSocketServer((connection) => server.emit('connection', connection)) : undefined;
+  if (local) await new Promise<void>((r) => local.listen(options.socketPath, r));
   const addr = server.address();
   const port = typeof addr === 'object' && addr ? addr.port : 0;
   standIn = {
@@ -208,6 +213,7 @@ export async function startStandIn(options: StandInOptions = {}): Promise<StandI
     close: () =>
       new Promise<void>((r) => {
         for (const [name, fn] of hooks) if (name.startsWith('close:')) fn(undefined);
+        local?.close();
         server.closeAllConnections();
         server.close(() => r());
       }),

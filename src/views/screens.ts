@@ -61,7 +61,11 @@ export const SCREENS = {
   NoticesView: none, // the header's notice icon, column 1
   NoticesDetailView: none, // a notice banner, column 2
   emergencyrescueMainView: none, // the tab "救援物资", column 1
-  VideoSelectView: none, // the lists of records for a video call, in the call-target panels
+  VideoSelectView: () => import('./home/VideoSelectView'), // the lists of records for a video call, in the call-target panels
+  // ---- opened by several features ----
+  // the video call on a supervision record or a rescue accident, one overlay above everything:
+  // the supervision list, the warnings, the rescue screens and the call record picker
+  InspectionVideoView: () => import('./inspection/InspectionVideoView'),
 } satisfies Record<string, ScreenLoader | undefined>;
 
 export type ScreenName = keyof typeof SCREENS;

@@ -146,10 +146,20 @@ export class VideoPeer {
     this.connection.addIceCandidate(message.candidate).catch(this.failed('candidate'));
   }
 
-  /** After a camera switch: the new capture goes on the connection, and a fresh offer follows. */
+  /**
+   * After a camera switch: the new capture goes on the connection, and a fresh offer follows. Its
+   * tracks take the senders of the tracks they replace: a sender added for them would stay without
+   * frames, and every switch would grow the connection.
+   */
   doRestart(): void {
     if (this.closed) return;
-    this.addCapture();
+    const stream = this.service.localStream;
+    const senders = this.connection.getSenders();
+    for (const track of stream?.getTracks() ?? []) {
+      const sender = senders.find((s) => s.track?.kind === track.kind);
+      if (sender) sender.replaceTrack(track).catch(this.failed('track switch'));
+      else this.connection.addTrack(track, stream!);
+    }
     this.doOffer();
   }
 

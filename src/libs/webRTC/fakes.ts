@@ -67,9 +67,21 @@ export class FakePeerConnection {
     }
     return Promise.resolve(value);
   }
+  readonly senders: Array<{ track: FakeTrack; replaceTrack(t: FakeTrack): Promise<void> }> = [];
   addTrack(track: FakeTrack, stream: FakeStream): object {
     this.added.push({ track, stream });
-    return {};
+    const sender = {
+      track,
+      replaceTrack: (t: FakeTrack) => {
+        sender.track = t;
+        return Promise.resolve();
+      },
+    };
+    this.senders.push(sender);
+    return sender;
+  }
+  getSenders() {
+    return [...this.senders];
   }
   createOffer(options?: unknown) {
     this.offerOptions.push(options);

@@ -47,9 +47,12 @@ export interface PagedListOptions<Row> {
   url: string | (() => string);
   /** The screen's filters, read at every request; an unset (undefined or null) filter is sent as an empty text. */
   filters?: () => Record<string, unknown>;
-  /** Selector of the scroll area (in the page) and the scroller's id. */
-  scroll: string;
-  scrollerId: string;
+  /**
+   * Selector of the scroll area (in the page) and the scroller's id. A list without them has no
+   * scroller and never pages: it shows its first page only (a picker narrowed by its search text).
+   */
+  scroll?: string;
+  scrollerId?: string;
   /** The element that receives the rows; its parent holds the footers (`pagedFooters()`). */
   list: HTMLElement;
   /** Markup of one row; every value goes through the escaping tag. */
@@ -134,7 +137,9 @@ export class PagedList<Row = Record<string, unknown>> {
   private readonly records = new WeakMap<Element, Row>();
 
   constructor(private readonly o: PagedListOptions<Row>) {
-    this.scroller = GLOBAL.setScroll(o.scroll, o.scrollerId, { PageCallback: () => this.PageCallback(), own: (d) => o.owner.own(d) });
+    if (o.scroll !== undefined && o.scrollerId !== undefined) {
+      this.scroller = GLOBAL.setScroll(o.scroll, o.scrollerId, { PageCallback: () => this.PageCallback(), own: (d) => o.owner.own(d) });
+    }
     const taps = Object.entries(o.taps ?? {});
     const follow = o.follow;
     if (follow) {
