@@ -166,6 +166,8 @@ describe('the record picker of a call', () => {
   it('starts again with an empty search box after a cancel', async () => {
     const { page } = await open('admin');
     await target(page, 'emergencyrescueSpan');
+    await expect.poll(() => rows(page, 'emergencyrescueSpan').then((r) => r.length)).toBeGreaterThan(1);
+    const all = await rows(page, 'emergencyrescueSpan');
     await panel(page, 'emergencyrescueSpan').locator('.video-select-key').fill('储罐');
     await expect.poll(() => rows(page, 'emergencyrescueSpan').then((r) => r.length)).toBe(1);
     await panel(page, 'emergencyrescueSpan').locator('.video-select-cancel').click();
@@ -174,7 +176,7 @@ describe('the record picker of a call', () => {
     await expect.poll(() => panel(page, 'emergencyrescueSpan').locator('.video-select-key').inputValue()).toBe('');
     await later(page);
     await target(page, 'emergencyrescueSpan');
-    await expect.poll(() => rows(page, 'emergencyrescueSpan').then((r) => r.length)).toBe(2);
+    await expect.poll(() => rows(page, 'emergencyrescueSpan')).toEqual(all);
   });
 });
 
