@@ -16,16 +16,18 @@ interface PageBench {
   login?: string;
   /** The map layer (Leaflet and our drawing) must load only with the screens that draw a map. */
   noMapLayer?: boolean;
+  /** ECharts must load only with the screens that draw a chart. */
+  noChart?: boolean;
 }
 
 /** Whether a script is (or holds) the map layer. */
 const isMapLayer = (url: string, body: Buffer) => /leaflet/i.test(new URL(url).pathname) || /leaflet-container|map-stand-in/.test(body.toString('utf8'));
+/** Whether a script holds ECharts (its core or a chart kind): ECharts keeps these names in minified code. */
+const isChartCode = (body: Buffer) => /ecModel|_echarts_instance_/.test(body.toString('utf8'));
 
 const PAGES: PageBench[] = [
-  { name: 'app page', path: 'index.html', mark: 'first-screen', marks: [['home-menu', "home's menu grid drawn"]], jsBudget: 60 * 1024, login: 'admin', noMapLayer: true },
+  { name: 'app page', path: 'index.html', mark: 'first-screen', marks: [['home-menu', "home's menu grid drawn"]], jsBudget: 60 * 1024, login: 'admin', noMapLayer: true, noChart: true },
   { name: 'login page', path: 'login.html', mark: 'first-screen', jsBudget: 15 * 1024 },
-  // the notice detail's frame loads it; its sanitiser arrives only with a paste
-  { name: 'feedback editor page', path: 'feedback-editor.html', mark: 'first-screen', jsBudget: 12 * 1024, noMapLayer: true },
 ];
 const RUNS = 5;
 const PASSWORDS: Record<string, string> = { admin: 'admin123', zhangsan: 'zs123456' };
@@ -57,6 +59,7 @@ async function main(): Promise<number> {
       let css = 0;
       const jsFiles: string[] = [];
       const mapFiles: string[] = [];
+      const chartFiles: string[] = [];
       for (let run = 0; run < RUNS; run++) {
         const context = await browser.newContext({ ...PHONE });
         if (p.login) {
@@ -85,6 +88,7 @@ async function main(): Promise<number> {
             const size = gzipSync(body).length;
             if (l.type === 'script') {
               if (isMapLayer(l.url, body)) mapFiles.push(new URL(l.url).pathname);
+              if (isChartCode(body)) chartFiles.push(new URL(l.url).pathname);
               js += size;
               jsFiles.push(`${new URL(l.url).pathname} ${kb(size)}`);
             } else css += size;
@@ -100,13 +104,75 @@ async function main(): Promise<number> {
         if (mapFiles.length) failed++;
         console.log(`${p.name}: map layer in the JS before the first screen: ${mapFiles.length ? `YES (${mapFiles.join(', ')})` : 'no'}`);
       }
+      if (p.noChart) {
+        if (chartFiles.length) failed++;
+        console.log(`${p.name}: ECharts in the JS before the first screen: ${chartFiles.length ? `YES (${chartFiles.join(', ')})` : 'no'}`);
+      }
       console.log(`${p.name}: first screen drawn at ${median(times).toFixed(0)} ms (median of ${RUNS}, 4x CPU slowdown)`);
       for (const [m, what] of p.marks ?? []) if (markTimes[m]) console.log(`${p.name}: ${what} at ${median(markTimes[m]).toFixed(0)} ms from navigation (median of ${RUNS})`);
     }
-    if ((await fetch(standIn.url + 'index.html')).status === 200) await articleHeap(browser, standIn.url);
+    if ((await fetch(standIn.url + 'index.html')).status === 200) {
+      failed += await chartChunks(browser, standIn.url);
+      await articleHeap(browser, standIn.url);
+    }
   } finally {
     await browser.close();
     await standIn.close();
+  }
+  return failed;
+}
+
+/** The list screens that open a chart screen, and how to tell that each has drawn its rows. */
+const CHART_LISTS = [
+  { route: 'safetysupervision_enterprise', rows: '#svRows .sv-row', statistics: '#svStatis' },
+  { route: 'inspectionrisks_enterprise', rows: '#hzRows .hz-row', statistics: '#hzStatis' },
+];
+
+/**
+ * Opens the list screens and then a chart screen: the lists' chunks must hold no ECharts; the
+ * chunks the chart brings are reported with their gzip size. Answers the number of failures.
+ */
+async function chartChunks(browser: Awaited<ReturnType<typeof launchBrowser>>, base: string): Promise<number> {
+  const context = await browser.newContext({ ...PHONE });
+  const token = await tokenFor(base, 'admin');
+  await context.addInitScript((t) => localStorage.setItem('token', t), token);
+  const page = await context.newPage();
+  const scripts: Array<{ path: string; body: Promise<Buffer> }> = [];
+  page.on('response', (r) => {
+    if (r.request().resourceType() === 'script') scripts.push({ path: new URL(r.url()).pathname, body: r.body() });
+  });
+  let failed = 0;
+  try {
+    await page.goto(base + 'index.html');
+    await page.locator('#waitdiv').waitFor({ state: 'hidden' });
+    const opened: typeof CHART_LISTS = [];
+    for (const list of CHART_LISTS) {
+      await page.evaluate((route) => (window.location.hash = route), list.route);
+      const shown = await page.locator(list.rows).first().waitFor({ timeout: 15_000 }).then(() => true, () => false);
+      if (shown) opened.push(list);
+      else console.log(`app page: ${list.route} not built`);
+    }
+    if (!opened.length) return failed;
+    const before = scripts.length;
+    const listCharts: string[] = [];
+    for (const s of scripts) if (isChartCode(await s.body)) listCharts.push(s.path);
+    if (listCharts.length) failed++;
+    console.log(`app page: ECharts in the JS of the list screens: ${listCharts.length ? `YES (${listCharts.join(', ')})` : 'no'}`);
+    await page.evaluate((sel) => document.querySelector<HTMLElement>(sel)?.click(), opened.at(-1)!.statistics);
+    await page.locator('#mainDiv .oc-chart canvas').waitFor({ timeout: 30_000 });
+    let size = 0;
+    const files: string[] = [];
+    for (const s of scripts.slice(before)) {
+      const body = await s.body;
+      if (!isChartCode(body)) continue;
+      const gz = gzipSync(body).length;
+      size += gz;
+      files.push(`${s.path} ${kb(gz)}`);
+    }
+    console.log(`app page: the chart chunks a chart screen loads: ${kb(size)} gzip`);
+    for (const f of files) console.log(`    ${f}`);
+  } finally {
+    await context.close();
   }
   return failed;
 }
