@@ -123,6 +123,13 @@ function searchPersons(db: Db, body: Record<string, unknown>, keep: (p: Person) 
     .map(({ id, name, displayName, phone }) => ({ id, name, displayName, phone }));
 }
 
+/** The display name of a person id as the pickers hand it out (a user or a searched person); "" for none. */
+export function personName(db: Db, id: unknown): string {
+  const key = id === undefined || id === null ? '' : String(id).trim();
+  if (key === '') return '';
+  return String(db.table<Person & { id: number }>('users').get(key)?.displayName ?? db.table<Person & { id: number }>('searchPersons').get(key)?.displayName ?? '');
+}
+
 registerSeed((db) => {
   db.define('searchPersons', demoPersons());
   db.define('categories', CATEGORIES.map((c) => ({ ...c })));

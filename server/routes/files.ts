@@ -35,6 +35,32 @@ export function addStoredFile(db: Db, file: Omit<StoredFileRow, 'id'>): StoredFi
   return db.table<StoredFileRow>(TABLE).insert(file);
 }
 
+const PHOTO = /^data:(image\/(?:jpeg|png|gif|webp));base64,([A-Za-z0-9+/=\s]+)$/;
+
+/** One entry of a save's photo list `img`, as the app sends it. */
+interface ImgEntry {
+  base64?: unknown;
+  fieldBusinessCode?: unknown;
+  fieldName?: unknown;
+}
+
+/**
+ * Files the new photos (data URLs) of a save's `img` list under the record's slots: only entries of
+ * the family's `code` and one of its `slots`, and only pictures; anything else is left out.
+ */
+export function fileImgList(db: Db, code: string, slots: readonly string[], billId: string | number, img: unknown): void {
+  for (const entry of Array.isArray(img) ? (img as ImgEntry[]) : []) {
+    const slot = text(entry?.fieldName);
+    if (text(entry?.fieldBusinessCode) !== code || !slots.includes(slot)) continue;
+    (Array.isArray(entry.base64) ? entry.base64 : []).forEach((url: unknown, i: number) => {
+      const m = PHOTO.exec(text(url));
+      if (!m) return;
+      const suffix = m[1] === 'image/jpeg' ? 'jpg' : m[1].slice('image/'.length);
+      addStoredFile(db, { business_code: code, business_name: slot, bill_id: String(billId), fileName: `${slot}_${i + 1}.${suffix}`, fileFormat: m[1], data: Buffer.from(m[2], 'base64') });
+    });
+  }
+}
+
 function storedFile(r: StoredFileRow) {
   return {
     fileId: r.id,
