@@ -1,12 +1,8 @@
 import { mount } from '../../platform/mount';
 import type { EventMap } from '../../platform/View';
 import type { SafeHtml } from '../../platform/html';
-import { Model } from '../../platform/Model';
-import { storedToken } from '../../libs/common/kivStorage';
-import { toast } from '../../libs/common/PromptLayerView';
-import { ConfirmLayerView } from '../../libs/common/ConfirmLayerView';
 import { CameraView, type CameraOptions } from './CameraView';
-import { backTo, type ColumnButton, type RecordData } from './recordParts';
+import { backTo, recordDeletion, type ColumnButton, type DeleteSetup, type RecordData } from './recordParts';
 import { RecordScreen } from './RecordScreen';
 import './record.css';
 
@@ -43,17 +39,7 @@ export interface DetailSetup {
   heightRem: number;
 }
 
-export interface DeleteSetup {
-  /** Id of the delete button, which the confirmation opens from. */
-  buttonId: string;
-  confirmText: string;
-  url: string;
-  successText: string;
-  /** After the "S" answer and its toast, before the detail closes. */
-  done?: () => void;
-  /** Synchronous, as a few families send it. */
-  async?: boolean;
-}
+export type { DeleteSetup } from './recordParts';
 
 /**
  * A record detail. A family extends it, passes its `DetailSetup` to super(), sets its own fields and
@@ -122,26 +108,7 @@ export abstract class DetailView<O = Record<string, unknown>> extends RecordScre
 
   /** The delete button's confirmation and the delete it confirms (a POST of {token, id}), once the record is read. */
   protected deletion(d: DeleteSetup): void {
-    const confirm = new ConfirmLayerView({
-      confirmText: d.confirmText,
-      delButnId: `#${CSS.escape(d.buttonId)}`,
-      trueCallBack: () => this.withRecord(() => this.deleteRecord(d)),
-    });
-    this.own(() => confirm.el.remove());
-  }
-
-  private deleteRecord(d: DeleteSetup): void {
-    new Model({ token: storedToken(), id: this.setup.id }).fetchEx(null, {
-      url: d.url,
-      async: d.async === true ? false : undefined,
-      success: (m) => {
-        if (m.get('status') !== 'S') return toast(String(m.get('errorMessage') ?? ''));
-        toast(d.successText, 'suc');
-        d.done?.();
-        this.close();
-      },
-      error: () => toast('系统异常'),
-    });
+    recordDeletion(this, () => this.setup.id, d, () => this.record !== undefined, () => this.close());
   }
 
   /** Closes the detail (its strips and the confirmation with it) and returns the strip to its column. */

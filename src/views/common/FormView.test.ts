@@ -61,6 +61,21 @@ class TripForm extends FormView<{ onSaved?: (m: Model) => void }> {
   }
 }
 
+/** A form on a read record with a delete button. */
+class DeletableTrip extends TripForm {
+  deleted = 0;
+  constructor() {
+    super({}, { read: { url: 'api/trip/7' } });
+  }
+  protected override fields() {
+    return html`${super.fields()}<span id="tripDel">删除此单据</span>`;
+  }
+  protected override setUp() {
+    super.setUp();
+    this.deletion({ buttonId: 'tripDel', confirmText: '确定删除此单据吗？', url: 'api/trip/delete/7', successText: '删除单据成功', done: () => this.deleted++ });
+  }
+}
+
 beforeEach(() => {
   document.body.innerHTML = '<div id="mainDiv"></div><div id="savingData" style="display:none"></div><input id="searchDivBack">';
   document.getElementById('searchDivBack')!.addEventListener('touchstart', () => backs.push('list'));
@@ -189,5 +204,29 @@ describe('the form shape', () => {
     expect(strips.every((s) => !s.isConnected)).toBe(true);
     expect(backs).toEqual(['list']);
     expect(sent).toHaveLength(0);
+  });
+
+  it('deletes behind the confirmation only once the record is read, stays on a refusal and closes after its callback', () => {
+    const form = new DeletableTrip();
+    form.id = '7';
+    const confirmDelete = () => {
+      document.getElementById('tripDel')!.click();
+      document.querySelector<HTMLElement>('.delButton')!.click();
+    };
+    confirmDelete();
+    expect(sent.filter((s) => s.url.includes('delete'))).toHaveLength(0);
+    answer(0, { status: 'S', output: { when: '2024-06-01' } });
+    confirmDelete();
+    const del = () => sent.filter((s) => s.url === 'api/trip/delete/7');
+    expect(del().map((s) => s.body)).toEqual([{ token: null, id: '7' }]);
+    del()[0].options.error?.(del()[0].model, undefined as never);
+    expect([toastText(), form.isRemoved]).toEqual(['系统异常', false]);
+    confirmDelete();
+    del()[1].options.success?.(del()[1].model.set({ status: 'E', errorMessage: '已复查，不能删除' }));
+    expect([toastText(), form.isRemoved, form.deleted]).toEqual(['已复查，不能删除', false, 0]);
+    confirmDelete();
+    del()[2].options.success?.(del()[2].model.set({ status: 'S' }));
+    expect([toastText(), form.deleted, form.isRemoved, backs]).toEqual(['删除单据成功', 1, true, ['list']]);
+    expect(document.getElementById('deleteDiv')).toBeNull();
   });
 });

@@ -10,7 +10,7 @@ import { AsideView, type AsideOptions } from '../aside/AsideView';
 import { CameraView, type CameraOptions } from './CameraView';
 import { SelectTimeView, type SelectTimeOptions } from './SelectTimeView';
 import { imgField, type ImgField } from './attachments';
-import { backTo, reserveId, savingOverlay, type ColumnButton, type RecordData } from './recordParts';
+import { backTo, recordDeletion, reserveId, savingOverlay, type ColumnButton, type DeleteSetup, type RecordData } from './recordParts';
 import { RecordScreen } from './RecordScreen';
 import { recordHeader, recordScroll } from './templates/record';
 import './record.css';
@@ -24,6 +24,7 @@ import './record.css';
 // - One save at a time: taps on "完成" while a save runs do nothing.
 // - The saving overlay is hidden on every outcome; the form keeps its input unless the answer is "S".
 // - Strips, pickers and date pickers made through the form are the form's and go with it.
+// - A delete (`deletion`) waits for the record read, like the save.
 
 /** One check of "完成": its "deft" toast when it does not hold. */
 export interface FormCheck {
@@ -171,6 +172,11 @@ export abstract class FormView<O = Record<string, unknown>> extends RecordScreen
     new SelectTimeView(options);
     const field = document.querySelector<HTMLElement>(options.id);
     if (field) this.own(() => unbindDatePicker(field));
+  }
+
+  /** The delete button's confirmation and the delete it confirms (a POST of {token, id}); with `read`, once the record is read. */
+  protected deletion(d: DeleteSetup): void {
+    recordDeletion(this, () => this.id, d, () => !this.setup.read || this.record !== undefined, () => this.cancle());
   }
 
   /** "完成": the checks, then one save under the overlay. */

@@ -43,8 +43,8 @@ export type RowTap<Row> = (row: Row, target: HTMLElement, event: Event) => void;
 export interface PagedListOptions<Row> {
   /** The screen; it owns the scroller and the tap listener, and once removed the list ends. */
   owner: { own(dispose: () => void): void; readonly isRemoved?: boolean };
-  /** Request path of a page. */
-  url: string | (() => string);
+  /** Request path of a page, or of the page asked for (a family whose first page has a path of its own). */
+  url: string | ((pageNum: number) => string);
   /** The screen's filters, read at every request; an unset (undefined or null) filter is sent as an empty text. */
   filters?: () => Record<string, unknown>;
   /**
@@ -238,7 +238,7 @@ export class PagedList<Row = Record<string, unknown>> {
   private send(pageNum: number): void {
     const generation = this.generation;
     this.isOnLoad = true;
-    const url = typeof this.o.url === 'function' ? this.o.url() : this.o.url;
+    const url = typeof this.o.url === 'function' ? this.o.url(pageNum) : this.o.url;
     const filters: Record<string, unknown> = {};
     for (const [key, value] of Object.entries(this.filterFields())) filters[key] = value ?? '';
     const body = { ...filters, token: storedToken(), pageNum, pageSize: GLOBAL.getConstant('PAGE_SIZE') };

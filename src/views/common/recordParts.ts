@@ -1,9 +1,11 @@
 import { Model } from '../../platform/Model';
 import { storedToken } from '../../libs/common/kivStorage';
 import { moveStrip } from '../../libs/common/pageStrip';
+import { toast } from '../../libs/common/PromptLayerView';
+import { ConfirmLayerView } from '../../libs/common/ConfirmLayerView';
 
 // What the form and the detail shapes share: filling rows from a record, the id reservation, the
-// saving overlay and the strip moves back to a column.
+// saving overlay, the delete behind its confirmation and the strip moves back to a column.
 
 export type RecordData = Record<string, any>;
 
@@ -68,4 +70,44 @@ const COLUMN_OF: Record<ColumnButton, number> = { indexDivBack: 0, searchDivBack
 /** Slides the strip back to a column, which empties the columns right of it. */
 export function backTo(button: ColumnButton): void {
   moveStrip(COLUMN_OF[button]);
+}
+
+export interface DeleteSetup {
+  /** Id of the delete button, which the confirmation opens from. */
+  buttonId: string;
+  confirmText: string;
+  url: string;
+  successText: string;
+  /** After the "S" answer and its toast, before the screen closes. */
+  done?: () => void;
+  /** Synchronous, as a few families send it. */
+  async?: boolean;
+}
+
+/**
+ * The delete button's confirmation, owned by the screen, and the delete it confirms (a POST of
+ * {token, id: `id()` then}) once `ready()` holds (the record is read): on "S" its toast, `done`, then `close`;
+ * a refusal or a failure is told and the screen stays.
+ */
+export function recordDeletion(screen: { own(dispose: () => void): void }, id: () => string, d: DeleteSetup, ready: () => boolean, close: () => void): void {
+  const send = () =>
+    new Model({ token: storedToken(), id: id() }).fetchEx(null, {
+      url: d.url,
+      async: d.async === true ? false : undefined,
+      success: (m) => {
+        if (m.get('status') !== 'S') return toast(String(m.get('errorMessage') ?? ''));
+        toast(d.successText, 'suc');
+        d.done?.();
+        close();
+      },
+      error: () => toast('系统异常'),
+    });
+  const confirm = new ConfirmLayerView({
+    confirmText: d.confirmText,
+    delButnId: `#${CSS.escape(d.buttonId)}`,
+    trueCallBack: () => {
+      if (ready()) send();
+    },
+  });
+  screen.own(() => confirm.el.remove());
 }
