@@ -56,8 +56,11 @@ export interface Harness {
    * accepted and collected.
    */
   openFixture(name: string, options: { ready: string; storage?: Record<string, string>; clock?: Date }): Promise<{ page: Page; context: BrowserContext; dialogs: string[] }>;
-  /** Opens the app page logged in as a demo user, and waits for start-up to finish. */
-  openApp(username?: string, options?: PageOptions & { hash?: string }): Promise<{ page: Page; context: BrowserContext; token: string }>;
+  /**
+   * Opens the app page logged in as a demo user, and waits for start-up to finish. With `clock` the
+   * page's time starts there and runs on by itself.
+   */
+  openApp(username?: string, options?: PageOptions & { hash?: string; clock?: Date }): Promise<{ page: Page; context: BrowserContext; token: string }>;
   close(): Promise<void>;
 }
 
@@ -152,6 +155,7 @@ export async function startHarness(options: HarnessOptions = {}): Promise<Harnes
     async openApp(username = 'admin', options = {}) {
       const token = await h.tokenFor(username);
       const { page, context } = await h.newPage({ ...options, storage: { token, ...(options.storage ?? {}) } });
+      if (options.clock) await page.clock.install({ time: options.clock });
       await page.goto(h.url(`index.html${options.hash ? `#${options.hash}` : ''}`));
       await page.locator('#waitdiv').waitFor({ state: 'hidden' });
       return { page, context, token };

@@ -302,8 +302,8 @@ describe('the records list', () => {
 
   it('opens nothing, and throws nothing, for records whose screens are not in the app yet', async () => {
     const { page, errors } = await open('admin');
-    // hazard records open their read-only view (the hazard tests)
-    for (const title of ['远程督查记录', '企业自查表']) await page.locator('.sch-title', { hasText: title }).first().click();
+    // supervision and hazard records open their read-only views (their own tests)
+    await page.locator('.sch-title', { hasText: '企业自查表' }).first().click();
     await page.locator('#warning').click();
     await page.locator('#notices').click();
     await page.evaluate(() => new Promise((r) => setTimeout(r, 50)));

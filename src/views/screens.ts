@@ -52,9 +52,10 @@ export const SCREENS = {
   PartLocationMain: none, // part_location, current column
   StatisMain: none, // _statis, current column
   // ---- opened by other screens ----
-  InspectionrisksStatisMainView: none, // the hazard list's statistics cell, column 2
+  InspectionStatisView: () => import('./inspection/InspectionStatisView'), // the supervision list's statistics icon, column 2
+  InspectionrisksStatisMainView: () => import('./inspectionrisks_enterprise/InspectionrisksStatisMainView'), // the hazard list's statistics cell, column 2
   // ---- opened by the home ----
-  HomeInspectionDetailView: none, // a supervision record of the records list (read-only), column 1
+  HomeInspectionDetailView: () => import('./home/HomeInspectionDetailView'), // a supervision record of the records list (read-only), column 1
   HomeInspectionrisksDetailView: () => import('./home/HomeInspectionrisksDetailView'), // a hazard record of the records list (read-only), column 1
   EnterpriseCheckDetailView: none, // a self-check sheet of the records list (read-only), column 2
   WarningView: none, // the header's warning icon, column 1
