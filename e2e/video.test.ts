@@ -197,8 +197,9 @@ describe.skipIf(!('options' in support))('a call between two phones', () => {
       ['video', true],
     ]);
 
-    // a camera switch files the segment so far and the other phone goes on seeing this one, by a fresh offer
-    const shown = await framesShown(b);
+    // a camera switch files the segment so far; the other phone gets the new camera as a new stream, by a fresh offer
+    const mainStreamId = (p: Phone) => p.page.evaluate(() => ((document.querySelector('#remoteVideo video') as HTMLVideoElement | null)?.srcObject as MediaStream | null)?.id);
+    const before = await mainStreamId(b);
     await a.page.locator('.video-switch').click();
     await expect.poll(() => toast(a).textContent()).toBe('通话结束视频保存成功！');
     expect((await a.page.evaluate(() => (window as any).__asked[1])).video).toMatchObject({ facingMode: { exact: 'user' } });
@@ -212,15 +213,9 @@ describe.skipIf(!('options' in support))('a call between two phones', () => {
     await expect
       .poll(async () => ((await control('video:log')) as Array<{ type: string; dropped?: string }>).filter((e) => !e.dropped && e.type !== 'candidate').map((e) => e.type))
       .toEqual(['create', 'apply', 'receipt', 'link', 'offer', 'answer', 'offer', 'answer']);
-    const sending = () =>
-      a.page.evaluate(() =>
-        (window as any).__pcs[0].getSenders().map((s: RTCRtpSender) => [s.track?.kind, s.track?.readyState]),
-      );
-    expect(await sending()).toEqual([
-      ['audio', 'live'],
-      ['video', 'live'],
-    ]);
-    await expect.poll(() => framesShown(b), { timeout: 15_000 }).toBeGreaterThan(shown + 20);
+    await expect.poll(() => mainStreamId(b), { timeout: 15_000 }).not.toBe(before);
+    expect(await b.page.locator('#remoteVideoScroll video').count()).toBe(1);
+    await expect.poll(() => framesShown(b), { timeout: 15_000 }).toBeGreaterThan(5);
     expect(await liveTracks(a)).toEqual(['audio', 'video']);
 
     // a third phone finds the room full

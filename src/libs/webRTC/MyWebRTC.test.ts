@@ -310,26 +310,14 @@ describe('peers', () => {
     expect(posted.forms).toHaveLength(1);
   });
 
-  it('renegotiates after a switch: the new capture takes the senders of the old one, and a fresh offer goes out', async () => {
+  it('renegotiates after a switch: the new capture is added beside the old, and a fresh offer goes out', async () => {
     const { s, peer, pc } = await callWithPeer();
+    const before = s.localStream!.getTracks();
     s.initCamera(() => peer.doRestart());
     await settle();
     await settle();
-    expect(pc.senders.map((x) => x.track)).toEqual(s.localStream!.getTracks());
-    expect(pc.added).toHaveLength(2);
+    expect(pc.added.map((a) => a.track)).toEqual([...before, ...s.localStream!.getTracks()]);
     expect(sent.map((m) => m.type)).toEqual(['receipt', 'offer']);
-  });
-
-  it('adds a kind of track the connection had no sender for', async () => {
-    media = installMedia({ cameras: 0, microphone: true });
-    const { s, peer, pc } = await callWithPeer();
-    media.devices.push({ kind: 'videoinput', deviceId: 'camera-0' });
-    s.cameras.push('camera-0');
-    s.initCamera(() => peer.doRestart());
-    await settle();
-    await settle();
-    expect(pc.senders.map((x) => x.track.kind)).toEqual(['audio', 'video']);
-    expect(pc.senders.map((x) => x.track)).toEqual(s.localStream!.getTracks());
   });
 
   it.each([

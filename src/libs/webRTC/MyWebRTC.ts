@@ -147,19 +147,12 @@ export class VideoPeer {
   }
 
   /**
-   * After a camera switch: the new capture goes on the connection, and a fresh offer follows. Its
-   * tracks take the senders of the tracks they replace: a sender added for them would stay without
-   * frames, and every switch would grow the connection.
+   * After a camera switch: the new capture goes on the connection beside the former one (whose
+   * tracks have ended), and a fresh offer brings it to the other party as a new stream.
    */
   doRestart(): void {
     if (this.closed) return;
-    const stream = this.service.localStream;
-    const senders = this.connection.getSenders();
-    for (const track of stream?.getTracks() ?? []) {
-      const sender = senders.find((s) => s.track?.kind === track.kind);
-      if (sender) sender.replaceTrack(track).catch(this.failed('track switch'));
-      else this.connection.addTrack(track, stream!);
-    }
+    this.addCapture();
     this.doOffer();
   }
 

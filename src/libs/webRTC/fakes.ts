@@ -67,21 +67,9 @@ export class FakePeerConnection {
     }
     return Promise.resolve(value);
   }
-  readonly senders: Array<{ track: FakeTrack; replaceTrack(t: FakeTrack): Promise<void> }> = [];
   addTrack(track: FakeTrack, stream: FakeStream): object {
     this.added.push({ track, stream });
-    const sender = {
-      track,
-      replaceTrack: (t: FakeTrack) => {
-        sender.track = t;
-        return Promise.resolve();
-      },
-    };
-    this.senders.push(sender);
-    return sender;
-  }
-  getSenders() {
-    return [...this.senders];
+    return {};
   }
   createOffer(options?: unknown) {
     this.offerOptions.push(options);
