@@ -21,7 +21,7 @@ export const SCREENS = {
   // ---- the routes (ROUTES in src/router.ts); column 1 unless said ----
   InformationView: none, // information_enterprise
   InspectionrisksMainView: () => import('./inspectionrisks_enterprise/InspectionrisksMainView'), // inspectionrisks_enterprise, inspectionrisks_enterprise/:status
-  InspectionMainView: none, // safetysupervision_enterprise
+  InspectionMainView: () => import('./inspection/InspectionMainView'), // safetysupervision_enterprise
   IntegrityMainView: none, // integrity_enterprise
   EmergencyMainView: none, // emergency_rescue
   EnterpriseCheckView: none, // enterprise_check

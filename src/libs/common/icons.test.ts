@@ -85,6 +85,11 @@ describe('status badges', () => {
     expect(badge.className).toBe('status-badge ItemMain');
     expect(badge.querySelector('svg.icon')).not.toBeNull();
     expect(badge.textContent).toBe(meaning);
+    expect(badge.hasAttribute('permission')).toBe(false);
+  });
+
+  it.each([true, false])('carries the permission mark %s of a badge that moves the strip', (permission) => {
+    for (const meaning of ['待督查', '已超期']) expect(parse(statusBadge(meaning, 'ItemMain', permission).value).getAttribute('permission')).toBe(String(permission));
   });
 
   it.each([['已超期'], ['<img src=x onerror=alert(1)>'], ['toString']])('any other text (%s) stands as text on a grey box', (text) => {

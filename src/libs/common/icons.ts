@@ -310,13 +310,15 @@ export type BadgeName = keyof typeof BADGES;
 
 /**
  * A status badge: the picture of a known meaning, or, for any other text (a server's `statusName`),
- * that text on a grey box. `cls` adds classes (tap classes, `ItemMain`) to the badge.
+ * that text on a grey box. `cls` adds classes (tap classes, `ItemMain`) to the badge, and
+ * `permission` the strip's permission mark of an `ItemMain` badge.
  */
-export function statusBadge(meaning: BadgeName | string, cls = ''): SafeHtml {
+export function statusBadge(meaning: BadgeName | string, cls = '', permission?: boolean): SafeHtml {
   const known = Object.hasOwn(BADGES, meaning) ? BADGES[meaning as BadgeName] : undefined;
-  if (!known) return html`<span class="status-badge status-other ${cls}">${meaning}</span>`;
-  const mark = raw(drawing(known.svg).replace('<svg', '<svg class="icon" aria-hidden="true" focusable="false"'));
-  return html`<span class="status-badge ${cls}" style="color:${known.tone};border-color:${known.tone}">${mark}${meaning}</span>`;
+  const mark = permission === undefined ? '' : html` permission="${String(permission)}"`;
+  if (!known) return html`<span class="status-badge status-other ${cls}"${mark}>${meaning}</span>`;
+  const picture = raw(drawing(known.svg).replace('<svg', '<svg class="icon" aria-hidden="true" focusable="false"'));
+  return html`<span class="status-badge ${cls}"${mark} style="color:${known.tone};border-color:${known.tone}">${picture}${meaning}</span>`;
 }
 
 // Map pictures. The map plug-in places a marker picture by fixed anchors and offsets; the pictures

@@ -1,9 +1,5 @@
 import { html } from '../../../platform/html';
-import { panelTrigger } from '../../../platform/panels';
-import { recordRow, recordSection } from '../../common/templates/record';
-
-/** A field a selector panel writes its choice into; a tap opens the panel of the same id. */
-const pickField = (id: string, prompt: string) => html`<span id="${id}" class="rec-pick" data-prompt="${prompt}" ${panelTrigger(id)}></span>`;
+import { pickField, recordRow, recordSection } from '../../common/templates/record';
 
 /** A field the date picker writes its date into. */
 const dateField = (id: string) => html`<span id="${id}" class="rec-pick" data-prompt="请选择"></span>`;
