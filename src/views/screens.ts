@@ -61,7 +61,7 @@ export const SCREENS = {
   WarningView: none, // the header's warning icon, column 1
   NoticesView: none, // the header's notice icon, column 1
   NoticesDetailView: none, // a notice banner, column 2
-  emergencyrescueMainView: none, // the tab "救援物资", column 1
+  emergencyrescueMainView: () => import('./emergencyrescue_emergencyrescue/emergencyrescueMainView'), // the tab "救援物资", column 1
   VideoSelectView: () => import('./home/VideoSelectView'), // the lists of records for a video call, in the call-target panels
   // ---- opened by several features ----
   // the video call on a supervision record or a rescue accident, one overlay above everything:
