@@ -29,7 +29,7 @@ export const SCREENS = {
   ExpertCheckView: none, // expert_check
   LawCheckView: none, // lawperformance_check
   SafetyEvaluationMainView: none, // safety_evaluation
-  EmergencyPlanMainView: none, // emergency_plan
+  EmergencyPlanMainView: () => import('./emergency_plan/EmergencyPlanMainView'), // emergency_plan
   SafetyCertificateMainView: none, // safety_certificate
   NoticesLookView: none, // out_email, the whole page body
   EpInsuranceMain: none, // ep_insurance

@@ -72,6 +72,7 @@ export abstract class FormView<O = Record<string, unknown>> extends RecordScreen
   id = '';
   private saving = false;
   private readonly photos: PhotoField[] = [];
+  private readonly strips: CameraView[] = [];
 
   protected constructor(options: O, setup: FormSetup) {
     super(options, setup);
@@ -148,6 +149,7 @@ export abstract class FormView<O = Record<string, unknown>> extends RecordScreen
   protected strip(box: string, options: CameraOptions, field?: { code: string; name: string }): CameraView {
     const strip = this.own(new CameraView({ ...options, initScroll: () => this.initScroll() }));
     this.$(`[data-strip="${CSS.escape(box)}"]`)?.appendChild(strip.el);
+    this.strips.push(strip);
     if (field) this.photos.push({ strip, ...field });
     return strip;
   }
@@ -157,9 +159,9 @@ export abstract class FormView<O = Record<string, unknown>> extends RecordScreen
     return this.photos.map((p) => imgField(p.strip.getImgData(), p.code, p.name));
   }
 
-  /** Whether no strip of the form has an upload running. */
+  /** Whether no strip of the form has an upload running (strips that store each file at once included). */
   protected uploadsDone(): boolean {
-    return this.photos.every((p) => p.strip.getUploadStatus());
+    return this.strips.every((strip) => strip.getUploadStatus());
   }
 
   /** A selector panel bound to its trigger field, owned by the form. */
