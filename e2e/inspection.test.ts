@@ -204,6 +204,24 @@ describe('the supervision detail', () => {
     }
   });
 
+  it("gives column 2 to a new record from the detail's add button, whose row goes to the top of the list", async () => {
+    const page = await open();
+    await openList(page);
+    await rowOf(page, '城西食品加工厂', '2026-02-12').locator('.sv-title').click();
+    await expect.poll(() => detail(page).locator('[data-field="enterpriseName"]').textContent()).toBe('城西食品加工厂');
+    await detail(page).locator('.sv-add').click();
+    await expect.poll(() => form(page).locator('.rec-title').textContent()).toBe('新建督查');
+    expect(await detail(page).count()).toBe(0);
+    await pickNow(page, '#time');
+    await pickNow(page, '#rectifyTime');
+    await pickSearched(page, 'enterprise', '化工');
+    await form(page).locator('.rec-done').click();
+    await expect.poll(() => toast(page)).toBe('新建督查单成功');
+    await expect.poll(() => column(page)).toBe(1);
+    expect(await rows(page).first().locator('.sv-title').textContent()).toBe('东方化工有限公司督查单');
+    expect(listRequests()).toHaveLength(1);
+  });
+
   it('on the home: the recheck block whenever its time is set, in its own order, and the back arrow goes home', async () => {
     const page = await open();
     // a record in status 43 with a recheck: its recheck photos are titled "督查照片"
@@ -262,6 +280,36 @@ describe('the rectification', () => {
     await expect.poll(() => column(page)).toBe(1);
     await expect.poll(() => rowOf(page, '城东机械制造厂', '2026-02-20').locator('.sv-badge').getAttribute('class')).toContain('dfc');
     expect(h.standIn.db.table('files').all().filter((f) => f.business_name === 'handling_photo' && f.bill_id === '503')).toHaveLength(1);
+  });
+
+  it('deletes the record after the confirmation, and the list is reloaded without it', async () => {
+    const page = await open();
+    await openRect(page);
+    await expect.poll(() => form(page).locator('[data-field="enterpriseName"]').textContent()).toBe('城东机械制造厂');
+    await page.locator('#svDelete').click();
+    expect(await page.locator('#deleteDiv .delete-text').textContent()).toBe('确定删除此单据吗？');
+    await h.inject({ path: 'api/inspection/delete/503', status: 'E', errorMessage: '已在复查中' });
+    await page.locator('#deleteDiv .delButton').click();
+    await expect.poll(() => toast(page)).toBe('已在复查中');
+    expect(await form(page).count()).toBe(1);
+    await page.locator('#svDelete').click();
+    await page.locator('#deleteDiv .delButton').click();
+    await expect.poll(() => toast(page)).toBe('删除单据成功');
+    expect(h.requests('api/inspection/delete/503').map((r) => r.json)).toEqual([
+      { token: expect.any(String), id: '503' },
+      { token: expect.any(String), id: '503' },
+    ]);
+    await expect.poll(() => column(page)).toBe(1);
+    await expect.poll(() => listRequests().length).toBe(2);
+    await expect.poll(() => rowOf(page, '城东机械制造厂', '2026-02-20').count()).toBe(0);
+    expect(await page.locator('#deleteDiv').count()).toBe(0);
+  });
+
+  it('offers no delete without the permission', async () => {
+    const page = await open({ permissions: { 'safetysupervision_enterprise:show': true, 'safetysupervision_enterprise:change': true } });
+    await openRect(page);
+    expect(await page.locator('#svDelete').count()).toBe(0);
+    expect(await page.locator('#deleteDiv').count()).toBe(0);
   });
 
   it('saves nothing while the record is not read, and sends one save at a time', async () => {
