@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { readdirSync, readFileSync } from 'node:fs';
 import { resolve } from 'node:path';
-import { BADGES, MAP_PICTURES, MARKER_ROWS, PICTURES, PICTURE_FILES, drawIcons, icon, iconTile, iconUrl, isIconName, statusBadge, tileSvg, type IconName } from './icons';
+import { BADGES, BADGE_NAMES, MAP_PICTURES, MARKER_ROWS, PICTURES, PICTURE_FILES, drawIcons, icon, iconTile, iconUrl, isIconName, statusBadge, tileSvg, type IconName } from './icons';
 
 const parse = (markup: string): Element => {
   const t = document.createElement('template');
@@ -90,6 +90,11 @@ describe('status badges', () => {
 
   it.each([true, false])('carries the permission mark %s of a badge that moves the strip', (permission) => {
     for (const meaning of ['待督查', '已超期']) expect(parse(statusBadge(meaning, 'ItemMain', permission).value).getAttribute('permission')).toBe(String(permission));
+  });
+
+  it('draws the supervision pictures by their names as the meanings they stand for', () => {
+    for (const [name, meaning] of Object.entries(BADGE_NAMES)) expect(statusBadge(name).value).toBe(statusBadge(meaning).value);
+    expect(parse(statusBadge('ywt').value).textContent).toBe('有问题');
   });
 
   it.each([['已超期'], ['<img src=x onerror=alert(1)>'], ['toString']])('any other text (%s) stands as text on a grey box', (text) => {

@@ -308,12 +308,16 @@ export const BADGES = {
 
 export type BadgeName = keyof typeof BADGES;
 
+/** The supervision records' status pictures by the names the screens give them. */
+export const BADGE_NAMES = { ddc: '待督查', wwt: '无问题', ywt: '有问题', dfc: '待复查', yfc: '已复查' } as const satisfies Record<string, BadgeName>;
+
 /**
- * A status badge: the picture of a known meaning, or, for any other text (a server's `statusName`),
- * that text on a grey box. `cls` adds classes (tap classes, `ItemMain`) to the badge, and
- * `permission` the strip's permission mark of an `ItemMain` badge.
+ * A status badge: the picture of a known meaning (or of its name in `BADGE_NAMES`), or, for any other
+ * text (a server's `statusName`), that text on a grey box. `cls` adds classes (tap classes, `ItemMain`)
+ * to the badge, and `permission` the strip's permission mark of an `ItemMain` badge.
  */
-export function statusBadge(meaning: BadgeName | string, cls = '', permission?: boolean): SafeHtml {
+export function statusBadge(name: BadgeName | keyof typeof BADGE_NAMES | string, cls = '', permission?: boolean): SafeHtml {
+  const meaning: string = Object.hasOwn(BADGE_NAMES, name) ? BADGE_NAMES[name as keyof typeof BADGE_NAMES] : name;
   const known = Object.hasOwn(BADGES, meaning) ? BADGES[meaning as BadgeName] : undefined;
   const mark = permission === undefined ? '' : html` permission="${String(permission)}"`;
   if (!known) return html`<span class="status-badge status-other ${cls}"${mark}>${meaning}</span>`;
