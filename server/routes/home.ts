@@ -128,6 +128,21 @@ get('api/statistic/tongzCountMobile', (ctx) => {
   return undefined;
 });
 
+function write(client: StreamClient, data: string): void {
+  client.res.write(`data: ${data.replace(/\n/g, '\ndata: ')}\n\n`);
+}
+
+/** Pushes a counter message to the open streams of one user (a new notice, say); answers how many got it. */
+export function pushCounters(standIn: object, userId: string | number, message: CounterMessage): number {
+  let sent = 0;
+  for (const c of clientsOf(standIn)) {
+    if (String(c.userId) !== String(userId)) continue;
+    write(c, JSON.stringify(message));
+    sent++;
+  }
+  return sent;
+}
+
 onStart('home-counters', (standIn) => {
   const clients = clientsOf(standIn);
   const endAll = () => {
@@ -142,7 +157,7 @@ onStart('home-counters', (standIn) => {
     let sent = 0;
     for (const c of clients) {
       if (userId !== undefined && String(c.userId) !== String(userId)) continue;
-      c.res.write(`data: ${data.replace(/\n/g, '\ndata: ')}\n\n`);
+      write(c, data);
       sent++;
     }
     return sent;

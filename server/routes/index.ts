@@ -14,3 +14,4 @@ import './emergencyRescue';
 import './emergency';
 import './rescueKnowledge';
 import './inspectionrisks';
+import './notices';

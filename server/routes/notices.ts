@@ -1,0 +1,498 @@
+import { randomBytes, timingSafeEqual } from 'node:crypto';
+import { authed, type User } from '../auth';
+import { registerSeed, type Db, type Row } from '../db';
+import { fail, ok, page } from '../envelope';
+import { contains, family, stamp } from '../family';
+import { post, type Ctx } from '../registry';
+import { addStoredFile } from './files';
+import { pushCounters } from './home';
+
+// Notices: the sender's notice and one message per recipient. Inbox and outbox, the detail of
+// either, the opening, feedback, new positions, the sign-off and delivery logs, the out-of-app
+// page (by the message's key, without a login), the recipient search, and the push of a new
+// notice through the home's counter stream.
+//
+// Message ids and notice ids come from ranges far apart, so a screen that sends one where the
+// other belongs finds nothing instead of someone else's record.
+
+export const MESSAGE_FIRST_ID = 500000;
+/** The sender whose notices may go to one group only, and that group (the server checks it too). */
+export const RESTRICTED_SENDER = 3527;
+export const FIXED_GROUP = { id: 2463, name: '消防企业' };
+const NOT_SIGNED = 74;
+const SIGNED = 75;
+const MAX_FEEDBACK = 399;
+
+export interface Position {
+  name: string;
+  longitude: number;
+  latitude: number;
+  type: number;
+}
+
+export interface NoticeRow extends Row {
+  id: number;
+  name: string;
+  content: string;
+  status: number;
+  sendTime: string;
+  senderId: number;
+  senderName: string;
+  ifNote: boolean;
+  ifCall: boolean;
+  ifBack: boolean;
+  positionList: Position[];
+}
+
+export interface MessageRow extends Row {
+  id: number;
+  email: number;
+  userId: number;
+  userName: string;
+  phone: string;
+  status: number;
+  openTime: string | null;
+  signTime: string | null;
+  /** The access key of the out-of-app link. */
+  key: string;
+}
+
+export interface FeedbackRow extends Row {
+  id: number;
+  message: number;
+  email: number;
+  userName: string;
+  sendTime: string;
+  msg: string;
+}
+
+export interface DeliveryRow extends Row {
+  id: number;
+  email: number;
+  /** 1 SMS, 2 voice call. */
+  kind: number;
+  /** 1 delivered, 0 failed. */
+  state: number;
+  userName: string;
+  phone: string;
+  creationTime: string;
+}
+
+interface Group {
+  id: number;
+  name: string;
+  members: number[];
+}
+
+/** Recipient groups and their members (user ids of the log-ins and of the searchable persons). */
+export const GROUPS: Group[] = [
+  { id: FIXED_GROUP.id, name: FIXED_GROUP.name, members: [2, 3001, 3003] },
+  { id: 2281, name: '督查机构人员', members: [1, 3001, 3003] },
+  { id: 2470, name: '化工企业安全员', members: [1, 2, 3002] },
+];
+
+interface Recipient {
+  id: number;
+  userName: string;
+  phone: string;
+}
+
+const text = (v: unknown) => (v === undefined || v === null ? '' : String(v));
+const newKey = () => randomBytes(16).toString('hex');
+const notices = (db: Db) => db.table<NoticeRow>('notices');
+const messages = (db: Db) => db.table<MessageRow>('noticeMessages');
+const feedback = (db: Db) => db.table<FeedbackRow>('noticeFeedback');
+const deliveries = (db: Db) => db.table<DeliveryRow>('noticeDeliveries');
+
+/** Every person a notice can reach: the log-ins and the searchable persons. */
+function people(db: Db): Recipient[] {
+  const users = db.table<User>('users').all().map((u) => ({ id: Number(u.id), userName: u.displayName, phone: u.phone }));
+  const known = new Set(users.map((u) => u.id));
+  const persons = db
+    .table<Row>('searchPersons')
+    .all()
+    .filter((p) => !known.has(Number(p.id)))
+    .map((p) => ({ id: Number(p.id), userName: text(p.displayName), phone: text(p.phone) }));
+  return [...users, ...persons];
+}
+
+/** The persons named by a recipient list, each once, in the list's order; undefined when one is unknown. */
+function expand(db: Db, list: unknown): Recipient[] | undefined {
+  if (!Array.isArray(list)) return undefined;
+  const everyone = new Map(people(db).map((p) => [p.id, p]));
+  const out = new Map<number, Recipient>();
+  for (const entry of list) {
+    const id = Number(entry?.id);
+    if (entry?.type === 'g') {
+      const group = GROUPS.find((g) => g.id === id);
+      if (!group) return undefined;
+      for (const m of group.members) if (everyone.has(m)) out.set(m, everyone.get(m)!);
+    } else if (entry?.type === 'u') {
+      const person = everyone.get(id);
+      if (!person) return undefined;
+      out.set(id, person);
+    } else return undefined;
+  }
+  return [...out.values()];
+}
+
+const unopened = (db: Db, userId: number) => messages(db).all().filter((m) => m.userId === userId && m.openTime === null).length;
+
+/** The message of a user with this id, if it is theirs. */
+function messageOf(db: Db, id: unknown, user: User): MessageRow | undefined {
+  const m = messages(db).get(text(id));
+  return m && m.userId === Number(user.id) ? m : undefined;
+}
+
+/** The notice with this id, if the user sent it. */
+function sentBy(db: Db, id: unknown, user: User): NoticeRow | undefined {
+  const n = notices(db).get(text(id));
+  return n && n.senderId === Number(user.id) ? n : undefined;
+}
+
+function sameKey(given: unknown, kept: string): boolean {
+  const a = Buffer.from(text(given));
+  const b = Buffer.from(kept);
+  return a.length === b.length && b.length > 0 && timingSafeEqual(a, b);
+}
+
+const finite = (v: unknown) => v !== null && v !== '' && v !== undefined && Number.isFinite(Number(v));
+
+function positionOf(p: unknown, type: number): Position | undefined {
+  const pos = p as Record<string, unknown> | undefined;
+  if (!pos || !finite(pos.longitude) || !finite(pos.latitude)) return undefined;
+  const [longitude, latitude] = [Number(pos.longitude), Number(pos.latitude)];
+  if (Math.abs(longitude) > 180 || Math.abs(latitude) > 90) return undefined;
+  return { name: text(pos.name), longitude, latitude, type };
+}
+
+function readAs(n: NoticeRow) {
+  const { id, name, content, status, sendTime, senderName, ifNote, ifCall, ifBack, positionList } = n;
+  return { id, name, content, status, sendTime, senderName, ifNote, ifCall, ifBack, positionList };
+}
+
+function counts(db: Db, n: NoticeRow) {
+  const mine = messages(db).all().filter((m) => m.email === n.id);
+  return {
+    allCount: mine.length,
+    unsignCount: mine.filter((m) => m.status !== SIGNED).length,
+    unopenCount: mine.filter((m) => m.openTime === null).length,
+  };
+}
+
+// ---- demo data ----
+
+const SENDER = { id: 9001, name: '示范区应急管理局' };
+
+interface DemoNotice {
+  id: number;
+  name: string;
+  content: string;
+  sendTime: string;
+  sender?: { id: number; name: string };
+  status?: number;
+  ifBack?: boolean;
+  position?: Position;
+  to: number[];
+  opened?: number[];
+  signed?: number[];
+}
+
+const HOSTILE =
+  '<p>请各单位按要求执行。</p><img src="x" onerror="window.__noticeRan=1"><script>window.__noticeRan=1</script>' +
+  '<p onclick="window.__noticeRan=1" id="searchDivBack" class="index">点此返回</p><a href="javascript:window.__noticeRan=1">详情</a>' +
+  '<form action="/steal"><input name="pwd" value="x"><button>提交</button></form>';
+
+const FILLER = ['危险化学品专项整治', '有限空间作业安全', '消防安全检查', '安全生产月活动', '特种设备检验', '冬季防火', '节前安全检查', '应急演练', '粉尘防爆', '高温作业防护'];
+
+function demoNotices(): DemoNotice[] {
+  const list: DemoNotice[] = [
+    {
+      id: 101,
+      name: '关于开展安全生产大检查的通知',
+      content: '<h3>安全生产大检查</h3><p>各企业：</p><p>请于本月底前完成<strong>自查自纠</strong>，并将整改情况反馈。</p>',
+      sendTime: '2024-06-03 09:00:00',
+      ifBack: true,
+      position: { name: '化工路', longitude: 116.452, latitude: 39.921, type: 3 },
+      to: [1, 2, 3001],
+      opened: [3001],
+    },
+    { id: 102, name: '关于做好汛期安全防范工作的通知', content: '<p>汛期将至，请做好防范。</p>', sendTime: '2024-06-02 10:30:00', to: [1, 2], opened: [1], signed: [1] },
+    { id: 103, name: '关于规范填报的通知', content: HOSTILE, sendTime: '2024-06-01 08:15:00', ifBack: true, to: [1, 2] },
+    {
+      id: 104,
+      name: '关于报送月度隐患排查情况的通知',
+      content: '<p>请各单位于每月5日前报送隐患排查情况。</p>',
+      sendTime: '2024-05-28 16:00:00',
+      sender: { id: 1, name: '系统管理员' },
+      ifBack: true,
+      to: [2, 3001, 3003, 3002],
+      opened: [2, 3001],
+      signed: [3001],
+    },
+    { id: 105, name: '暂存的通知', content: '<p>草稿</p>', sendTime: '', sender: { id: 1, name: '系统管理员' }, status: 71, to: [] },
+  ];
+  // enough received notices for more than one page
+  FILLER.forEach((topic, i) =>
+    list.push({ id: 110 + i, name: `关于${topic}的通知`, content: `<p>${topic}的工作要求。</p>`, sendTime: `2024-05-${String(20 - i).padStart(2, '0')} 09:00:00`, to: [1], opened: [1], signed: i % 2 ? [1] : [] }),
+  );
+  return list;
+}
+
+function seed(db: Db): void {
+  const everyone = new Map(people(db).map((p) => [p.id, p]));
+  const noticeRows: NoticeRow[] = [];
+  const messageRows: MessageRow[] = [];
+  let mid = MESSAGE_FIRST_ID;
+  for (const d of demoNotices()) {
+    const sender = d.sender ?? SENDER;
+    noticeRows.push({
+      id: d.id,
+      name: d.name,
+      content: d.content,
+      status: d.status ?? 72,
+      sendTime: d.sendTime,
+      senderId: sender.id,
+      senderName: sender.name,
+      ifNote: true,
+      ifCall: d.id === 104,
+      ifBack: d.ifBack === true,
+      positionList: d.position ? [d.position] : [],
+    });
+    for (const userId of d.to) {
+      const p = everyone.get(userId)!;
+      const opened = d.opened?.includes(userId) ? d.sendTime.replace('09:', '10:') : null;
+      const signed = d.signed?.includes(userId) ? d.sendTime.replace('09:', '11:') : null;
+      messageRows.push({ id: ++mid, email: d.id, userId, userName: p.userName, phone: p.phone, status: signed ? SIGNED : NOT_SIGNED, openTime: opened ?? (signed ? d.sendTime : null), signTime: signed, key: newKey() });
+    }
+  }
+  db.define('notices', noticeRows, 1000);
+  db.define('noticeMessages', messageRows, mid + 1);
+  const fromZhang = messageRows.find((m) => m.email === 104 && m.userId === 2)!;
+  db.define<FeedbackRow>('noticeFeedback', [
+    { id: 1, message: fromZhang.id, email: 104, userName: '张三', sendTime: '2024-05-29 10:00:00', msg: '<p>已完成<b>排查</b>，无重大隐患。</p><img src="x" onerror="window.__noticeRan=1">' },
+  ]);
+  db.define<DeliveryRow>('noticeDeliveries', [
+    { id: 1, email: 104, kind: 1, state: 1, userName: '张三', phone: '13800000002', creationTime: '2024-05-28 16:00:05' },
+    { id: 2, email: 104, kind: 1, state: 0, userName: '王五', phone: '', creationTime: '2024-05-28 16:00:06' },
+    { id: 3, email: 104, kind: 2, state: 1, userName: '李四', phone: '13900000001', creationTime: '2024-05-28 16:01:00' },
+  ]);
+  addStoredFile(db, { business_code: 'email', business_name: 'files', bill_id: '101', fileName: '检查要点.txt', fileFormat: 'application/x-www-form-urlencoded', data: Buffer.from('检查要点') });
+  // the restricted sender of the deployment, to log in with
+  db.table<User>('users').insert({ id: RESTRICTED_SENDER, username: 'xiaofang', password: 'xf123456', displayName: '消防专员', phone: '13800000003', permissions: { 'notice_list:add': true }, organizationId: 1 });
+}
+
+registerSeed(seed);
+
+// ---- the outbox, the reservation ----
+
+family<NoticeRow>('api/email', {
+  table: 'notices',
+  paths: { query: 'query', reserve: 'addNull', add: false, update: false, delete: false, read: false },
+  filters: { name: contains('name') },
+  visible: (n, user) => n.senderId === Number(user.id),
+  listView: ({ id, status, name, sendTime }) => ({ id, status, name, sendTime }),
+});
+
+/** The send: the notice's fields under its reserved id, a message per recipient, and the push. */
+post('api/email/update/:id', authed((ctx, user) => {
+  const t = notices(ctx.db);
+  const id = ctx.params.id;
+  const reserved = t.reservation(id);
+  if (reserved === undefined) return fail(t.get(id) ? '通知已发送' : '记录不存在');
+  const b = ctx.body;
+  if (text(b.name) === '' || text(b.content) === '') return fail('通知标题和内容不可为空');
+  const recipients = expand(ctx.db, b.reciever);
+  if (!recipients) return fail('收件人不正确');
+  if (recipients.length === 0) return fail('请选择收件人');
+  if (Number(user.id) === RESTRICTED_SENDER) {
+    const list = b.reciever as Array<{ id: unknown; type: unknown }>;
+    if (!list.every((r) => r.type === 'g' && Number(r.id) === FIXED_GROUP.id)) return fail('只能发送给' + FIXED_GROUP.name);
+  }
+  const position = positionOf(b.position, 3);
+  const notice = t.insert({
+    id: reserved,
+    name: text(b.name),
+    content: text(b.content),
+    status: Number(b.status) === 71 ? 71 : 72,
+    sendTime: stamp(),
+    senderId: Number(user.id),
+    senderName: user.displayName,
+    ifNote: b.ifNote === true,
+    ifCall: b.ifCall === true,
+    ifBack: b.ifBack === true,
+    positionList: position ? [position] : [],
+  });
+  for (const r of recipients) {
+    const m = messages(ctx.db).insert({ email: notice.id, userId: r.id, userName: r.userName, phone: r.phone, status: NOT_SIGNED, openTime: null, signTime: null, key: newKey() });
+    for (const [kind, on] of [[1, notice.ifNote], [2, notice.ifCall]] as const) {
+      if (on) deliveries(ctx.db).insert({ email: notice.id, kind, state: r.phone ? 1 : 0, userName: r.userName, phone: r.phone, creationTime: notice.sendTime });
+    }
+    pushCounters(ctx.standIn, r.id, {
+      warnCount: 0,
+      messageCount: unopened(ctx.db, r.id),
+      email: [{ email: notice.id, id: m.id, status: m.status, senderName: notice.senderName, name: notice.name }],
+    });
+  }
+  return ok(notice.id);
+}));
+
+// ---- the inbox and the detail ----
+
+post('api/email/message', authed((ctx, user) => {
+  const want = text(ctx.body.name).trim();
+  const rows = messages(ctx.db)
+    .all()
+    .filter((m) => m.userId === Number(user.id))
+    .map((m) => ({ m, n: notices(ctx.db).get(m.email) }))
+    .filter((x): x is { m: MessageRow; n: NoticeRow } => x.n !== undefined && x.n.status === 72)
+    .filter(({ n }) => want === '' || n.name.includes(want) || n.senderName.includes(want))
+    .sort((a, b) => b.n.sendTime.localeCompare(a.n.sendTime) || b.m.id - a.m.id)
+    .map(({ m, n }) => ({ id: m.id, email: n.id, status: m.status, name: n.name, sendTime: n.sendTime, senderName: n.senderName }));
+  return ok(page(rows, ctx.body));
+}));
+
+/** A received message (by its id) or a sent notice (by the notice's id, with its counts). */
+post('api/email/r/:id', authed((ctx, user) => {
+  const m = messageOf(ctx.db, ctx.params.id, user);
+  const n = m ? notices(ctx.db).get(m.email) : sentBy(ctx.db, ctx.params.id, user);
+  if (!n) return fail('通知不存在');
+  return ok(m ? { ...readAs(n), status: m.status } : { ...readAs(n), reciever: counts(ctx.db, n) });
+}));
+
+post('api/email/open/:id', authed((ctx, user) => {
+  const m = messageOf(ctx.db, ctx.params.id, user);
+  if (!m) return fail('通知不存在');
+  m.openTime ??= stamp();
+  return ok();
+}));
+
+post('api/email/back/:id', authed((ctx, user) => {
+  const m = messageOf(ctx.db, ctx.params.id, user);
+  if (!m) return fail('通知不存在');
+  const msg = text(ctx.body.msg);
+  if (msg.trim() === '') return fail('请输入反馈信息！');
+  if (msg.length > MAX_FEEDBACK) return fail('输入过长，请重新输入！');
+  feedback(ctx.db).insert({ message: m.id, email: m.email, userName: m.userName, sendTime: stamp(), msg });
+  return ok();
+}));
+
+post('api/email/position/add', authed((ctx, user) => {
+  const n = notices(ctx.db).get(text(ctx.body.email));
+  const mayTell = n && (n.senderId === Number(user.id) || messages(ctx.db).all().some((m) => m.email === n.id && m.userId === Number(user.id)));
+  if (!n || !mayTell) return fail('通知不存在');
+  const position = positionOf(ctx.body, Number(ctx.body.type) || 1);
+  if (!position) return fail('位置不正确');
+  // the newest position is the one shown
+  n.positionList = [position, ...n.positionList];
+  return ok();
+}));
+
+// ---- the delivery details ----
+
+type Query = { body: Record<string, any> };
+const given = (v: unknown) => v !== undefined && v !== null && text(v).trim() !== '';
+const nameHit = (q: Query, ...fields: string[]) => !given(q.body.name) || fields.some((f) => f.includes(text(q.body.name).trim()));
+
+post('api/email/recieverQuery', authed((ctx, user) => {
+  const n = sentBy(ctx.db, ctx.body.email, user);
+  if (!n) return fail('通知不存在');
+  const q = { body: ctx.body };
+  const rows = messages(ctx.db)
+    .all()
+    .filter((m) => m.email === n.id)
+    .filter((m) => !given(q.body.status) || String(m.status) === text(q.body.status))
+    .filter((m) => !given(q.body.isOpen) || (m.openTime !== null) === (text(q.body.isOpen) === '1'))
+    .filter((m) => nameHit(q, m.userName, m.phone))
+    .map(({ userName, phone, openTime, signTime, status }) => ({ userName, phone, openTime, signTime, status }));
+  return ok(page(rows, ctx.body));
+}));
+
+const KIND_TEXT: Record<number, string> = { 1: '短信', 2: '语音' };
+
+post('api/email/emailOpenQuery', authed((ctx, user) => {
+  const n = sentBy(ctx.db, ctx.body.email, user);
+  if (!n) return fail('通知不存在');
+  const q = { body: ctx.body };
+  const rows = deliveries(ctx.db)
+    .all()
+    .filter((d) => d.email === n.id && String(d.kind) === text(q.body.type))
+    .filter((d) => !given(q.body.status) || String(d.state) === text(q.body.status))
+    .filter((d) => nameHit(q, d.userName, d.phone))
+    .map((d) => ({ userName: d.userName, phone: d.phone, creationTime: d.creationTime, type: KIND_TEXT[d.kind] ?? '', status: d.state === 1 ? '发送成功' : '发送失败' }));
+  return ok(page(rows, ctx.body));
+}));
+
+const feedbackRow = ({ userName, sendTime, msg }: FeedbackRow) => ({ userName, sendTime, msg });
+
+/** Feedback on a notice: all of it for its sender, a recipient's own for a recipient. */
+post('api/email/msgQuery', authed((ctx, user) => {
+  const id = text(ctx.body.email);
+  const n = notices(ctx.db).get(id);
+  const own = messages(ctx.db).all().filter((m) => m.email === Number(id) && m.userId === Number(user.id)).map((m) => m.id);
+  const sender = n !== undefined && n.senderId === Number(user.id);
+  if (!n || (!sender && own.length === 0)) return fail('通知不存在');
+  const q = { body: ctx.body };
+  const rows = feedback(ctx.db)
+    .all()
+    .filter((f) => f.email === n.id && (sender || own.includes(f.message)))
+    .filter((f) => nameHit(q, f.userName, f.msg))
+    .map(feedbackRow);
+  return ok(page(rows, ctx.body));
+}));
+
+/** The feedback a recipient sent on one message: the rows themselves. */
+post('api/email/msg/:id', authed((ctx, user) => {
+  const m = messageOf(ctx.db, ctx.params.id, user);
+  if (!m) return fail('通知不存在');
+  const q = { body: ctx.body };
+  return ok(feedback(ctx.db).all().filter((f) => f.message === m.id && nameHit(q, f.userName, f.msg)).slice(0, 50).map(feedbackRow));
+}));
+
+// ---- the out-of-app page: the message's key instead of a login ----
+
+function byKey(ctx: Ctx): MessageRow | undefined {
+  const m = messages(ctx.db).get(ctx.params.id);
+  return m && sameKey(ctx.body.key, m.key) ? m : undefined;
+}
+
+const LINK_INVALID = '链接无效或已过期';
+
+post('api/email/out/:id', (ctx) => {
+  const m = byKey(ctx);
+  const n = m ? notices(ctx.db).get(m.email) : undefined;
+  if (!n) return fail(LINK_INVALID);
+  const { name, content, positionList } = n;
+  return ok({ name, content, positionList });
+});
+
+post('api/email/out/open/:id', (ctx) => {
+  const m = byKey(ctx);
+  if (!m) return fail(LINK_INVALID);
+  m.openTime ??= stamp();
+  return ok();
+});
+
+post('api/email/out/read/:id', (ctx) => {
+  const m = byKey(ctx);
+  if (!m) return fail(LINK_INVALID);
+  m.openTime ??= stamp();
+  m.signTime ??= stamp();
+  m.status = SIGNED;
+  return ok();
+});
+
+// ---- the recipient search ----
+
+const TOP_MAX = 500;
+
+post('api/user/queryUserAndGroupByKey', authed((ctx: Ctx) => {
+  const key = text(ctx.body.key).trim();
+  const top = Math.min(TOP_MAX, Math.max(1, Math.floor(Number(ctx.body.top)) || TOP_MAX));
+  const hit = (name: string) => key === '' || name.includes(key);
+  const groups = GROUPS.filter((g) => hit(g.name)).map((g) => ({ id: g.id, name: g.name, usertype: 'g' }));
+  const persons = people(ctx.db)
+    .filter((p) => hit(p.userName))
+    .map((p) => ({ id: p.id, name: p.userName, usertype: 'u' }));
+  return ok([...groups, ...persons].slice(0, top));
+}));
