@@ -26,6 +26,10 @@ export interface AppSettings {
   MAP_CENTER: [number, number];
   /** The map plug-in's own default centre. */
   MAP_PLUGIN_CENTER: [number, number];
+  /** The user whose notices may go to one fixed group only, and that group's id and name. */
+  NOTICE_RESTRICTED_SENDER: string;
+  NOTICE_FIXED_GROUP_ID: string;
+  NOTICE_FIXED_GROUP_NAME: string;
 }
 
 declare global {
@@ -61,6 +65,9 @@ export function defaultSettings(): AppSettings {
     TURN_CREDENTIAL: '',
     MAP_CENTER: [116.404, 39.915],
     MAP_PLUGIN_CENTER: [116.404, 39.915],
+    NOTICE_RESTRICTED_SENDER: '3527',
+    NOTICE_FIXED_GROUP_ID: '2463',
+    NOTICE_FIXED_GROUP_NAME: '消防企业',
   };
 }
 

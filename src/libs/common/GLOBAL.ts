@@ -54,6 +54,8 @@ function initialConstants(): Record<string, unknown> {
     CURRENT_PAGE_HAVE_DIALOG: 0,
     CURRENT_DEVICE: s.CURRENT_DEVICE,
     FIXED_INPUT_TOP: 40,
+    NOTICES_NO_SIGN: '74',
+    NOTICES_SIGN: '75',
     ...MEDIA_TYPES,
   };
 }

@@ -35,6 +35,7 @@ describe('store paths', () => {
     ['api/login', true],
     ['api/logout', true],
     ['api/email/open/4', true],
+    ['api/email/out/read/4', true],
     ['api/file/uploadFileMobile', true],
     ['api/login/getCurrentUser', false],
     ['api/inspection/query', false],
@@ -93,6 +94,14 @@ describe('answer reuse', () => {
     expect(store.getData(`${BASE}api/inspection/query?aj=3`, body)).toBeUndefined();
     store.setData(`${BASE}api/inspection/query?aj=4`, body, answer, store.sent());
     expect(store.getData(`${BASE}api/inspection/query?aj=5`, body)).toEqual(answer);
+  });
+
+  it('never answers the notice boxes, which always show the state on the server', () => {
+    const { store } = makeStore();
+    for (const path of ['api/email/message', 'api/email/query']) {
+      store.setData(`${BASE}${path}?aj=1`, body, answer);
+      expect(store.getData(`${BASE}${path}?aj=2`, body)).toBeUndefined();
+    }
   });
 
   it('files an address with a doubled slash but never answers it, and files an unknown body under no body', () => {

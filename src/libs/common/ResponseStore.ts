@@ -40,10 +40,19 @@ export function getAjaxUrl(address: string, accessUrl: string): string {
 const WRITE_SEGMENTS = new Set([
   'add', 'addNull', 'update', 'delete', 'removeDoc', 'cancle', 'cancel', 'getPatrolId', 'changeDM',
   'addRectification', 'addReply', 'addPosition', 'review', 'do', 'assign', 'finish', 'open', 'back',
-  'changeScore', 'leave', 'rest', 'repair', 'updateRoom', 'updateById', 'setUserPhoneLog', 'send', 'sign',
+  'changeScore', 'leave', 'rest', 'repair', 'updateRoom', 'updateById', 'setUserPhoneLog', 'send', 'sign', 'read',
 ]);
 const WRITE_PREFIX = /^(add|update|upload|delete|remove|save)([A-Z_]|$)/;
 const WRITE_PATHS = new Set(['api/login', 'api/login/weixin', 'api/logout']);
+
+// Reads whose screens always show the server's state (a notice box reloaded right after a detail
+// was read): never answered from the store.
+const ALWAYS_ASKED = new Set(['api/email/message', 'api/email/query']);
+
+/** Whether a read is always sent to the server. */
+export function isAlwaysAsked(path: string): boolean {
+  return ALWAYS_ASKED.has(path.split('?')[0]);
+}
 
 /** Whether a request writes (and so always goes to the server and is never filed). */
 export function isWritePath(path: string): boolean {
@@ -100,7 +109,7 @@ export class ResponseStore {
   getData(address: string, body: string): unknown {
     const path = this.path(address);
     if (path.startsWith('api/sfData/')) return myData(path);
-    if (isWritePath(path)) return undefined;
+    if (isWritePath(path) || isAlwaysAsked(path)) return undefined;
     const segments = path.split('/');
     if (segments[0] !== 'api') return undefined;
     let node: StoreTree | undefined = this.root;

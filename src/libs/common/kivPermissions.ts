@@ -49,14 +49,22 @@ function fill(field: HTMLElement | null | undefined, text: unknown, userId?: unk
   else field.textContent = value;
 }
 
+/**
+ * The logged-in user: the one start-up or an earlier call loaded, else asked of the server now
+ * (synchronously) and kept; undefined when the server does not tell.
+ */
+export function currentUser(): CurrentUser | undefined {
+  const known = sfData.CurrentUserMD ?? sfData.CurrentUser;
+  if (known) return known;
+  const user = askServer<CurrentUser | undefined>('api/login/getCurrentUser', { token: storedToken() }, undefined);
+  if (user && typeof user === 'object') sfData.CurrentUserMD = user;
+  return sfData.CurrentUserMD;
+}
+
 /** Fills a name field and a phone field with the logged-in user. */
 export function getCurrentUser(nameField?: HTMLElement | null, phoneField?: HTMLElement | null): void {
-  if (!sfData.CurrentUserMD) {
-    const user = askServer<CurrentUser | undefined>('api/login/getCurrentUser', { token: storedToken() }, undefined);
-    if (!user) return;
-    sfData.CurrentUserMD = user;
-  }
-  const user = sfData.CurrentUserMD;
+  const user = currentUser();
+  if (!user) return;
   fill(nameField, user.displayName, user.id);
   fill(phoneField, user.sysUser?.phone, user.id);
 }

@@ -61,9 +61,19 @@ export class CameraView extends View<CameraOptions> {
     this.sheet.show();
   }
 
+  /**
+   * Shows the slot's stored files again in place of the tiles (a file was stored in the slot by
+   * another road, a voice note say), each tile drawn in the mode `flag`.
+   */
+  relist(flag = this.options.flag): void {
+    for (const tile of this.imgView.querySelectorAll<HTMLElement>('.imgLayer')) releaseLocalFile(tile.dataset.src ?? '');
+    this.imgView.replaceChildren();
+    this.initImgData(flag);
+  }
+
   /** Lists the stored files of the slot, synchronously, as tiles. */
-  initImgData(): void {
-    const { flag, ctype, business_code, business_name, bill_id } = this.options;
+  initImgData(flag = this.options.flag): void {
+    const { ctype, business_code, business_name, bill_id } = this.options;
     new Model({ token: storedToken(), business_code, business_name, bill_id }).fetchEx(null, {
       url: 'api/file/queryFiles',
       async: false,

@@ -150,6 +150,20 @@ describe('paged list', () => {
     expect(shown('droploadNoDataDiv')).toBe(false);
   });
 
+  it('can end an empty first page with the end footer and tell its screen, but not an empty later page', () => {
+    const onEmpty = vi.fn();
+    const { l, shown } = list({ emptyEnd: true, onEmpty });
+    l.query();
+    answer(0, { data: [], page: { total: 0, pageSize: 10 } });
+    expect([shown('droploadNoDataDiv'), shown('noResultDiv'), onEmpty.mock.calls.length]).toEqual([true, false, 1]);
+    l.query();
+    expect(shown('droploadNoDataDiv')).toBe(false);
+    answer(1, { data: rowsOf(1, 10), page: { total: 20, pageSize: 10 } });
+    l.PageCallback();
+    answer(2, { data: [], page: { total: 20, pageSize: 10 } });
+    expect(onEmpty).toHaveBeenCalledTimes(1);
+  });
+
   it('keeps a row text as text', () => {
     const { l, o } = list();
     l.query();

@@ -62,6 +62,10 @@ export interface PagedListOptions<Row> {
   /** When the first page has no rows: a toast text, and/or the footer "没有搜索到相关信息！". */
   emptyToast?: string;
   emptyNote?: boolean;
+  /** An empty first page shows the end footer "--- 已显示全部数据 ---". */
+  emptyEnd?: boolean;
+  /** After a first page answered "S" without rows. */
+  onEmpty?: () => void;
   /** Also tell a failed next page by toast (a failed first page always is). */
   failureToast?: boolean;
   /** After the rows of a page were added. */
@@ -301,11 +305,13 @@ export class PagedList<Row = Record<string, unknown>> {
       if (pageNum === 1) {
         this.totalPageNum = 0;
         if (this.o.emptyNote) this.footer('noResultDiv', true);
+        if (this.o.emptyEnd) this.footer('droploadNoDataDiv', true);
       } else {
         this.totalPageNum = Math.min(pageCount(output.page), pageNum);
       }
       if (this.o.emptyToast) toast(this.o.emptyToast);
       this.scroller?.refresh();
+      if (pageNum === 1) this.o.onEmpty?.();
       return;
     }
     this.totalPageNum = pageCount(output.page);

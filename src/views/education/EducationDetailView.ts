@@ -5,7 +5,7 @@ import { GLOBAL } from '../../libs/common/GLOBAL';
 import { moveStrip } from '../../libs/common/pageStrip';
 import { storedToken } from '../../libs/common/kivStorage';
 import { detailTemplate } from './templates/educationTemplate';
-import { sanitizeArticle } from './sanitize';
+import { sanitizeRichText } from '../common/sanitize';
 import './education.css';
 
 export interface EducationDetailOptions {
@@ -40,7 +40,7 @@ export class EducationDetailView extends View<EducationDetailOptions> {
       success: async (m) => {
         if (m.get('status') !== 'S' || this.isRemoved) return;
         const article = m.get('output') ?? {};
-        const body = await sanitizeArticle(article.contentHtml);
+        const body = await sanitizeRichText(article.contentHtml);
         if (this.isRemoved) return;
         this.$('#detailTitle')!.textContent = String(article.title ?? '');
         this.$('#detailContent')!.innerHTML = body;

@@ -3,6 +3,7 @@ import { GLOBAL } from '../../libs/common/GLOBAL';
 import { storedToken } from '../../libs/common/kivStorage';
 import { sfData } from '../../libs/common/sfData';
 import { moveStrip } from '../../libs/common/pageStrip';
+import { markIcon } from '../common/homeIcons';
 import { noticeBanner } from './templates/homeTemplate';
 import { hasScreen, openScreen } from '../screens';
 
@@ -13,16 +14,6 @@ export interface CounterMessage {
   warnCount?: number;
   messageCount?: number;
   email?: Array<{ email: unknown; id: unknown; status: unknown; senderName: unknown; name: unknown }> | null;
-}
-
-/** Marks an icon (looked up now, so a rebuilt home is served too): marked above 0, plain otherwise. */
-export function markIcon(id: 'warning' | 'notices', count: unknown): void {
-  const icon = document.getElementById(id);
-  if (!icon) return;
-  const [marked, plain] = id === 'warning' ? ['icon-3', 'icon-3-1'] : ['icon-4', 'icon-4-1'];
-  const on = Number(count) > 0;
-  icon.classList.toggle(marked, on);
-  icon.classList.toggle(plain, !on);
 }
 
 function slideOut(banner: HTMLElement): void {
