@@ -40,3 +40,19 @@ export function exitApp(): void {
   if (app?.exitApp) app.exitApp();
   else window.close();
 }
+
+/**
+ * The app going to the background: the shell fires the document event "pause"; a plain browser
+ * tells it by the page becoming hidden.
+ */
+export function onPause(handler: () => void): () => void {
+  const hidden = () => {
+    if (document.visibilityState === 'hidden') handler();
+  };
+  document.addEventListener('pause', handler);
+  document.addEventListener('visibilitychange', hidden);
+  return () => {
+    document.removeEventListener('pause', handler);
+    document.removeEventListener('visibilitychange', hidden);
+  };
+}

@@ -31,7 +31,7 @@ export const SCREENS = {
   SafetyEvaluationMainView: none, // safety_evaluation
   EmergencyPlanMainView: () => import('./emergency_plan/EmergencyPlanMainView'), // emergency_plan
   SafetyCertificateMainView: none, // safety_certificate
-  NoticesLookView: none, // out_email, the whole page body
+  NoticesLookView: () => import('./notice_emergent/NoticesLookView'), // out_email, the whole page body
   EpInsuranceMain: none, // ep_insurance
   EpStandardMain: none, // ep_standard
   SpEquipmentMain: none, // sp_equipment
@@ -59,8 +59,8 @@ export const SCREENS = {
   HomeInspectionrisksDetailView: () => import('./home/HomeInspectionrisksDetailView'), // a hazard record of the records list (read-only), column 1
   EnterpriseCheckDetailView: none, // a self-check sheet of the records list (read-only), column 2
   WarningView: none, // the header's warning icon, column 1
-  NoticesView: none, // the header's notice icon, column 1
-  NoticesDetailView: none, // a notice banner, column 2
+  NoticesView: () => import('./notice_emergent/NoticesView'), // the header's notice icon, column 1
+  NoticesDetailView: () => import('./notice_emergent/NoticesDetailView'), // a notice banner, column 2
   emergencyrescueMainView: () => import('./emergencyrescue_emergencyrescue/emergencyrescueMainView'), // the tab "救援物资", column 1
   VideoSelectView: () => import('./home/VideoSelectView'), // the lists of records for a video call, in the call-target panels
   // ---- opened by several features ----

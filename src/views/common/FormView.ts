@@ -96,6 +96,10 @@ export abstract class FormView<O = Record<string, unknown>> extends RecordScreen
   protected filled(_record: RecordData): void {}
   /** After a save answered "S", before the form closes: the caller's callback. */
   protected saved(_answer: Model): void {}
+  /** The "deft" toast of a save the server refused (its `errorMessage` unless a family says otherwise). */
+  protected refusedText(answer: Model): string {
+    return String(answer.get('errorMessage') ?? '');
+  }
 
   override events(): EventMap {
     return {
@@ -197,7 +201,7 @@ export abstract class FormView<O = Record<string, unknown>> extends RecordScreen
       url: this.saveUrl(),
       success: (m) => {
         settle();
-        if (m.get('status') !== 'S') return toast(String(m.get('errorMessage') ?? ''));
+        if (m.get('status') !== 'S') return toast(this.refusedText(m));
         toast(this.successText(), 'suc');
         this.saved(m);
         if (!this.isRemoved) this.cancle();

@@ -1,6 +1,6 @@
 import type { EventMap } from '../../platform/View';
 import { toElement } from '../../platform/html';
-import { createFileTransfer, FileTransferError, type FileTransfer, type TransferFailure } from '../../platform/fileTransfer';
+import { createFileTransfer, type FileTransfer, type TransferFailure } from '../../platform/fileTransfer';
 import { camera } from '../../libs/camera/camera';
 import { GLOBAL } from '../../libs/common/GLOBAL';
 import { storedToken } from '../../libs/common/kivStorage';
@@ -8,33 +8,11 @@ import { toast } from '../../libs/common/PromptLayerView';
 import { store } from '../../libs/common/requestHooks';
 import { ImgLayerView } from './ImgLayerView';
 import { SourceSheet, type SheetOptions } from './SourceSheet';
-import { progressPercent, progressText, refreshHost, UPLOAD_LIMIT, uploadFields, uploadRecord, type FileUpLoad } from './attachments';
+import { envelopeOf, FAILURE_TEXTS, progressPercent, progressText, refreshHost, UPLOAD_LIMIT, uploadFields, uploadRecord, type FileUpLoad } from './attachments';
 import { selectfilelayer } from './templates/selectfilelayer';
 import { uploadlayer } from './templates/uploadlayer';
 
 const UPLOAD_PATH = 'api/file/uploadFileMobile';
-
-const FAILURE_TEXTS: Record<number, string> = {
-  [FileTransferError.FILE_NOT_FOUND_ERR]: '要上传的文件不存在！',
-  [FileTransferError.INVALID_URL_ERR]: '服务器地址不正确！',
-  [FileTransferError.CONNECTION_ERR]: '连接错误！',
-  [FileTransferError.ABORT_ERR]: '中断操作！',
-};
-
-interface Envelope {
-  status?: string;
-  errorMessage?: string | null;
-  output?: { id?: string | number } | null;
-}
-
-function envelopeOf(text: string | null | undefined): Envelope | undefined {
-  try {
-    const v = JSON.parse(text ?? '');
-    return v && typeof v === 'object' && !Array.isArray(v) ? (v as Envelope) : undefined;
-  } catch {
-    return undefined;
-  }
-}
 
 interface Upload {
   record: FileUpLoad;

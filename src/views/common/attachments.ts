@@ -1,4 +1,5 @@
 import { addressScheme, safeAddress } from '../../platform/html';
+import { FileTransferError } from '../../platform/fileTransfer';
 import { GLOBAL } from '../../libs/common/GLOBAL';
 
 // Shared shapes of the attachment strips, tiles and uploads, and the rules that name a file's kind.
@@ -129,6 +130,30 @@ export function uploadFields(record: FileUpLoad): Record<string, string> {
     if (v !== undefined && v !== null) out[key] = String(v);
   }
   return out;
+}
+
+/** The toast of a failed file transfer, by the transfer's error code. */
+export const FAILURE_TEXTS: Record<number, string> = {
+  [FileTransferError.FILE_NOT_FOUND_ERR]: '要上传的文件不存在！',
+  [FileTransferError.INVALID_URL_ERR]: '服务器地址不正确！',
+  [FileTransferError.CONNECTION_ERR]: '连接错误！',
+  [FileTransferError.ABORT_ERR]: '中断操作！',
+};
+
+/** The answer envelope of an upload, read from the answer's text; undefined when it is none. */
+export interface UploadEnvelope {
+  status?: string;
+  errorMessage?: string | null;
+  output?: { id?: string | number } | null;
+}
+
+export function envelopeOf(text: string | null | undefined): UploadEnvelope | undefined {
+  try {
+    const v = JSON.parse(text ?? '');
+    return v && typeof v === 'object' && !Array.isArray(v) ? (v as UploadEnvelope) : undefined;
+  } catch {
+    return undefined;
+  }
 }
 
 const mb = (bytes: number) => (bytes / 1024 / 1024).toFixed(2);

@@ -1,0 +1,114 @@
+import { View, type EventMap } from '../../platform/View';
+import { Model } from '../../platform/Model';
+import type { Scroller } from '../../platform/scroller';
+import { GLOBAL } from '../../libs/common/GLOBAL';
+import { fillFields } from '../common/recordParts';
+import { toast } from '../../libs/common/PromptLayerView';
+import { CameraView } from '../common/CameraView';
+import { BaiduMapView } from '../common/BaiduMapView';
+import { sanitizeRichText } from '../common/sanitize';
+import { noticesOutDetail, noticesOutInvalid } from './templates/noticesOutDetail';
+import './notices.css';
+
+// The out-of-app notice page: a recipient without a login reads a notice and signs it off through
+// the link `#out_email?<notice id>,<message id>,<key>`. The three values are checked before any
+// request; the key leaves the address bar as soon as it is read (the hash keeps `#out_email`,
+// which the login-expiry handling looks for) and lives only in this page's memory.
+
+export interface OutLink {
+  emailId: string;
+  id: string;
+  key: string;
+}
+
+const ID = /^\d{1,19}$/;
+const KEY = /^[A-Za-z0-9_-]{1,128}$/;
+export const OUT_ROUTE = '#out_email';
+
+/** The link's three values, or null when it does not carry them in their expected form. */
+export function readOutLink(hash: string): OutLink | null {
+  const q = hash.indexOf('?');
+  if (q < 0) return null;
+  const [emailId, id, key] = hash.slice(q + 1).split(',');
+  if (!ID.test(emailId ?? '') || !ID.test(id ?? '') || !KEY.test(key ?? '')) return null;
+  return { emailId, id, key };
+}
+
+export class NoticesLookView extends View<Record<string, never>> {
+  private readonly link: OutLink | null;
+  private scroller: Scroller | undefined;
+
+  constructor() {
+    super({});
+    this.link = readOutLink(window.location.hash);
+    // the key is not left in the address bar, the history or a bookmark
+    if (window.location.hash.includes('?')) window.history.replaceState(window.history.state, '', `${window.location.pathname}${window.location.search}${OUT_ROUTE}`);
+    if (!this.link) {
+      this.setHtml(noticesOutInvalid());
+      this.place();
+      return;
+    }
+    this.delegateEvents();
+    this.load(this.link);
+  }
+
+  override events(): EventMap {
+    return { 'click .notice-sign': () => this.sign() };
+  }
+
+  /** The page takes the main page's whole content. */
+  private place(): void {
+    document.body.replaceChildren(this.el);
+  }
+
+  private path(what: string): string {
+    return `api/email/out/${what}${encodeURIComponent(this.link!.id)}`;
+  }
+
+  private load(link: OutLink): void {
+    new Model({ key: link.key }).fetchEx(null, {
+      url: this.path(''),
+      success: (m) => {
+        const notice = m.get('output');
+        if (this.isRemoved || m.get('status') !== 'S' || !notice || typeof notice !== 'object') return;
+        void this.draw(notice, link);
+      },
+    });
+    new Model({ key: link.key }).fetchEx(null, { url: this.path('open/') });
+  }
+
+  private async draw(notice: Record<string, any>, link: OutLink): Promise<void> {
+    const content = await sanitizeRichText(notice.content);
+    if (this.isRemoved) return;
+    this.setHtml(noticesOutDetail('NoticesLookViewScroll'));
+    this.place();
+    fillFields(this.el, notice, ['name']);
+    const box = this.$('.notice-content')!;
+    box.innerHTML = content;
+    const strip = new CameraView({ title: '附件', flag: 'look', business_code: 'email', business_name: 'files', bill_id: link.emailId, initScroll: () => this.scroller?.refresh() });
+    this.own(() => strip.remove());
+    this.$('[data-strip="files"]')!.appendChild(strip.el);
+    const first = Array.isArray(notice.positionList) ? notice.positionList[0] : undefined;
+    const has = (v: unknown) => v !== undefined && v !== null && v !== '' && Number.isFinite(Number(v));
+    if (first && has(first.longitude) && has(first.latitude)) {
+      const map = new BaiduMapView({ x: first.longitude, y: first.latitude, enableSearch: false, enableAutoLocation: false, enableMarker: true, reMarker: false });
+      this.own(() => map.remove());
+      this.$('.notice-map')!.appendChild(map.el);
+      void map.initMap();
+    }
+    const area = this.$<HTMLElement>('#NoticesLookViewScroll')!;
+    area.style.height = `${GLOBAL.getWindowHeight() - 6.5 * Number(GLOBAL.getConstant('REM_SIZE'))}px`;
+    this.scroller = GLOBAL.setScroll('#NoticesLookViewScroll', 'NoticesLookView', this);
+    for (const img of box.querySelectorAll('img')) img.addEventListener('load', () => this.scroller?.refresh(), { once: true });
+  }
+
+  /** The check mark: the sign-off, as often as it is tapped. */
+  sign(): void {
+    if (!this.link) return;
+    new Model({ key: this.link.key }).fetchEx(null, {
+      url: this.path('read/'),
+      success: (m) => toast(m.get('status') === 'S' ? '签收成功' : '提交失败!', m.get('status') === 'S' ? 'suc' : 'deft'),
+      error: () => toast('提交失败!', 'deft'),
+    });
+  }
+}
