@@ -305,7 +305,6 @@ describe('the records list', () => {
     // supervision and hazard records open their read-only views (their own tests)
     await page.locator('.sch-title', { hasText: '企业自查表' }).first().click();
     await page.locator('#warning').click();
-    await page.locator('#notices').click();
     await page.evaluate(() => new Promise((r) => setTimeout(r, 50)));
     expect(await column(page)).toBe(0);
     expect(errors).toEqual([]);
@@ -381,9 +380,6 @@ describe('the live counter stream', () => {
     await banners.nth(1).locator('.close-msg').click();
     await expect.poll(() => banners.nth(1).getAttribute('class')).toContain('msghide');
     expect(await banners.first().getAttribute('class')).not.toContain('msghide');
-    // until the notices are in, a tap on a banner opens nothing
-    await banners.first().click();
-    expect(await column(page)).toBe(0);
     await control('counters', { message: 'not json' });
     await control('counters', { message: { warnCount: 5, messageCount: 0, email: null } });
     await expect.poll(() => page.locator('#notices').getAttribute('class')).toBe('icon-4-1');

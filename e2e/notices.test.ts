@@ -38,11 +38,21 @@ async function openBox(username: string): Promise<{ page: Page; errors: string[]
   return opened;
 }
 
+const editor = (page: Page) => page.frameLocator('#iframeEdit').locator('.brivanText-mobile-txt');
+const editorText = (page: Page) => editor(page).locator('p').first().textContent();
+
+/** Writes a line into the feedback editor of the detail, as a user taps and types. */
+async function write(page: Page, text: string): Promise<void> {
+  await editor(page).locator('p:first-child').tap();
+  await editor(page).locator('p:first-child.focus-elem').waitFor();
+  await page.keyboard.type(text);
+}
+
 /** A row of the list on show, by its title. */
 const row = (page: Page, title: string) => rows(page).filter({ hasText: title }).locator('.notices-row-text');
 
 describe('the inbox', () => {
-  it('lists what the user received, opens a notice (the opening told first) and sends plain feedback once', async () => {
+  it('lists what the user received, opens a notice (the opening told first) and sends feedback once per tap', async () => {
     const { page, errors } = await openBox('zhangsan');
     expect(await column(page)).toBe(1);
     expect(await page.locator('.notices-title').textContent()).toBe('收件箱');
@@ -70,17 +80,18 @@ describe('the inbox', () => {
     // empty feedback is refused, a refused one keeps its text, the next tap sends it
     await detail(page).locator('.notice-back-btn').click();
     await expect.poll(() => toast(page).textContent()).toBe('请输入反馈信息！');
-    await detail(page).locator('.notice-plain-feedback').fill('已收到，<b>按时</b>完成');
+    await write(page, '已收到，<b>按时</b>完成');
     await h.inject({ path: `api/email/back/${m.id}`, status: 'E', errorMessage: '拒绝' });
     await detail(page).locator('.notice-back-btn').click();
     await expect.poll(() => toast(page).textContent()).toBe('反馈失败!');
     expect(await detail(page).locator('.notice-back-btn').isVisible()).toBe(true);
-    expect(await detail(page).locator('.notice-plain-feedback').inputValue()).toBe('已收到，<b>按时</b>完成');
+    expect(await editorText(page)).toBe('已收到，<b>按时</b>完成');
     await detail(page).locator('.notice-back-btn').dblclick();
     await expect.poll(() => toast(page).textContent()).toBe('反馈成功');
     const sent = h.requests(`api/email/back/${m.id}`);
     expect(sent).toHaveLength(2);
-    expect(sent[1].json.msg).toBe('<p>已收到，&lt;b&gt;按时&lt;/b&gt;完成</p>');
+    expect(sent[1].json.msg).toBe(sent[0].json.msg);
+    expect(sent[1].json.msg).toContain('>已收到，&lt;b&gt;按时&lt;/b&gt;完成</p>');
     await expect.poll(() => column(page)).toBe(1);
     // the list is asked again, from the server
     await waitForRequests(h, 'api/email/message', 2);

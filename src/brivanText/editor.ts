@@ -1,6 +1,6 @@
 import { buildMenus, type MenuRecord } from './menus';
 import { buildImgMenu } from './imgMenu';
-import { sanitizeArticle } from '../views/education/sanitize';
+import { sanitizeRichText } from '../views/common/sanitize';
 import './brivanText.css';
 
 // The feedback editor: a text field turned into an editable block worked by touch. A tap in the text
@@ -201,7 +201,7 @@ export class ___E {
     }
     const sel = document.getSelection();
     const at = sel && sel.rangeCount ? sel.getRangeAt(0).cloneRange() : undefined;
-    void sanitizeArticle(markup).then((clean) => {
+    void sanitizeRichText(markup).then((clean) => {
       if (!at || !at.startContainer.isConnected || !this.$txt.contains(at.commonAncestorContainer)) return;
       this.restoreSelection(at);
       document.execCommand('insertHTML', false, clean);

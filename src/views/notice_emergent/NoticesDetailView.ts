@@ -9,7 +9,8 @@ import { BaiduMapView } from '../common/BaiduMapView';
 import { backTo, type RecordData } from '../common/recordParts';
 import { sanitizeRichText } from '../common/sanitize';
 import { NoticeSendDetailView, NoticesBackMessageView, NoticesWaitCheckUsers } from './deliveryPanels';
-import { feedbackRefusal, plainFeedback, type FeedbackSource } from './feedback';
+import { feedbackRefusal } from './feedback';
+import { feedbackFrame, type FeedbackFrameView } from './feedbackFrame';
 import { countsLine, noticesDetail, type LinkName } from './templates/noticesDetail';
 import './notices.css';
 
@@ -36,7 +37,7 @@ export class NoticesDetailView extends DetailView<NoticesDetailOptions> {
   /** The notice's id, whatever the mode. */
   readonly emailid: string;
   readonly msgId: string;
-  private feedback: FeedbackSource | undefined;
+  private feedback: FeedbackFrameView | undefined;
   private sending = false;
 
   constructor(options: NoticesDetailOptions) {
@@ -63,8 +64,8 @@ export class NoticesDetailView extends DetailView<NoticesDetailOptions> {
   protected override setUp(): void {
     // the opening is told before the notice is read, at every drawing
     if (this.received) this.post(`api/email/open/${encodeURIComponent(this.msgId)}`, {});
-    // the editor's place: a plain text box until the rich editor is in
-    this.feedback = plainFeedback(this, this.$('.notice-editor')!);
+    // the editor's frame is there in both modes; every drawing starts a fresh editor
+    this.feedback = feedbackFrame(this, this.$('.notice-editor')!);
   }
 
   protected override filled(record: RecordData): void {

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { feedbackRefusal, plainMarkup } from './feedback';
+import { feedbackRefusal } from './feedback';
 
 // What may be sent as feedback: the checks run on the markup exactly as the editor gives it.
 
@@ -17,10 +17,5 @@ describe('feedback checks', () => {
     ['nothing while a file uploads', untouched, true, '请输入反馈信息！'],
   ])('%s', (_what, msg, uploading, refusal) => {
     expect(feedbackRefusal(msg, uploading)).toBe(refusal);
-  });
-
-  it('turns plain text into escaped paragraphs, keeping empty lines', () => {
-    expect(plainMarkup('a<b>\n\n&c')).toBe('<p>a&lt;b&gt;</p><p><br></p><p>&amp;c</p>');
-    expect(feedbackRefusal(plainMarkup('  \n '), false)).toBe('请输入反馈信息！');
   });
 });
