@@ -25,8 +25,9 @@ export const CHROMIUM_ARGS = [
   '--disable-quic',
 ];
 
-export function launchBrowser(): Promise<Browser> {
-  return chromium.launch({ executablePath: chromiumPath(), args: CHROMIUM_ARGS, headless: true });
+/** A headless Chromium; `extraArgs` for the few tests that need more (a fake microphone). */
+export function launchBrowser(extraArgs: string[] = []): Promise<Browser> {
+  return chromium.launch({ executablePath: chromiumPath(), args: [...CHROMIUM_ARGS, ...extraArgs], headless: true });
 }
 
 export const PHONE = {
@@ -72,7 +73,7 @@ export interface PageOptions {
   offline?: boolean;
 }
 
-const DEMO_PASSWORDS: Record<string, string> = { admin: 'admin123', zhangsan: 'zs123456' };
+const DEMO_PASSWORDS: Record<string, string> = { admin: 'admin123', zhangsan: 'zs123456', xiaofang: 'xf123456' };
 
 export interface HarnessOptions {
   /** More options of the stand-in. */

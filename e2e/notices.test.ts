@@ -1,13 +1,15 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
-import { startHarness, waitForRequests, type Harness } from './harness';
+import { launchBrowser, startHarness, waitForRequests, type Harness } from './harness';
+import type { MessageRow } from '../server/routes/notices';
 
 // Notices as their users meet them: the two boxes, a detail opened and answered, the delivery
 // details, composing with recipients, a position, a file and a voice note, the restricted sender,
 // the out-of-app page, and a banner of the home opening its notice.
 
 let h: Harness;
-beforeAll(async () => (h = await startHarness()));
+// a fake microphone for the voice note in a plain browser
+beforeAll(async () => (h = await startHarness({ launch: () => launchBrowser(['--use-fake-device-for-media-stream', '--use-fake-ui-for-media-stream']) })));
 afterAll(async () => h.close());
 beforeEach(async () => h.reset());
 
@@ -20,12 +22,14 @@ const column = (page: Page) =>
   });
 const detail = (page: Page) => page.locator('#mainDiv .notices-detail');
 const messages = () => h.standIn.db.table('noticeMessages').all();
-const messageOf = (notice: number, userId: number) => messages().find((m) => m.email === notice && m.userId === userId)!;
+const messageOf = (notice: number, userId: number) => messages().find((m) => m.email === notice && m.userId === userId) as MessageRow;
 
 async function open(username: string, options: Parameters<Harness['openApp']>[1] = {}): Promise<{ page: Page; errors: string[] }> {
   // the certificate banners slide over the header and would take the taps meant for it
   await h.inject({ path: 'api/statistic/warnByEpAdmin', status: 'S', output: [] });
   const { page } = await h.openApp(username, options);
+  // a control that never comes says where, well within the test's time
+  page.setDefaultTimeout(10_000);
   const errors: string[] = [];
   page.on('pageerror', (e) => errors.push(e.message));
   return { page, errors };
@@ -123,5 +127,388 @@ describe('the inbox', () => {
     await page.locator('.notices-search-text').fill('');
     await page.locator('.notices-search-btn').click();
     await expect.poll(() => page.locator('#notices').getAttribute('class')).toContain('icon-4-1');
+  });
+});
+
+describe('the outbox', () => {
+  it('shows a sent notice with its counts line and delivery details, filtered by the status panels', async () => {
+    const { page, errors } = await openBox('admin');
+    await page.locator('.notices-switch').click();
+    await expect.poll(() => page.locator('.notices-title').textContent()).toBe('发件箱');
+    expect(await page.locator('.notices-search-text').getAttribute('placeholder')).toBe('邮件名称');
+    await expect.poll(() => row(page, '关于报送月度隐患排查情况的通知').count()).toBe(1);
+    await row(page, '关于报送月度隐患排查情况的通知').click();
+    await expect.poll(() => detail(page).locator('.notice-counts').textContent()).toBe('已发送4人；待签收3人；待阅读2人；');
+    // a sent notice: nothing reported opened, no sender line, no feedback, no locate button
+    expect(h.requests(/^api\/email\/open\//)).toEqual([]);
+    expect(await detail(page).locator('.notice-sender').isVisible()).toBe(false);
+    expect(await detail(page).locator('.notice-feedback').isVisible()).toBe(false);
+    for (const link of ['back', 'sign', 'sms', 'voice']) await expect.poll(() => detail(page).locator(`[data-link="${link}"]`).isVisible()).toBe(true);
+
+    await detail(page).locator('[data-link="sign"]').click();
+    const panel = page.locator('.asideLayer .delivery-panel');
+    await expect.poll(() => panel.locator('.delivery-row').count()).toBe(4);
+    const first = h.requests('api/email/recieverQuery').at(-1)!.json;
+    expect(first).toMatchObject({ email: '104', pageNum: 1, pageSize: 50 });
+    expect('status' in first || 'isOpen' in first).toBe(false);
+    expect(await panel.locator('.delivery-row', { hasText: '李四' }).textContent()).toContain('签收时间：');
+    expect(await panel.locator('.delivery-row', { hasText: '赵六' }).textContent()).toContain('阅读时间：未阅读');
+    await page.locator('#organizationSpan').click();
+    await page.locator('[data-panel="organizationSpan"] .listMemberSel', { hasText: '待签收' }).click();
+    await page.locator('[data-panel="organizationSpan"] .listMemberOk').click();
+    await expect.poll(() => h.requests('api/email/recieverQuery').at(-1)!.json.status).toBe('74');
+    await expect.poll(() => panel.locator('.delivery-row').count()).toBe(3);
+    await page.locator('.asideLayer .cancel').click();
+
+    await detail(page).locator('[data-link="back"]').click();
+    await expect.poll(() => page.locator('.asideLayer .delivery-msg b').textContent()).toBe('排查');
+    expect(await page.locator('.asideLayer .search').getAttribute('placeholder')).toBe('反馈人员、反馈内容');
+    expect(await page.locator('.asideLayer .delivery-msg [onerror]').count()).toBe(0);
+    expect(h.requests('api/email/msgQuery').at(-1)!.json.name).toBeUndefined();
+    await page.locator('.asideLayer .search').fill('无此内容');
+    await page.locator('.asideLayer .icon-search').click();
+    await expect.poll(() => page.locator('.asideLayer .delivery-row').count()).toBe(0);
+    expect(await page.locator('.asideLayer .delivery-end').textContent()).toBe('--- 已显示全部数据 ---');
+    await page.locator('.asideLayer .cancel').click();
+
+    // back to the outbox, which is asked again
+    await detail(page).locator('.rec-back').click();
+    await expect.poll(() => column(page)).toBe(1);
+    await waitForRequests(h, 'api/email/query', 2);
+    expect(errors).toEqual([]);
+  });
+});
+
+/** Opens the compose form from the "+", and tells the notice id it reserved. */
+async function compose(username: string): Promise<{ page: Page; errors: string[]; id: string }> {
+  const opened = await open(username);
+  await opened.page.locator('#notices').click();
+  await opened.page.locator('.notices-add').waitFor();
+  const answer = opened.page.waitForResponse((r) => r.url().includes('api/email/addNull'));
+  await opened.page.locator('.notices-add').click();
+  await opened.page.locator('#mainDiv #noticeName').waitFor();
+  const id = String(((await (await answer).json()) as { output: unknown }).output);
+  return { ...opened, id };
+}
+
+const form = (page: Page) => page.locator('#mainDiv');
+
+describe('composing a notice', () => {
+  it('sends title, content, switches, recipients in screen order and a position under the reserved id, after a refusal that kept it all', async () => {
+    const { page, errors, id } = await compose('admin');
+    await form(page).locator('.rec-done').click();
+    await expect.poll(() => toast(page).textContent()).toBe('请填写通知标题');
+    await form(page).locator('#noticeName').fill('节前安全检查');
+    await form(page).locator('#noticeContent').fill('请各单位做好节前检查。');
+    await form(page).locator('.rec-done').click();
+    await expect.poll(() => toast(page).textContent()).toBe('请选择收件人');
+
+    // 消防企业, 李四 and 张三 chosen in this order show in the reverse order
+    await form(page).locator('.notice-add-user').click();
+    const picker = page.locator('.asideLayer .notice-picker');
+    await expect.poll(() => picker.locator('.notice-picker-row').count()).toBeGreaterThan(20);
+    await picker.locator('.notice-picker-row', { hasText: '消防企业' }).click();
+    await picker.locator('.notice-picker-text').fill('李四');
+    await expect.poll(() => picker.locator('.notice-picker-row:visible').count()).toBe(1);
+    await picker.locator('.notice-picker-row', { hasText: '李四' }).click();
+    await picker.locator('.notice-picker-text').fill('');
+    await expect.poll(() => picker.locator('.notice-picker-row', { hasText: '张三' }).count()).toBe(1);
+    // a chosen entry keeps its row hidden after a new search
+    expect(await picker.locator('.notice-picker-row', { hasText: '李四' }).isVisible()).toBe(false);
+    await picker.locator('.notice-picker-row', { hasText: '张三' }).click();
+    await page.locator('.asideLayer .sucSpan').click();
+    await expect.poll(() => form(page).locator('.notice-chip').allTextContents()).toEqual(['张三、', '李四、', '消防企业、']);
+    await form(page).locator('[data-tick="ifBack"]').click();
+
+    // a position from the point picker: the marker where it opened, the street named by the geocoder
+    await form(page).locator('.notice-position').click();
+    await page.locator('.asideLayer .map-marker').waitFor();
+    await page.locator('.asideLayer .sucSpan').click();
+    await expect.poll(() => form(page).locator('.notice-street').textContent()).toBe('人民路');
+
+    // the first send is refused: everything stays, and the next "完成" sends again under the same id
+    await h.inject({ path: `api/email/update/${id}`, status: 'E', errorMessage: '服务器忙' });
+    await form(page).locator('.rec-done').click();
+    await expect.poll(() => toast(page).textContent()).toBe('新增通知失败');
+    expect(await form(page).locator('#noticeName').inputValue()).toBe('节前安全检查');
+    expect(await form(page).locator('.notice-chip').count()).toBe(3);
+    await form(page).locator('.rec-done').click();
+    await expect.poll(() => toast(page).textContent()).toBe('新增通知成功');
+    const sends = h.requests(`api/email/update/${id}`);
+    expect(sends).toHaveLength(2);
+    const { token: _token, ...body } = sends[1].json;
+    expect(body).toEqual({
+      status: '72',
+      name: '节前安全检查',
+      content: '请各单位做好节前检查。',
+      ifNote: true,
+      ifCall: false,
+      ifBack: true,
+      position: { name: '人民路', longitude: '116.404', latitude: '39.915', type: 3 },
+      reciever: [{ id: '2', type: 'u' }, { id: '3001', type: 'u' }, { id: '2463', type: 'g' }],
+    });
+    // back in the list, which is asked again
+    await expect.poll(() => column(page)).toBe(1);
+    await waitForRequests(h, 'api/email/message', 2);
+    expect(errors).toEqual([]);
+  });
+
+  it('stores a file at once under the reserved id, and a notice without a position carries its type only', async () => {
+    const { page, id } = await compose('admin');
+    await form(page).locator('.openCamera').click();
+    const chooser = page.waitForEvent('filechooser');
+    await page.locator('.pic-select .fileupload').click();
+    await (await chooser).setFiles({ name: '检查表.txt', mimeType: 'text/plain', buffer: Buffer.from('检查内容') });
+    await expect.poll(() => toast(page).textContent()).toBe('上传成功！');
+    const stored = h.standIn.db.table('files').all().filter((f) => f.bill_id === id && f.business_code === 'email' && f.business_name === 'files');
+    expect(stored.map((f) => f.fileName)).toEqual(['检查表.txt']);
+    await form(page).locator('#noticeName').fill('附件通知');
+    await form(page).locator('#noticeContent').fill(' ');
+    await form(page).locator('.notice-add-user').click();
+    await page.locator('.asideLayer .notice-picker-row', { hasText: '张三' }).click();
+    await page.locator('.asideLayer .sucSpan').click();
+    await form(page).locator('.rec-done').click();
+    await expect.poll(() => toast(page).textContent()).toBe('新增通知成功');
+    expect(h.requests(`api/email/update/${id}`)[0].json.position).toEqual({ type: 3 });
+  });
+
+  it('keeps the restricted sender to the fixed group, deciding only once it knows who is logged in', async () => {
+    // the start-up's own answer comes late: the form does not decide on a user it does not know
+    await h.inject({ path: 'api/login/getCurrentUser', status: 'S', output: { id: 3527, displayName: '消防专员' }, delayMs: 4000 });
+    const { page } = await compose('xiaofang');
+    expect(await form(page).locator('.notice-add-user').isVisible()).toBe(false);
+    expect(await form(page).locator('.notice-chip').allTextContents()).toEqual(['消防企业']);
+    await form(page).locator('.notice-chip').click();
+    expect(await form(page).locator('.notice-chip').count()).toBe(1);
+    await form(page).locator('#noticeName').fill('消防检查');
+    await form(page).locator('#noticeContent').fill('请配合。');
+    await form(page).locator('.rec-done').click();
+    await expect.poll(() => toast(page).textContent()).toBe('新增通知成功');
+    const id = h.requests(/^api\/email\/update\//)[0];
+    expect(id.json.reciever).toEqual([{ id: '2463', type: 'g' }]);
+  });
+
+  it('is a normal sender for anyone else: the fixed group chip stays when chosen, others go with a tap', async () => {
+    const { page } = await compose('admin');
+    await form(page).locator('.notice-add-user').click();
+    await page.locator('.asideLayer .notice-picker-row', { hasText: '消防企业' }).click();
+    await page.locator('.asideLayer .notice-picker-row', { hasText: '王五' }).click();
+    await page.locator('.asideLayer .sucSpan').click();
+    await form(page).locator('.notice-chip', { hasText: '王五' }).click();
+    await form(page).locator('.notice-chip', { hasText: '消防企业' }).click();
+    expect(await form(page).locator('.notice-chip').allTextContents()).toEqual(['消防企业、']);
+  });
+});
+
+
+/**
+ * The shell's file system, recorder and file transfer, as the phone has them. A recording is a file
+ * of `window.__recordBytes` bytes; the transfer posts it to the server as the shell would.
+ */
+function fakeShell(): void {
+  const w = window as any;
+  const log: string[] = (w.__shell = []);
+  const file = { size: 0 };
+  const entry = {
+    nativeURL: 'cdvfile://localhost/persistent/myrecording.mp4',
+    toURL: () => entry.nativeURL,
+    file: (ok: (f: unknown) => void) => ok({ size: file.size }),
+    remove: (ok: () => void) => {
+      log.push('remove');
+      ok();
+    },
+  };
+  w.LocalFileSystem = { PERSISTENT: 1 };
+  w.requestFileSystem = (_t: number, _s: number, ok: (fs: unknown) => void) => ok({ root: { getFile: (_n: string, _o: unknown, got: (e: unknown) => void) => got(entry) } });
+  w.Media = class {
+    constructor(readonly src: string) {}
+    startRecord() {
+      log.push(`record ${this.src}`);
+    }
+    stopRecord() {
+      log.push('stop');
+      file.size = Number(w.__recordBytes ?? 0);
+    }
+    release() {}
+  };
+  w.FileTransfer = class {
+    onprogress: ((p: unknown) => void) | null = null;
+    upload(location: string, address: string, ok: (r: unknown) => void, fail: (e: unknown) => void, o: { fileKey: string; fileName: string; params: Record<string, string> }) {
+      log.push(`upload ${location}`);
+      const body = new FormData();
+      for (const [k, v] of Object.entries(o.params)) body.append(k, v);
+      body.append(o.fileKey, new File([new Uint8Array(file.size)], o.fileName, { type: 'video/mp4' }));
+      this.onprogress?.({ loaded: file.size / 2, total: file.size, lengthComputable: true });
+      fetch(address, { method: 'POST', body }).then(
+        async (r) => ok({ responseCode: r.status, response: await r.text(), bytesSent: file.size }),
+        () => fail({ code: 3 }),
+      );
+    }
+    abort() {}
+  };
+}
+
+/** The compose form on a phone with the shell's plug-ins. */
+async function composeOnPhone(): Promise<{ page: Page; errors: string[]; id: string }> {
+  await h.inject({ path: 'api/statistic/warnByEpAdmin', status: 'S', output: [] });
+  const token = await h.tokenFor('admin');
+  const { page } = await h.newPage({ storage: { token } });
+  const errors: string[] = [];
+  page.on('pageerror', (e) => errors.push(e.message));
+  await page.addInitScript(fakeShell);
+  await page.goto(h.url('index.html'));
+  await page.locator('#waitdiv').waitFor({ state: 'hidden' });
+  await page.locator('#notices').click();
+  const answer = page.waitForResponse((r) => r.url().includes('api/email/addNull'));
+  await page.locator('.notices-add').click();
+  const id = String(((await (await answer).json()) as { output: unknown }).output);
+  await form(page).locator('#noticeName').waitFor();
+  return { page, errors, id };
+}
+
+const audio = (page: Page) => page.locator('.notice-audio-layer');
+const shellLog = (page: Page) => page.evaluate(() => (window as any).__shell as string[]);
+const recordBytes = (page: Page, n: number) => page.evaluate((b) => ((window as any).__recordBytes = b), n);
+
+async function record(page: Page, bytes: number): Promise<void> {
+  const button = audio(page).locator('.notice-audio-btn');
+  await button.dispatchEvent('pointerdown');
+  await recordBytes(page, bytes);
+  await button.dispatchEvent('pointerup');
+}
+
+describe('the voice note', () => {
+  it('refuses a recording too short and closes; uploads a longer one and shows every file of the notice', async () => {
+    const { page, id, errors } = await composeOnPhone();
+    h.standIn.db.table('files').insert({ business_code: 'email', business_name: 'files', bill_id: id, fileName: '现场.png', fileFormat: 'image/png', data: Buffer.from('png') });
+    await form(page).locator('.notice-audio').click();
+    // the file is made ready with one short recording, at once
+    await expect.poll(() => shellLog(page)).toEqual(['record cdvfile://localhost/persistent/myrecording.mp4', 'stop']);
+    await record(page, 3499);
+    await expect.poll(() => toast(page).textContent()).toBe('语音文件过小');
+    expect(await audio(page).count()).toBe(0);
+    expect((await shellLog(page)).at(-1)).toBe('remove');
+    expect(h.requests('api/file/uploadFileMobile')).toHaveLength(0);
+
+    await form(page).locator('.notice-audio').click();
+    await expect.poll(async () => (await shellLog(page)).filter((l) => l === 'stop').length).toBe(3);
+    await record(page, 3500);
+    await expect.poll(() => toast(page).textContent()).toBe('上传成功。');
+    const [upload] = await waitForRequests(h, 'api/file/uploadFileMobile');
+    expect(upload.contentType).toContain('multipart/form-data');
+    const received = (await h.value('files:received')) as Array<{ fields: Record<string, string>; size: number; fileField: string }>;
+    expect(received[0]).toMatchObject({ fileField: 'uploadFile', size: 3500 });
+    expect(received[0].fields).toMatchObject({ fileName: 'myrecording.mp4', fileSuffix: 'mp4', contentType: 'video/mp4', doctype: 'audio', business_code: 'email', business_name: 'files', bill_id: id, src: 'cdvfile://localhost/persistent/myrecording.mp4' });
+    await expect.poll(() => audio(page).count()).toBe(0);
+    // the strip shows both stored files, each deletable
+    await expect.poll(() => form(page).locator('[data-strip="files"] .imgLayer').count()).toBe(2);
+    expect(errors).toEqual([]);
+  });
+
+  it('counts an upload only when the server answers "S": a refusal stays on the upload box, which the back key leaves alone', async () => {
+    const { page } = await composeOnPhone();
+    await form(page).locator('.notice-audio').click();
+    await expect.poll(async () => (await shellLog(page)).length).toBe(2);
+    await h.inject({ path: 'api/file/uploadFileMobile', status: 'E', errorMessage: '存储已满' });
+    await record(page, 8000);
+    await expect.poll(() => toast(page).textContent()).toBe('存储已满');
+    expect(await audio(page).locator('#uploading').isVisible()).toBe(true);
+    expect(await audio(page).locator('.notice-upload-msg').textContent()).toBe('上传0.00MB/0.01MB...');
+    await page.evaluate(() => document.dispatchEvent(new Event('backbutton')));
+    expect(await audio(page).count()).toBe(1);
+    expect(await column(page)).toBe(2);
+    expect((await shellLog(page)).includes('remove')).toBe(false);
+    await audio(page).click({ position: { x: 5, y: 5 } });
+    await expect.poll(() => audio(page).count()).toBe(0);
+  });
+
+  it('records in a plain browser with its microphone, the length showing as it grows', async () => {
+    const { page, id } = await compose('admin');
+    await form(page).locator('.notice-audio').click();
+    const button = audio(page).locator('.notice-audio-btn');
+    // pressable once the browser gave the microphone
+    await audio(page).locator('.notice-audio-ready').waitFor();
+    await button.dispatchEvent('pointerdown');
+    await expect.poll(() => audio(page).locator('.notice-audio-time').textContent(), { timeout: 5000 }).toBe('1s');
+    expect(await audio(page).locator('.notice-ring-right .notice-ring-arc').evaluate((e) => (e as HTMLElement).style.transform)).not.toBe('rotate(-135deg)');
+    await button.dispatchEvent('pointerup');
+    await expect.poll(() => toast(page).textContent()).toBe('上传成功。');
+    const received = (await h.value('files:received')) as Array<{ fields: Record<string, string>; size: number }>;
+    expect(received[0].fields).toMatchObject({ doctype: 'audio', bill_id: id });
+    expect(received[0].fields.fileName).toMatch(/^myrecording\.(mp4|webm|ogg)$/);
+    expect(received[0].size).toBeGreaterThan(3500);
+  });
+});
+
+describe('the out-of-app page', () => {
+  const link = (m: { id: number; key: string }, key = m.key) => `out_email?101,${m.id},${key}`;
+
+  async function openOut(hash: string): Promise<Page> {
+    const { page } = await h.newPage();
+    page.setDefaultTimeout(10_000);
+    await page.goto(h.url(`index.html#${hash}`));
+    return page;
+  }
+
+  it('shows the notice to the holder of the key without a login, takes the key out of the address bar and signs it off on each tap', async () => {
+    const m = messageOf(101, 2);
+    const page = await openOut(link(m));
+    await expect.poll(() => page.locator('.notices-out .notice-name').textContent()).toBe('关于开展安全生产大检查的通知');
+    expect(await page.evaluate(() => window.location.hash)).toBe('#out_email');
+    const [read] = await waitForRequests(h, `api/email/out/${m.id}`);
+    expect(read.json).toEqual({ key: m.key, token: null });
+    expect((await waitForRequests(h, `api/email/out/open/${m.id}`))[0].json.key).toBe(m.key);
+    expect(m.openTime).not.toBeNull();
+    expect(await page.locator('.notices-out .notice-content strong').textContent()).toBe('自查自纠');
+    await page.locator('.notices-out .notice-map .map-marker').waitFor();
+    // the attachments of the notice named by the link
+    expect(h.requests('api/file/queryFiles')[0].json).toMatchObject({ bill_id: '101', business_code: 'email', business_name: 'files' });
+    await page.locator('.notice-sign').click();
+    await expect.poll(() => toast(page).textContent()).toBe('签收成功');
+    await page.locator('.notice-sign').click();
+    await waitForRequests(h, `api/email/out/read/${m.id}`, 2);
+    expect(m.status).toBe(75);
+    expect(await page.evaluate(() => [localStorage.getItem('token'), document.cookie])).toEqual([null, '']);
+    expect(await page.locator('#indexDiv .home-header, #menu').count()).toBe(0);
+  });
+
+  it('draws nothing for a wrong key, and asks nothing for a link without its three values', async () => {
+    const m = messageOf(101, 2);
+    const wrong = await openOut(link(m, 'f'.repeat(32)));
+    await waitForRequests(h, `api/email/out/${m.id}`);
+    await waitForRequests(h, `api/email/out/open/${m.id}`);
+    expect(await wrong.locator('.notices-out .notice-name').count()).toBe(0);
+    expect(m.openTime).toBeNull();
+    for (const hash of ['out_email', `out_email?101,${m.id}`, `out_email?101,${m.id},<script>`, `out_email?101,../${m.id},${m.key}`]) {
+      h.standIn.log.length = 0;
+      const page = await openOut(hash);
+      await expect.poll(() => page.locator('.notice-out-invalid').textContent()).toBe('通知链接无效');
+      expect(h.requests(/^api\/email\//)).toEqual([]);
+      expect(await page.evaluate(() => window.location.hash)).toBe('#out_email');
+    }
+  });
+});
+
+describe('a new notice on the home', () => {
+  it('drops a banner from the counter stream when a notice is sent, which opens its detail', async () => {
+    const { page, errors } = await open('zhangsan');
+    await expect.poll(() => h.standIn.hooks.get('counterStreams')?.(undefined)).toBe(1);
+    // admin sends a notice to 张三 from the stand-in's side
+    const admin = await h.tokenFor('admin');
+    const post = (path: string, body: object) => fetch(h.url(`mobileweb/${path}`), { method: 'POST', body: JSON.stringify({ token: admin, ...body }) }).then((r) => r.json() as Promise<any>);
+    const id = (await post('api/email/addNull', {})).output;
+    expect((await post(`api/email/update/${id}`, { status: '72', name: '紧急通知', content: '<p>立即排查</p>', ifBack: true, reciever: [{ id: '2', type: 'u' }] })).status).toBe('S');
+    const banner = page.locator('#indexBox > .home-notice');
+    await expect.poll(() => banner.textContent()).toBe('新通知（系统管理员）：紧急通知');
+    const m = messageOf(Number(id), 2);
+    await banner.click();
+    await expect.poll(() => detail(page).locator('.notice-name').textContent()).toBe('紧急通知');
+    expect(await column(page)).toBe(2);
+    expect((await waitForRequests(h, `api/email/open/${m.id}`)).length).toBe(1);
+    // a received message opened from a banner may be answered as from the inbox
+    expect(await detail(page).locator('.notice-feedback').isVisible()).toBe(true);
+    await detail(page).locator('.rec-back').click();
+    await expect.poll(() => column(page)).toBe(1);
+    expect(errors).toEqual([]);
   });
 });

@@ -64,7 +64,10 @@ export class NoticesAddAudioView extends View<NoticesAddAudioOptions> {
     });
     this.delegateEvents();
     void this.recorder.prepare().then((ok) => {
-      if (ok && !this.isRemoved) this.ready = true;
+      if (!ok || this.isRemoved) return;
+      this.ready = true;
+      // the button looks pressable once a recording can start
+      this.$('.notice-audio-btn')!.classList.add('notice-audio-ready');
     });
   }
 

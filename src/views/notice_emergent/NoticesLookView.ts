@@ -8,6 +8,7 @@ import { CameraView } from '../common/CameraView';
 import { BaiduMapView } from '../common/BaiduMapView';
 import { sanitizeRichText } from '../common/sanitize';
 import { noticesOutDetail, noticesOutInvalid } from './templates/noticesOutDetail';
+import '../common/record.css';
 import './notices.css';
 
 // The out-of-app notice page: a recipient without a login reads a notice and signs it off through

@@ -1,4 +1,5 @@
 import { html, raw, type SafeHtml } from '../../../platform/html';
+import { panelTrigger } from '../../../platform/panels';
 import { GLOBAL } from '../../../libs/common/GLOBAL';
 
 export interface SignRow {
@@ -30,7 +31,7 @@ export interface Trigger {
 const nbsp2 = raw('&nbsp;&nbsp;');
 
 export const deliveryPanel = (scrollId: string, triggers: Trigger[]) => html`<div class="delivery-panel">
-  ${triggers.length ? html`<div class="delivery-bar">${triggers.map((t) => html`<span id="${t.id}" class="delivery-trigger">${t.defaultVal}</span>`)}</div>` : ''}
+  ${triggers.length ? html`<div class="delivery-bar">${triggers.map((t) => html`<span id="${t.id}" class="delivery-trigger" ${panelTrigger(t.id)} role="button">${t.defaultVal}</span>`)}</div>` : ''}
   <div id="${scrollId}" class="delivery-scroll"><div><ul class="delivery-rows"></ul><p class="delivery-end">${GLOBAL.getConstant('NO_DATA_PROMPT')}</p></div></div>
 </div>`;
 
