@@ -5,11 +5,12 @@ import { settings } from '../../platform/settings';
 import { loadMapService, type MapPoint } from '../../platform/map';
 import { currentUser } from '../../libs/common/kivPermissions';
 import { toast } from '../../libs/common/PromptLayerView';
+import { moveStrip } from '../../libs/common/pageStrip';
 import { FormView, type FormCheck } from '../common/FormView';
 import { AsideLayerView, type AsideLayerOptions } from '../common/AsideLayerView';
 import { BaiduMapView } from '../common/BaiduMapView';
 import type { CameraView } from '../common/CameraView';
-import { backTo, type RecordData } from '../common/recordParts';
+import type { RecordData } from '../common/recordParts';
 import { NoticesAddUserView } from './NoticesAddUserView';
 import { NoticesAddAudioView } from './NoticesAddAudioView';
 import { chip, noticesAddFields, TICKS, type RecipientChoice } from './templates/noticesAdd';
@@ -53,7 +54,7 @@ export class NoticesAddView extends FormView<NoticesAddOptions> {
     if (!user) {
       toast('系统异常', 'deft');
       this.remove();
-      backTo('searchDivBack');
+      moveStrip(1);
       return;
     }
     this.restricted = String(user.id) === String(settings().NOTICE_RESTRICTED_SENDER);
@@ -124,9 +125,7 @@ export class NoticesAddView extends FormView<NoticesAddOptions> {
 
   /** An overlay page owned by the form. */
   private overlay(options: AsideLayerOptions): AsideLayerView {
-    const layer = new AsideLayerView(options);
-    this.own(() => layer.remove());
-    return layer;
+    return this.own(new AsideLayerView(options));
   }
 
   private addUser(): void {
@@ -159,8 +158,7 @@ export class NoticesAddView extends FormView<NoticesAddOptions> {
   }
 
   private addAudio(): void {
-    const voice = new NoticesAddAudioView({ id: this.id, refill: () => this.files?.relist('edit') });
-    this.own(() => voice.remove());
+    this.own(new NoticesAddAudioView({ id: this.id, refill: () => this.files?.relist('edit') }));
   }
 
   private ticked(field: string): boolean {

@@ -3,10 +3,11 @@ import { Model } from '../../platform/Model';
 import { loadMapService, type MapPoint } from '../../platform/map';
 import { storedToken } from '../../libs/common/kivStorage';
 import { toast } from '../../libs/common/PromptLayerView';
+import { moveStrip } from '../../libs/common/pageStrip';
 import { DetailView } from '../common/DetailView';
 import { AsideLayerView, type AsideLayerOptions } from '../common/AsideLayerView';
 import { BaiduMapView } from '../common/BaiduMapView';
-import { backTo, type RecordData } from '../common/recordParts';
+import type { RecordData } from '../common/recordParts';
 import { sanitizeRichText } from '../common/sanitize';
 import { NoticeSendDetailView, NoticesBackMessageView, NoticesWaitCheckUsers } from './deliveryPanels';
 import { feedbackRefusal } from './feedback';
@@ -144,7 +145,7 @@ export class NoticesDetailView extends DetailView<NoticesDetailOptions> {
       enableMarker: true,
       ...(this.received ? { reMarker: true, reLocation: (x: unknown, y: unknown) => this.relocate(x, y) } : {}),
     });
-    this.own(() => map.remove());
+    this.own(map);
     row.appendChild(map.el);
     void map.initMap();
     this.initScroll();
@@ -152,9 +153,7 @@ export class NoticesDetailView extends DetailView<NoticesDetailOptions> {
 
   /** An overlay page owned by the detail, hosting one panel. */
   private overlay(options: AsideLayerOptions): AsideLayerView {
-    const layer = new AsideLayerView(options);
-    this.own(() => layer.remove());
-    return layer;
+    return this.own(new AsideLayerView(options));
   }
 
   private openLink(name: LinkName): void {
@@ -232,7 +231,7 @@ export class NoticesDetailView extends DetailView<NoticesDetailOptions> {
         toast('反馈成功', 'suc');
         const back = this.options.Callback;
         this.remove();
-        backTo('searchDivBack');
+        moveStrip(1);
         back?.();
       },
       failed,

@@ -1,4 +1,5 @@
 import { View, type EventMap } from '../../platform/View';
+import { mount } from '../../platform/mount';
 import { Model } from '../../platform/Model';
 import type { Scroller } from '../../platform/scroller';
 import { GLOBAL } from '../../libs/common/GLOBAL';
@@ -59,7 +60,7 @@ export class NoticesLookView extends View<Record<string, never>> {
 
   /** The page takes the main page's whole content. */
   private place(): void {
-    document.body.replaceChildren(this.el);
+    mount(this, document.body);
   }
 
   private path(what: string): string {
@@ -87,13 +88,13 @@ export class NoticesLookView extends View<Record<string, never>> {
     const box = this.$('.notice-content')!;
     box.innerHTML = content;
     const strip = new CameraView({ title: '附件', flag: 'look', business_code: 'email', business_name: 'files', bill_id: link.emailId, initScroll: () => this.scroller?.refresh() });
-    this.own(() => strip.remove());
+    this.own(strip);
     this.$('[data-strip="files"]')!.appendChild(strip.el);
     const first = Array.isArray(notice.positionList) ? notice.positionList[0] : undefined;
     const has = (v: unknown) => v !== undefined && v !== null && v !== '' && Number.isFinite(Number(v));
     if (first && has(first.longitude) && has(first.latitude)) {
       const map = new BaiduMapView({ x: first.longitude, y: first.latitude, enableSearch: false, enableAutoLocation: false, enableMarker: true, reMarker: false });
-      this.own(() => map.remove());
+      this.own(map);
       this.$('.notice-map')!.appendChild(map.el);
       void map.initMap();
     }

@@ -1,8 +1,9 @@
 import type { EventMap } from '../../platform/View';
+import { mount } from '../../platform/mount';
 import { GLOBAL } from '../../libs/common/GLOBAL';
+import { moveStrip } from '../../libs/common/pageStrip';
 import { isPermittedMuti } from '../../libs/common/kivPermissions';
 import { ListScreen, PagedList } from '../common/PagedList';
-import { backTo } from '../common/recordParts';
 import { markIcon } from '../common/homeIcons';
 import { NoticesDetailView } from './NoticesDetailView';
 import { NoticesAddView } from './NoticesAddView';
@@ -50,7 +51,7 @@ export class NoticesView extends ListScreen<NoticeRow> {
 
   override events(): EventMap {
     return {
-      'click .notices-back': () => backTo('indexDivBack'),
+      'click .notices-back': () => moveStrip(0),
       'click .notices-search-btn': () => this.search(),
       'keydown .notices-search-text': (e) => {
         if ((e as KeyboardEvent).key === 'Enter') this.search();
@@ -62,7 +63,7 @@ export class NoticesView extends ListScreen<NoticeRow> {
 
   override render(): this {
     this.setHtml(noticesMain(BOXES[this.box], this.mayCompose));
-    document.getElementById('searchDiv')?.replaceChildren(this.el);
+    mount(this, 'searchDiv');
     return this;
   }
 
@@ -83,13 +84,13 @@ export class NoticesView extends ListScreen<NoticeRow> {
 
   add(): void {
     if (!this.mayCompose) return;
-    backTo('mainDivBack');
+    moveStrip(2);
     new NoticesAddView({ addCallback: () => this.noticesCallbak() });
   }
 
   reform(row: NoticeRow): void {
     const email = row.email === undefined || row.email === null ? '' : String(row.email);
-    backTo('mainDivBack');
+    moveStrip(2);
     new NoticesDetailView({ Callback: () => this.noticesCallbak(), id: String(row.id), emailid: email, statusId: String(row.status) });
   }
 
