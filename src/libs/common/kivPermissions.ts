@@ -54,16 +54,19 @@ function fill(field: HTMLElement | null | undefined, text: unknown, userId?: unk
  * (synchronously) and kept; undefined when the server does not tell.
  */
 export function currentUser(): CurrentUser | undefined {
-  const known = sfData.CurrentUserMD ?? sfData.CurrentUser;
-  if (known) return known;
+  return sfData.CurrentUserMD ?? sfData.CurrentUser ?? askedUser();
+}
+
+/** The logged-in user as the server tells it now (synchronously), kept as `CurrentUserMD`. */
+function askedUser(): CurrentUser | undefined {
   const user = askServer<CurrentUser | undefined>('api/login/getCurrentUser', { token: storedToken() }, undefined);
   if (user && typeof user === 'object') sfData.CurrentUserMD = user;
   return sfData.CurrentUserMD;
 }
 
-/** Fills a name field and a phone field with the logged-in user. */
+/** Fills a name field and a phone field with the logged-in user (asked once, then kept as `CurrentUserMD`). */
 export function getCurrentUser(nameField?: HTMLElement | null, phoneField?: HTMLElement | null): void {
-  const user = currentUser();
+  const user = sfData.CurrentUserMD ?? askedUser();
   if (!user) return;
   fill(nameField, user.displayName, user.id);
   fill(phoneField, user.sysUser?.phone, user.id);
