@@ -23,7 +23,7 @@ export const SCREENS = {
   InspectionrisksMainView: () => import('./inspectionrisks_enterprise/InspectionrisksMainView'), // inspectionrisks_enterprise, inspectionrisks_enterprise/:status
   InspectionMainView: () => import('./inspection/InspectionMainView'), // safetysupervision_enterprise
   IntegrityMainView: none, // integrity_enterprise
-  EmergencyMainView: none, // emergency_rescue
+  EmergencyMainView: () => import('./emergency_rescue/EmergencyMainView'), // emergency_rescue
   EnterpriseCheckView: none, // enterprise_check
   WarnIndexView: none, // warn_index/:mon/:status, current column
   ExpertCheckView: none, // expert_check

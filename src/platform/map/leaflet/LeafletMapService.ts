@@ -482,6 +482,9 @@ class LView implements MapView {
       attributionControl: false,
       scrollWheelZoom: false,
       touchZoom: options.touchZoom !== false,
+      // no arrow-key panning on a phone; the keyboard handler focuses the map on every press, which
+      // scrolls a column whose screen is taller than the window by the map's overflow
+      keyboard: false,
       minZoom: MIN_ZOOM,
       maxZoom: MAX_ZOOM,
       zoomAnimation: false,
