@@ -14,7 +14,9 @@ const T0 = new Date('2026-05-04T08:00:00');
 /** Opens the recovery page with a clock that moves only when the test moves it. */
 async function openRecovery(options: PageOptions = {}) {
   const opened = await openPage(h, 'getpwd.html', { ...options, before: (p) => p.clock.install({ time: T0 }) });
-  await opened.page.clock.pauseAt(new Date(T0.getTime() + 1000));
+  // A busy machine may take more than the second to load the page: never pause in its past.
+  const now = await opened.page.evaluate(() => Date.now());
+  await opened.page.clock.pauseAt(new Date(Math.max(T0.getTime() + 1000, now + 100)));
   return opened;
 }
 
