@@ -70,6 +70,19 @@ family<Record_>('api/odd', {
   notFound: '文章不存在',
 });
 
+// rights by kind: a record of kind k needs "guarded<k>:<action>"; a reservation any kind's add
+const right = (kind: unknown, action: string) => `guarded${String(kind ?? '')}:${action}`;
+family<Record_>('api/guarded', {
+  table: 'guarded',
+  seed: demo,
+  permission: (action, { body }, row) => {
+    if (action === 'reserve') return [1, 2, 3].map((k) => right(k, 'add'));
+    if (action === 'query' || action === 'add') return right(body.kind, action === 'query' ? 'show' : 'add');
+    return right(row?.kind, action === 'read' ? 'view' : action === 'update' ? 'edit' : action === 'delete' ? 'delete' : 'check');
+  },
+  writes: { 'check/:id': () => ({ status: 15 }) },
+});
+
 // a drawer shows every row at once; another screen pages the same rows
 family<Record_>('api/whole', {
   table: 'whole',
@@ -314,5 +327,45 @@ describe('writes', () => {
   ])('delete %s %j: %s', async (path, body, status, left) => {
     expect((await post(path, body))!.status).toBe(status);
     expect(await ids(path.startsWith('api/odd') ? 'api/odd/query/' : 'api/plain/query')).toEqual(left);
+  });
+});
+
+describe('rights', () => {
+  const grant = (...rights: string[]) => (db.table<User>('users').get(2)!.permissions = Object.fromEntries(rights.map((r) => [r, true])));
+
+  it('refuses each action the user has no right to, with the server text, before it reads or writes', async () => {
+    grant('guarded1:show', 'guarded1:view', 'guarded2:add', 'guarded1:delete');
+    const cases: Array<[string, Record<string, unknown>, 'S' | 'E']> = [
+      ['api/guarded/query', { kind: 1 }, 'S'],
+      ['api/guarded/query', { kind: 2 }, 'E'],
+      ['api/guarded/1', {}, 'S'],
+      ['api/guarded/2', {}, 'E'],
+      ['api/guarded/update/1', { name: '改名' }, 'E'],
+      ['api/guarded/check/1', {}, 'E'],
+      ['api/guarded/add', { kind: 3, name: '新' }, 'E'],
+      ['api/guarded/delete/2', {}, 'E'],
+    ];
+    for (const [path, body, status] of cases) {
+      const answer = await post(path, body, 2);
+      expect(answer?.status, path).toBe(status);
+      if (status === 'E') expect(answer?.errorMessage, path).toBe('没有此操作的权限');
+    }
+    expect(db.table<Record_>('guarded').get(1)).toMatchObject({ name: '东方化工仓库', status: 14 });
+    expect(db.table('guarded').get(2)).toBeDefined();
+    expect((await post('api/guarded/delete/4', {}, 2))?.status).toBe('S');
+  });
+
+  it('asks the right of a new record for the first write of a reserved id, and that of a change afterwards', async () => {
+    grant('guarded2:add');
+    const id = (await post('api/guarded/add', {}, 2))!.output;
+    expect((await post(`api/guarded/update/${id}`, { kind: 3, name: '别的' }, 2))?.status).toBe('E');
+    expect((await post(`api/guarded/update/${id}`, { kind: 2, name: '新' }, 2))?.status).toBe('S');
+    expect((await post(`api/guarded/update/${id}`, { kind: 2, name: '再改' }, 2))?.status).toBe('E');
+    grant();
+    expect((await post('api/guarded/add', {}, 2))?.status).toBe('E');
+    // the administrator's map holds every right
+    expect((await post('api/guarded/update/1', { name: '改名' }, 1))?.status).toBe('E');
+    db.table<User>('users').get(1)!.permissions = { allPermission: true };
+    expect((await post('api/guarded/update/1', { name: '改名' }, 1))?.status).toBe('S');
   });
 });

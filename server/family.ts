@@ -1,4 +1,4 @@
-import { authed, type User } from './auth';
+import { authed, granted, type User } from './auth';
 import { registerSeed, type Db, type Row, type Table } from './db';
 import { fail, ok, page } from './envelope';
 import { post, type Ctx, type Handler } from './registry';
@@ -15,6 +15,8 @@ import { post, type Ctx, type Handler } from './registry';
 // - `add` with an empty body reserves an id (as the reservation path does): the record does not
 //   exist until `update/<id>` writes it. `add` naming an id that is not a reservation is refused.
 // - A row the family's `visible` hides from a user is, for that user, a row that does not exist.
+// - With `permission`, an action the user holds none of the named rights for is refused before it
+//   reads or writes anything; the refusal is the server's text, as any other.
 
 /** What a family's hooks see of one request. */
 export interface FamilyCall {
@@ -89,6 +91,16 @@ export interface FamilyPaths {
   reserve: FamilyPath;
 }
 
+/**
+ * What a request does, for the family's rights: a page, a reservation, the first write of a new
+ * record (an add, or the update that writes a reserved id), a change, a delete, a read, or a
+ * special write named by its path ("review/:id").
+ */
+export type FamilyAction = 'query' | 'reserve' | 'add' | 'update' | 'delete' | 'read' | (string & {});
+
+/** The rights an action needs, any one of them enough ("safety_bill2:edit"); none: no right is needed. */
+export type FamilyPermission<R extends Row> = (action: FamilyAction, call: FamilyCall, row?: R) => string | string[] | undefined;
+
 /** A write special to the family on one existing record (a hand-over, a rectification). */
 export type SpecialWrite<R extends Row> = (row: R, call: FamilyCall) => Partial<R>;
 
@@ -126,6 +138,17 @@ export interface FamilyOptions<R extends Row> {
   answer?: { add?: (row: R, call: FamilyCall) => unknown; update?: (row: R, call: FamilyCall) => unknown };
   /** The refusal when a record is not there (default "记录不存在"). */
   notFound?: string;
+  /** The rights of each action; `row` is the stored record the action is on (none for a page, a reservation or a new record). */
+  permission?: FamilyPermission<R>;
+}
+
+/** The refusal of an action the user has no right to. */
+export const NO_RIGHT = '没有此操作的权限';
+
+/** Whether a user holds one of the rights (or the action needs none). */
+export function holds(user: User, rights: string | string[] | undefined): boolean {
+  if (rights === undefined) return true;
+  return (Array.isArray(rights) ? rights : [rights]).some((r) => granted(user, r));
 }
 
 export interface Family<R extends Row> {
@@ -166,6 +189,7 @@ export function family<R extends Row>(base: string, opts: FamilyOptions<R>): Fam
   const listView = opts.listView ?? view;
   const answerAdd = (r: R, call: FamilyCall) => (opts.answer?.add ? opts.answer.add(r, call) : r.id);
   const answerUpdate = (r: R, call: FamilyCall) => (opts.answer?.update ? opts.answer.update(r, call) : r.id);
+  const refused = (action: FamilyAction, call: FamilyCall, row?: R) => !holds(call.user, opts.permission?.(action, call, row));
 
   if (opts.seed) {
     const seed = opts.seed;
@@ -193,9 +217,10 @@ export function family<R extends Row>(base: string, opts: FamilyOptions<R>): Fam
     return row;
   };
 
-  const reserve = (call: FamilyCall) => ok(table(call.db).reserve());
+  const reserve = (call: FamilyCall) => (refused('reserve', call) ? fail(NO_RIGHT) : ok(table(call.db).reserve()));
 
   on(paths.query, (call) => {
+    if (refused('query', call)) return fail(NO_RIGHT);
     const input = { ...call.body, ...call.params };
     const filters = Object.entries(opts.filters ?? {});
     const rows = table(call.db)
@@ -211,6 +236,7 @@ export function family<R extends Row>(base: string, opts: FamilyOptions<R>): Fam
 
   on(paths.add, (call) => {
     if (Object.keys(call.body).length === 0) return reserve(call);
+    if (refused('add', call)) return fail(NO_RIGHT);
     const id = call.body.id;
     if (isEmpty(id)) return ok(answerAdd(create(call), call));
     // ids are the server's: an add may only write a reserved one
@@ -224,8 +250,9 @@ export function family<R extends Row>(base: string, opts: FamilyOptions<R>): Fam
     const id = call.params.id;
     const row = t.get(id);
     const reserved = row === undefined ? t.reservation(id) : undefined;
-    if (reserved !== undefined) return ok(answerUpdate(create(call, reserved), call));
+    if (reserved !== undefined) return refused('add', call) ? fail(NO_RIGHT) : ok(answerUpdate(create(call, reserved), call));
     if (!visible(row, call)) return notFound();
+    if (refused('update', call, row)) return fail(NO_RIGHT);
     t.update(id, writable(call.body));
     opts.onWrite?.(row, call, 'update');
     return ok(answerUpdate(row, call));
@@ -236,13 +263,15 @@ export function family<R extends Row>(base: string, opts: FamilyOptions<R>): Fam
     const ids = idsOf(call.body, call.params);
     // all or nothing: a request naming a missing record deletes none
     if (ids.length === 0 || !ids.every((id) => visible(t.get(id), call))) return notFound();
+    if (ids.some((id) => refused('delete', call, t.get(id)))) return fail(NO_RIGHT);
     for (const id of ids) t.delete(id);
     return ok();
   });
 
   on(paths.read, (call) => {
     const row = table(call.db).get(call.params.id);
-    return visible(row, call) ? ok(view(row, call)) : notFound();
+    if (!visible(row, call)) return notFound();
+    return refused('read', call, row) ? fail(NO_RIGHT) : ok(view(row, call));
   });
 
   for (const [path, write] of Object.entries(opts.writes ?? {})) {
@@ -250,6 +279,7 @@ export function family<R extends Row>(base: string, opts: FamilyOptions<R>): Fam
       const t = table(call.db);
       const row = t.get(call.params.id);
       if (!visible(row, call)) return notFound();
+      if (refused(path, call, row)) return fail(NO_RIGHT);
       t.update(row.id, write(row, call));
       opts.onWrite?.(row, call, path);
       return ok(answerUpdate(row, call));

@@ -15,3 +15,5 @@ import './emergency';
 import './rescueKnowledge';
 import './inspectionrisks';
 import './notices';
+import './safetyBill';
+import './promise';
