@@ -41,8 +41,8 @@ export const SCREENS = {
   HHarmMain: none, // h_harm
   HWorkplaceMain: none, // h_workplace
   IllegalMain: none, // illegal
-  SafetyBillMain: none, // safety_bill/:name, every kind but 1
-  SafetyBill_1Main: none, // safety_bill/1
+  SafetyBillMain: () => import('./safety_bill/SafetyBillMain'), // safety_bill/:name, every kind but 1
+  SafetyBill_1Main: () => import('./safety_bill_1/SafetyBill_1Main'), // safety_bill/1
   PromiseMain: none, // promise
   TaskMain: none, // task, current column
   TaskBillMain: none, // task_bill, current column

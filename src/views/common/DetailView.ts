@@ -1,7 +1,7 @@
 import { mount } from '../../platform/mount';
 import type { EventMap } from '../../platform/View';
 import type { SafeHtml } from '../../platform/html';
-import { CameraView, type CameraOptions } from './CameraView';
+import type { CameraView, CameraOptions } from './CameraView';
 import { backTo, recordDeletion, type ColumnButton, type DeleteSetup, type RecordData } from './recordParts';
 import { RecordScreen } from './RecordScreen';
 import './record.css';
@@ -101,9 +101,7 @@ export abstract class DetailView<O = Record<string, unknown>> extends RecordScre
 
   /** An attachment strip in look mode in the box `[data-strip=box]`, owned by the detail. */
   protected lookStrip(box: string, options: Omit<CameraOptions, 'flag' | 'initScroll'>): CameraView {
-    const strip = this.own(new CameraView({ ...options, flag: 'look', initScroll: () => this.initScroll() }));
-    this.$(`[data-strip="${CSS.escape(box)}"]`)?.appendChild(strip.el);
-    return strip;
+    return this.placeStrip(box, { ...options, flag: 'look' });
   }
 
   /** The delete button's confirmation and the delete it confirms (a POST of {token, id}), once the record is read. */

@@ -1,17 +1,13 @@
 import { mount } from '../../platform/mount';
 import type { EventMap } from '../../platform/View';
 import { html, type SafeHtml } from '../../platform/html';
-import { Model } from '../../platform/Model';
-import { unbindDatePicker } from '../../platform/datePicker';
+import type { Model } from '../../platform/Model';
 import { GLOBAL } from '../../libs/common/GLOBAL';
-import { storedToken } from '../../libs/common/kivStorage';
 import { toast } from '../../libs/common/PromptLayerView';
-import { AsideView, type AsideOptions } from '../aside/AsideView';
-import { CameraView, type CameraOptions } from './CameraView';
-import { SelectTimeView, type SelectTimeOptions } from './SelectTimeView';
+import type { CameraView, CameraOptions } from './CameraView';
 import { imgField, type ImgField } from './attachments';
-import { backTo, recordDeletion, reserveId, savingOverlay, type ColumnButton, type DeleteSetup, type RecordData } from './recordParts';
-import { RecordScreen } from './RecordScreen';
+import { backTo, recordDeletion, reserveId, type ColumnButton, type DeleteSetup, type RecordData } from './recordParts';
+import { RecordScreen, type FormCheck } from './RecordScreen';
 import { recordHeader, recordScroll } from './templates/record';
 import './record.css';
 
@@ -26,11 +22,7 @@ import './record.css';
 // - Strips, pickers and date pickers made through the form are the form's and go with it.
 // - A delete (`deletion`) waits for the record read, like the save.
 
-/** One check of "完成": its "deft" toast when it does not hold. */
-export interface FormCheck {
-  ok: () => boolean;
-  text: string;
-}
+export { UNREAD_RECORD, type FormCheck } from './RecordScreen';
 
 export interface FormSetup {
   title: string;
@@ -53,9 +45,6 @@ export interface FormSetup {
   overlay?: boolean;
 }
 
-/** The toast of a save tried while the record the form stands on has not been read. */
-export const UNREAD_RECORD = '数据加载失败，无法保存';
-
 interface PhotoField {
   strip: CameraView;
   code: string;
@@ -70,7 +59,6 @@ interface PhotoField {
 export abstract class FormView<O = Record<string, unknown>> extends RecordScreen<O, FormSetup> {
   /** The record id: reserved, or given by the family before `open()`. */
   id = '';
-  private saving = false;
   private readonly photos: PhotoField[] = [];
   private readonly strips: CameraView[] = [];
 
@@ -151,8 +139,7 @@ export abstract class FormView<O = Record<string, unknown>> extends RecordScreen
    * go into the save's `img` list under that slot, in the order the strips were made.
    */
   protected strip(box: string, options: CameraOptions, field?: { code: string; name: string }): CameraView {
-    const strip = this.own(new CameraView({ ...options, initScroll: () => this.initScroll() }));
-    this.$(`[data-strip="${CSS.escape(box)}"]`)?.appendChild(strip.el);
+    const strip = this.placeStrip(box, options);
     this.strips.push(strip);
     if (field) this.photos.push({ strip, ...field });
     return strip;
@@ -168,18 +155,6 @@ export abstract class FormView<O = Record<string, unknown>> extends RecordScreen
     return this.strips.every((strip) => strip.getUploadStatus());
   }
 
-  /** A selector panel bound to its trigger field, owned by the form. */
-  protected picker(options: AsideOptions): AsideView {
-    return this.own(new AsideView(options));
-  }
-
-  /** A date picker bound to a field of the form, unbound when the form goes. */
-  protected dateField(options: SelectTimeOptions): void {
-    new SelectTimeView(options);
-    const field = document.querySelector<HTMLElement>(options.id);
-    if (field) this.own(() => unbindDatePicker(field));
-  }
-
   /** The delete button's confirmation and the delete it confirms (a POST of {token, id}); with `read`, once the record is read. */
   protected deletion(d: DeleteSetup): void {
     recordDeletion(this, () => this.id, d, () => !this.setup.read || this.record !== undefined, () => this.cancle());
@@ -187,30 +162,18 @@ export abstract class FormView<O = Record<string, unknown>> extends RecordScreen
 
   /** "完成": the checks, then one save under the overlay. */
   save(): void {
-    if (this.saving) return;
-    if (this.setup.read && !this.record) return toast(UNREAD_RECORD);
-    for (const check of this.checks()) if (!check.ok()) return toast(check.text);
-    this.saving = true;
-    const overlay = this.setup.overlay !== false;
-    if (overlay) savingOverlay(true);
-    const settle = () => {
-      this.saving = false;
-      if (overlay) savingOverlay(false);
-    };
-    new Model({ token: storedToken(), ...this.saveBody() }).fetchEx(null, {
-      url: this.saveUrl(),
-      success: (m) => {
-        settle();
-        if (m.get('status') !== 'S') return toast(this.refusedText(m));
-        toast(this.successText(), 'suc');
+    this.submit({
+      checks: this.checks(),
+      needsRecord: Boolean(this.setup.read),
+      overlay: this.setup.overlay,
+      url: () => this.saveUrl(),
+      body: () => this.saveBody(),
+      successText: () => this.successText(),
+      refusedText: (m) => this.refusedText(m),
+      done: (m) => {
         this.saved(m);
         if (!this.isRemoved) this.cancle();
       },
-      error: () => {
-        settle();
-        toast('系统异常');
-      },
-      refused: settle,
     });
   }
 

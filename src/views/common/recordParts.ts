@@ -77,6 +77,7 @@ export interface DeleteSetup {
   buttonId: string;
   confirmText: string;
   url: string;
+  /** The "suc" toast of the delete; none when empty. */
   successText: string;
   /** After the "S" answer and its toast, before the screen closes. */
   done?: () => void;
@@ -96,7 +97,7 @@ export function recordDeletion(screen: { own(dispose: () => void): void }, id: (
       async: d.async === true ? false : undefined,
       success: (m) => {
         if (m.get('status') !== 'S') return toast(String(m.get('errorMessage') ?? ''));
-        toast(d.successText, 'suc');
+        if (d.successText) toast(d.successText, 'suc');
         d.done?.();
         close();
       },

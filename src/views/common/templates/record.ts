@@ -27,12 +27,13 @@ function control(c: HeaderControl, side: 'left' | 'right'): SafeHtml {
   }${c.label ? html` aria-label="${c.label}"` : ''}${c.hidden ? html` style="display:none"` : ''}>${c.text ?? icon(c.icon ?? 'back')}</span>`;
 }
 
-/** A record screen's header: the left control, the title (a text, or our own markup such as a switch) and an optional right control. */
-export function recordHeader(left: HeaderControl, title: string | SafeHtml, right?: HeaderControl | null): SafeHtml {
+/** A record screen's header: the left control, the title (a text, or our own markup such as a switch) and optional right controls. */
+export function recordHeader(left: HeaderControl, title: string | SafeHtml, right?: HeaderControl | HeaderControl[] | null): SafeHtml {
+  const rights = right ? (Array.isArray(right) ? right : [right]) : [];
   return html`<div class="rec-header">
     ${control(left, 'left')}
     <h1 class="rec-title">${title}</h1>
-    ${right ? control(right, 'right') : ''}
+    ${rights.map((r) => control(r, 'right'))}
   </div>`;
 }
 
