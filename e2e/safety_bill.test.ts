@@ -1,6 +1,6 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
-import { startHarness, waitForRequests, type Harness, type PageOptions } from './harness';
+import { startHarness, type Harness, type PageOptions } from './harness';
 
 // Inspection bills as their users tap them: the supervisor's bill through the plant block to its
 // save, the part rows a save sends, the edit with its removed parts, the recheck and its same-day
@@ -29,9 +29,17 @@ const today = () => {
   return `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())}`;
 };
 
-async function open(user = 'admin', options: PageOptions & { permissions?: Record<string, boolean>; clock?: Date } = {}): Promise<Page> {
+/**
+ * Opens the app as a user without certificate banners; with `permissions` the user holds those
+ * rights, in the app and on the server alike unless the server is given its own.
+ */
+async function open(user = 'admin', options: PageOptions & { permissions?: Record<string, boolean>; server?: Record<string, boolean>; clock?: Date } = {}): Promise<Page> {
   await h.inject({ path: 'api/statistic/warnByEpAdmin', status: 'S', output: [] });
-  if (options.permissions) await h.inject({ path: 'api/role/getCurrentUserPermission', status: 'S', output: options.permissions });
+  if (options.permissions) {
+    await h.inject({ path: 'api/role/getCurrentUserPermission', status: 'S', output: options.permissions });
+    const account = h.standIn.db.table('users').all().find((u) => u.username === user)!;
+    account.permissions = { ...(options.server ?? options.permissions) };
+  }
   const { page } = await h.openApp(user, options);
   return page;
 }
@@ -198,5 +206,281 @@ describe('the supervisor bill', () => {
     await page.locator('#sbSearch').click();
     await expect.poll(() => page.locator('#searchDiv .noResultDiv').isVisible()).toBe(true);
     expect(await rows(page).count()).toBe(0);
+  });
+});
+
+interface Bill {
+  id: number;
+  type: string;
+  status: number;
+  enterprise: string;
+  reviewDate: string;
+  lastUpdateTime: string;
+  part: Array<{ id: number; type?: string; description: string }>;
+  [key: string]: unknown;
+}
+const bills = () => h.standIn.db.table('safetyBills').all() as unknown as Bill[];
+/** The first demo bill of a kind and status on the list's first page. */
+function demoBill(type: string, status: number): Bill {
+  const first = bills()
+    .filter((b) => b.type === type)
+    .sort((a, b) => b.reviewDate.localeCompare(a.reviewDate) || b.id - a.id)
+    .slice(0, 10)
+    .find((b) => b.status === status);
+  if (!first) throw new Error('no such demo bill');
+  return first;
+}
+const rowOf = (page: Page, b: Bill) => rows(page).filter({ hasText: `检查日期：${b.reviewDate}` });
+
+async function openBill(page: Page, b: Bill, name: string): Promise<void> {
+  await rowOf(page, b).locator('.cl-name').click();
+  await expect.poll(() => title(page).textContent()).toBe(`查看${name}`);
+}
+const header = (page: Page, id: string) => page.locator(`#mainDiv #${id}`);
+
+describe('the bill detail', () => {
+  it('offers by status and right: 修改 at 217 and 218, 复查 at 218, neither on an unknown status; delete by its own right', async () => {
+    const page = await open('zhangsan', { permissions: { 'safety_bill2:show': true, 'safety_bill2:view': true, 'safety_bill2:edit': true, 'safety_bill2:recheck': true } });
+    await openList(page, '安监员检查');
+    expect(await page.locator('#sbAdd').count()).toBe(0);
+    const cases: Array<[number, boolean, boolean]> = [
+      [217, true, false],
+      [218, true, true],
+      [220, false, false],
+    ];
+    for (const [status, edit, recheck] of cases) {
+      const b = demoBill('2', status);
+      if (status === 220) expect(await rowOf(page, b).locator('.cl-badge').textContent()).toBe('已作废');
+      await rowOf(page, b).locator('.cl-badge').click();
+      await expect.poll(() => title(page).textContent()).toBe('查看安监员检查');
+      expect([await header(page, 'sbEdit').isVisible(), await header(page, 'sbRecheck').isVisible()], String(status)).toEqual([edit, recheck]);
+      expect(await page.locator('#mainDiv #sbDelete').count()).toBe(0);
+      await page.locator('#mainDiv .sb-close').click();
+      await expect.poll(() => column(page)).toBe(1);
+    }
+  });
+
+  it('edits in place: the stored answers first, two stored parts removed once each, a new part, and the save body', async () => {
+    const page = await open();
+    await openList(page, '安监员检查');
+    const b = demoBill('2', 218);
+    const stored = b.part.map((p) => String(p.id));
+    await openBill(page, b, '安监员检查');
+    expect(await screen(page).locator('[data-field="enterpriseName"]').textContent()).toBe('东方化工有限公司');
+    expect(await screen(page).locator('[data-field="plant_wlsg"]').textContent()).toBe('有');
+    expect(await screen(page).locator('[data-field="aqcnggText"]').textContent()).toBe('不属实');
+    await header(page, 'sbEdit').click();
+    await expect.poll(() => title(page).textContent()).toBe('修改安监员检查');
+    expect(await header(page, 'sbEdit').textContent()).toBe('保存');
+    expect(await header(page, 'sbRecheck').isVisible()).toBe(false);
+    expect(await page.locator('#mainDiv #enterprise').textContent()).toBe('东方化工有限公司');
+    // the stored 外来施工 is 有: its report is open at once; 危险作业 is 有 too
+    expect(await page.locator('#sgbb').getAttribute('class')).not.toContain('pl-off');
+    expect(await page.locator('#sgbb').textContent()).toBe('是');
+    expect(await screen(page).locator('.sb-part').count()).toBe(2);
+    // both stored parts go; the delete of one block is counted once
+    const first = screen(page).locator('.sb-part').first();
+    await first.locator('.sb-part-delete').click();
+    await screen(page).locator('.sb-part').first().locator('.sb-part-delete').click();
+    await page.locator('#sbAddPart').click();
+    const block = screen(page).locator('.sb-part').first();
+    expect(await block.getAttribute('data-key')).toBe('2');
+    await pickMember(page, 'parttype_2', '重大隐患');
+    await block.locator('.sb-part-text').fill('新发现');
+    await pickMember(page, 'wxzy', '无');
+    await h.inject({ path: `api/safetyBill/update/${b.id}`, status: 'E', errorMessage: '保存失败' });
+    await header(page, 'sbEdit').click();
+    await expect.poll(() => toast(page).textContent()).toBe('保存失败');
+    expect(await title(page).textContent()).toBe('修改安监员检查');
+    await header(page, 'sbEdit').click();
+    await expect.poll(() => toast(page).textContent()).toBe('修改安监员检查成功');
+    const body = saves().at(-1)!.json;
+    expect(saves()).toHaveLength(2);
+    expect(body.deleteId).toEqual(stored);
+    expect(body.part).toEqual([{ id: '', type: '6002', description: '新发现' }]);
+    expect(body).toMatchObject({ type: '2', enterprise: b.enterprise, reviewMan: '1', wlsg: true, sgbb: true, wxzy: false, zybb: null, workTypeStr: null, workFlag: '0' });
+    expect(body).not.toHaveProperty('reviewUserName');
+    await expect.poll(() => column(page)).toBe(1);
+    expect(bills().find((x) => x.id === b.id)!.part.map((p) => p.description)).toEqual(['新发现']);
+  });
+
+  it('rechecks a bill with problems: the signed-in user, today, a note per part, and the recheck strip; a refusal keeps the mode', async () => {
+    const page = await open();
+    await openList(page, '安监员检查');
+    const b = demoBill('2', 218);
+    await openBill(page, b, '安监员检查');
+    await header(page, 'sbRecheck').click();
+    await expect.poll(() => title(page).textContent()).toBe('复查安监员检查');
+    expect(await header(page, 'sbEdit').isVisible()).toBe(false);
+    expect(await header(page, 'sbRecheck').textContent()).toBe('完成');
+    await expect.poll(() => page.locator('#recheckMan').textContent()).toBe('系统管理员');
+    expect(await page.locator('#recheckDate').textContent()).toBe(today());
+    expect(await screen(page).locator('[data-strip="files2"] .openCamera').isVisible()).toBe(true);
+    await screen(page).locator('.sb-recheck-text').first().fill('已整改');
+    await h.inject({ path: `api/safetyBill/review/${b.id}`, status: 'E', errorMessage: '没有此操作的权限' });
+    await header(page, 'sbRecheck').click();
+    await expect.poll(() => toast(page).textContent()).toBe('没有此操作的权限');
+    expect(await title(page).textContent()).toBe('复查安监员检查');
+    // one recheck at a time: taps while it runs send nothing more
+    await h.inject({ path: `api/safetyBill/review/${b.id}`, delayMs: 400 });
+    await header(page, 'sbRecheck').click();
+    await expect.poll(() => page.locator('#savingData').isVisible()).toBe(true);
+    await header(page, 'sbRecheck').dispatchEvent('click');
+    await header(page, 'sbRecheck').dispatchEvent('click');
+    await expect.poll(() => toast(page).textContent()).toBe('安监员检查复查成功');
+    expect(h.requests(`api/safetyBill/review/${b.id}`)).toHaveLength(2);
+    expect(await page.locator('#savingData').isVisible()).toBe(false);
+    const review = h.requests(`api/safetyBill/review/${b.id}`).at(-1)!.json;
+    expect(review).toEqual({ token: expect.any(String), recheckMan: '1', recheckDate: today(), part: b.part.map((p, i) => ({ partId: String(p.id), description: i === 0 ? '已整改' : '' })) });
+    await expect.poll(() => column(page)).toBe(1);
+    expect(bills().find((x) => x.id === b.id)!.status).toBe(219);
+  });
+
+  it('offers the change of a recheck only on the day of the last change, by the device clock', async () => {
+    const b = demoBill('2', 219);
+    h.standIn.db.table('safetyBills').update(b.id, { lastUpdateTime: '2024-06-10 23:50:00' });
+    const page = await open('admin', { clock: new Date(2024, 5, 10, 23, 59, 0) });
+    await openList(page, '安监员检查');
+    await openBill(page, b, '安监员检查');
+    expect(await header(page, 'sbBack').textContent()).toBe('返回');
+    expect(await header(page, 'sbEdit').isVisible()).toBe(true);
+    expect(await screen(page).locator('[data-strip="files2"]').count()).toBe(1);
+    await header(page, 'sbEdit').click();
+    await expect.poll(() => title(page).textContent()).toBe('复查安监员检查');
+    expect(await header(page, 'sbEdit').textContent()).toBe('完成');
+    await page.locator('#mainDiv .sb-close').click();
+    await expect.poll(() => column(page)).toBe(1);
+    await page.clock.fastForward(90_000);
+    await openBill(page, b, '安监员检查');
+    expect(await header(page, 'sbEdit').isVisible()).toBe(false);
+  });
+
+  it('deletes behind its confirmation and reloads the list without a toast; a refusal is told and the detail stays', async () => {
+    const page = await open();
+    await openList(page, '安监员检查');
+    const b = demoBill('2', 217);
+    await openBill(page, b, '安监员检查');
+    await h.inject({ path: `api/safetyBill/delete/${b.id}`, status: 'E', errorMessage: '删除失败' });
+    await page.locator('#mainDiv #sbDelete').click();
+    expect(await page.locator('#deleteDiv .delete-text').textContent()).toBe('确定删除此单据吗？');
+    await page.locator('#deleteDiv #delButton').click();
+    await expect.poll(() => toast(page).textContent()).toBe('删除失败');
+    expect(await column(page)).toBe(2);
+    await page.locator('#mainDiv #sbDelete').click();
+    await page.locator('#deleteDiv #delButton').click();
+    await expect.poll(() => column(page)).toBe(1);
+    expect(await toast(page).textContent()).toBe('删除失败');
+    expect(bills().some((x) => x.id === b.id)).toBe(false);
+    await expect.poll(() => listRequests().length).toBe(2);
+  });
+});
+
+/** The header and plant rows of a kind-2 or kind-3 bill, each with a first answer. */
+async function fillPlant(page: Page): Promise<void> {
+  await pickHit(page, 'enterprise', '西城建材');
+  await page.locator('#enterpriseLeader').click();
+  const leaders = shownPanel(page, 'enterpriseLeader');
+  await leaders.waitFor();
+  await leaders.locator('.aside-search-key').fill('李四');
+  await leaders.locator('.selectControlSel', { hasText: '李四' }).click();
+  await leaders.locator('.selectPersonsOk').click();
+  await pickHit(page, 'enterpriseMan', '王五');
+  for (const f of ['kczz', 'tczz', 'jxzz']) await pickMember(page, f, '1');
+  await pickMember(page, 'aqcngg', '属实');
+  await pickMember(page, 'wlsg', '无');
+  await pickMember(page, 'wxzy', '无');
+}
+
+describe('the third party bill', () => {
+  it('sends only the part rows from the first typed row on that have a description, with a picker per row', async () => {
+    const page = await open();
+    await openList(page, '第三方检查');
+    const b = demoBill('3', 218);
+    expect(await rowOf(page, b).locator('.cl-who').textContent()).toBe('检查人员：第三方检查员');
+    await newBill(page, '第三方检查');
+    expect(await page.locator('#sbLeave').count()).toBe(0);
+    await fillPlant(page);
+    await refusal(page, '请填写检查人员');
+    await page.locator('#reviewUserName').fill('外请专家');
+    const day = await pickDay(page, 'reviewDate');
+    const blocks = screen(page).locator('.sb-part');
+    await blocks.nth(0).locator('.sb-part-text').fill('无类型在前');
+    await page.locator('#reviewFlag').check();
+    await refusal(page, '请至少选择一个隐患类型！');
+    await page.locator('#reviewFlag').uncheck();
+    expect(await page.locator('#expectedRow').isVisible()).toBe(false);
+    await page.locator('#sbAddPart').click();
+    await pickMember(page, 'parttype_1', '一般隐患');
+    await page.locator('#sbAddPart').click();
+    await blocks.nth(2).locator('.sb-part-text').fill('无类型在后');
+    await page.locator('#sbAddPart').click();
+    await blocks.nth(3).locator('.sb-part-delete').click();
+    await page.locator('#sbAddPart').click();
+    // the new row's picker is its own: a choice there leaves the other rows as they were
+    expect(await blocks.nth(3).getAttribute('data-key')).toBe('4');
+    await pickMember(page, 'parttype_4', '重大隐患');
+    expect(await page.locator('#parttype_1').textContent()).toBe('一般隐患');
+    expect(await page.locator('#parttype_4').textContent()).toBe('重大隐患');
+    await done(page).click();
+    await expect.poll(() => toast(page).textContent()).toBe('创建第三方检查成功');
+    const body = saves()[0].json;
+    expect(body.part).toEqual([{ id: '', description: '无类型在后' }]);
+    expect(body).toMatchObject({ type: '3', reviewUserName: '外请专家', reviewDate: day, reviewFlag: '0', expectedDate: '', wlsg: false, sgbb: null, wxzy: false, zybb: null, workTypeStr: null });
+    expect(body).not.toHaveProperty('reviewMan');
+    // the status chip of this kind is the app's own list
+    expect(h.requests(/^api\/list\/listMember\/46/)).toHaveLength(0);
+    expect(h.requests(/^api\/sfData\//)).toHaveLength(0);
+  });
+});
+
+describe('the agency bill', () => {
+  it('creates a bill without agency, plant block, leaders or remark, checked in its own order', async () => {
+    const page = await open();
+    await openList(page, '中介检查');
+    expect(await rowOf(page, demoBill('1', 218)).locator('.cl-who').textContent()).toBe('检查人员：赵六');
+    await newBill(page, '中介检查');
+    for (const absent of ['#kczz', '#enterpriseLeader', '#aqcngg', '#remark', '#sbLeave', '[data-toggle="info"]']) expect(await screen(page).locator(absent).count(), absent).toBe(0);
+    expect(await page.locator('#reviewDate').textContent()).toBe(today());
+    expect(await page.locator('#reviewMan').textContent()).toBe('选择检查人员');
+    await refusal(page, '企业必填');
+    await pickHit(page, 'enterprise', '城东机械');
+    await refusal(page, '请填写检查人姓名');
+    expect(await page.locator('#reviewUserName').getAttribute('maxlength')).toBe('20');
+    await page.locator('#reviewUserName').fill('周检查');
+    await refusal(page, '请选择企业人员');
+    await pickHit(page, 'enterpriseMan', '王五');
+    await done(page).click();
+    await expect.poll(() => toast(page).textContent()).toBe('创建中介检查成功');
+    expect(Object.keys(saves()[0].json)).toEqual(['token', 'type', 'enterprise', 'enterpriseMan', 'reviewUserName', 'reviewDate', 'expectedDate', 'reviewFlag', 'workFlag', 'part', 'deleteId']);
+    expect(saves()[0].json).toMatchObject({ type: '1', enterprise: '112', enterpriseMan: '3002', reviewUserName: '周检查', part: [] });
+    expect(h.requests(/^api\/list\/listMember\/46/)).toHaveLength(0);
+  });
+
+  it('edits with its own checks and body; the server refusing the right is told and the edit stays', async () => {
+    const rights = { 'safety_bill1:show': true, 'safety_bill1:view': true, 'safety_bill1:edit': true };
+    const page = await open('zhangsan', { permissions: rights, server: { 'safety_bill1:show': true, 'safety_bill1:view': true } });
+    await openList(page, '中介检查');
+    const b = demoBill('1', 217);
+    await openBill(page, b, '中介检查');
+    // typed before 修改, kept by the edit
+    await page.locator('#mainDiv #reviewUserName').fill('改过的名字');
+    await header(page, 'sbEdit').click();
+    await expect.poll(() => title(page).textContent()).toBe('修改中介检查');
+    expect(await page.locator('#mainDiv #reviewUserName').inputValue()).toBe('改过的名字');
+    await header(page, 'sbEdit').click();
+    await expect.poll(() => toast(page).textContent()).toBe('没有此操作的权限');
+    expect(await title(page).textContent()).toBe('修改中介检查');
+    expect(Object.keys(saves()[0].json)).toEqual(['token', 'type', 'enterprise', 'enterpriseMan', 'reviewMan', 'reviewUserName', 'reviewDate', 'expectedDate', 'reviewFlag', 'workFlag', 'part', 'deleteId']);
+    expect(saves()[0].json).toMatchObject({ type: '1', reviewMan: '3003', reviewUserName: '改过的名字', reviewDate: b.reviewDate, workFlag: '0', deleteId: [] });
+    expect(bills().find((x) => x.id === b.id)!.reviewUserName).toBe('周检查');
+  });
+
+  it('refuses a detail without the view right, and the strip stays on the list', async () => {
+    const page = await open('zhangsan', { permissions: { 'safety_bill1:show': true } });
+    await openList(page, '中介检查');
+    await rows(page).first().locator('.cl-name').click();
+    await expect.poll(() => toast(page).textContent()).toBe('没有查看详情的权限');
+    expect(await column(page)).toBe(1);
+    expect(h.requests(/^api\/safetyBill\/\d+$/)).toHaveLength(0);
   });
 });
