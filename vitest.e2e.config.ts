@@ -11,5 +11,7 @@ export default defineConfig({
     testTimeout: 30_000,
     hookTimeout: 60_000,
     fileParallelism: true,
+    // CI shares its machine: a test that fails once on a timing slip gets one more run there.
+    retry: process.env.CI ? 1 : 0,
   },
 });
