@@ -43,7 +43,7 @@ export const SCREENS = {
   IllegalMain: none, // illegal
   SafetyBillMain: () => import('./safety_bill/SafetyBillMain'), // safety_bill/:name, every kind but 1
   SafetyBill_1Main: () => import('./safety_bill_1/SafetyBill_1Main'), // safety_bill/1
-  PromiseMain: none, // promise
+  PromiseMain: () => import('./promise/PromiseMain'), // promise
   TaskMain: none, // task, current column
   TaskBillMain: none, // task_bill, current column
   TemplateMain: none, // template, current column

@@ -1,0 +1,176 @@
+import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import type { Page } from 'playwright-core';
+import { startHarness, waitForRequests, type Harness } from './harness';
+
+// Commitment announcements as their users tap them: one written with the enterprise's own text and
+// the plant block, shown as saved, and changed from what was shown.
+
+let h: Harness;
+beforeAll(async () => (h = await startHarness()));
+afterAll(async () => h.close());
+beforeEach(async () => h.reset());
+
+const rows = (page: Page) => page.locator('#searchDiv .cl-row');
+const toast = (page: Page) => ({ textContent: () => page.evaluate(() => document.querySelector('.finsh-ts-text')?.textContent ?? null) });
+const screen = (page: Page) => page.locator('#mainDiv .rec-page');
+const title = (page: Page) => screen(page).locator('.rec-title');
+const shownPanel = (page: Page, id: string) => page.locator(`[data-panel="${id}"].panel-shown`);
+const value = (page: Page, field: string) => screen(page).locator(`[data-field="${field}"]`).textContent();
+const pad = (n: number) => String(n).padStart(2, '0');
+const today = () => {
+  const d = new Date();
+  return `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())}`;
+};
+
+async function open(permissions?: Record<string, boolean>): Promise<Page> {
+  await h.inject({ path: 'api/statistic/warnByEpAdmin', status: 'S', output: [] });
+  if (permissions) {
+    await h.inject({ path: 'api/role/getCurrentUserPermission', status: 'S', output: permissions });
+    h.standIn.db.table('users').all().find((u) => u.username === 'zhangsan')!.permissions = { ...permissions };
+  }
+  const { page } = await h.openApp(permissions ? 'zhangsan' : 'admin');
+  await page.locator('#menu .menu-click', { hasText: '安全承诺公告' }).click();
+  await expect.poll(() => rows(page).count()).toBeGreaterThan(0);
+  return page;
+}
+
+async function pickMember(page: Page, trigger: string, name: string): Promise<void> {
+  await page.locator(`#mainDiv #${trigger}`).click();
+  const panel = shownPanel(page, trigger);
+  await panel.waitFor();
+  await panel.locator('.listMemberSel', { hasText: name }).first().click();
+  await expect.poll(() => shownPanel(page, trigger).count()).toBe(0);
+}
+
+async function pickHit(page: Page, trigger: string, key: string, several = false): Promise<void> {
+  await page.locator(`#mainDiv #${trigger}`).click();
+  const panel = shownPanel(page, trigger);
+  await panel.waitFor();
+  await panel.locator('.aside-search-key').fill(key);
+  await panel.locator('.selectControlSel', { hasText: key }).first().click();
+  if (several) await panel.locator('.selectPersonsOk').click();
+  await expect.poll(() => shownPanel(page, trigger).count()).toBe(0);
+}
+
+const done = (page: Page) => page.locator('#mainDiv #prDone');
+async function refusal(page: Page, text: string): Promise<void> {
+  await done(page).click();
+  await expect.poll(() => toast(page).textContent()).toBe(text);
+}
+
+describe('commitment announcements', () => {
+  it('writes one: the enterprise brings its own text, the checks in order, and the save sends exactly its fields', async () => {
+    const page = await open();
+    expect(h.requests('api/promise/query')[0].json).toEqual({ token: expect.any(String), pageNum: 1, pageSize: 10 });
+    await page.locator('#prAdd').click();
+    await expect.poll(() => title(page).textContent()).toBe('新建安全承诺公告');
+    expect(await page.locator('#mainDiv #time').textContent()).toBe(today());
+    await page.locator('#remark').fill('先写的承诺');
+    await refusal(page, '企业必填');
+    await pickHit(page, 'enterprise', '东方化工');
+    const latest = h.standIn.db
+      .table('promises')
+      .all()
+      .filter((r) => r.enterprise === '111')
+      .sort((a, b) => String(b.time).localeCompare(String(a.time)))[0];
+    await expect.poll(() => page.locator('#remark').inputValue()).toBe(latest.remark);
+    expect(h.requests('api/promise/queryByEnId/111')).toHaveLength(1);
+    await refusal(page, '主要负责人');
+    await pickHit(page, 'mainManager', '李四', true);
+    await refusal(page, '请选择开车装置');
+    await pickMember(page, 'kczz', '15');
+    await pickMember(page, 'tczz', '0');
+    await refusal(page, '请选择检修装置');
+    await pickMember(page, 'jxzz', '2');
+    await refusal(page, '请选择总装置数');
+    await pickMember(page, 'sczz', '3');
+    await refusal(page, '请选择外来施工');
+    await pickMember(page, 'wlsg', '有');
+    await refusal(page, '请选择施工报备');
+    await pickMember(page, 'sgbb', '否');
+    await pickMember(page, 'wxzy', '有');
+    await pickMember(page, 'zybb', '是');
+    await refusal(page, '请选择作业类型');
+    await page.locator('#mainDiv #workTypeStr').click();
+    await shownPanel(page, 'workTypeStr').locator('.listMemberSel', { hasText: '动火作业' }).click();
+    await shownPanel(page, 'workTypeStr').locator('.listMemberOk').click();
+    await pickMember(page, 'wxzy', '无');
+    expect(await page.locator('#mainDiv #zybb').textContent()).toBe('请选择');
+    await refusal(page, '请选择试生产');
+    await pickMember(page, 'ssc', '是');
+    await refusal(page, '请选择所有装置、罐区处于安全运行状态');
+    await pickMember(page, 'aq', '不涉及');
+    await page.locator('#remark').fill('  今日承诺\n第二行 ');
+    await done(page).click();
+    await expect.poll(() => toast(page).textContent()).toBe('创建安全承诺公告成功');
+    const [save] = h.requests('api/promise/add');
+    expect(save.json).toEqual({
+      token: expect.any(String),
+      enterprise: '111',
+      mainManager: '3001',
+      time: today(),
+      kczz: '15',
+      tczz: '0',
+      jxzz: '2',
+      sczz: '3',
+      ssc: true,
+      aq: '2',
+      wlsg: true,
+      sgbb: false,
+      wxzy: false,
+      zybb: null,
+      workTypeStr: null,
+      remark: '  今日承诺\n第二行 ',
+    });
+    await waitForRequests(h, 'api/promise/query', 2);
+    await expect.poll(() => rows(page).first().locator('.cl-name').textContent()).toBe('东方化工有限公司');
+  });
+
+  it('shows one as saved and changes it from what was shown, its stored answers first', async () => {
+    const page = await open();
+    const first = rows(page).first();
+    await first.locator('.cl-name').click();
+    await expect.poll(() => title(page).textContent()).toBe('查看安全承诺公告');
+    const id = h.requests(/^api\/promise\/\d+$/)[0].path.split('/').pop()!;
+    const stored = h.standIn.db.table('promises').get(id)!;
+    expect(await value(page, 'plant_kczz')).toBe(`${stored.kczz}（套）`);
+    expect(await value(page, 'sczzText')).toBe('6（套）');
+    expect(await value(page, 'plant_wxzy')).toBe('有');
+    expect(await value(page, 'aqText')).toBe(['否', '是', '不涉及'][Number(stored.aq)]);
+    expect(await value(page, 'remark')).toBe(stored.remark);
+    await page.locator('#mainDiv #prEdit').click();
+    await expect.poll(() => title(page).textContent()).toBe('修改安全承诺公告');
+    expect(h.requests(/^api\/promise\/\d+$/)).toHaveLength(1);
+    expect(await page.locator('#mainDiv #time').textContent()).toBe(stored.time);
+    expect(await page.locator('#remark').inputValue()).toBe(stored.remark);
+    // the stored 危险作业 is 有: its report and kinds can be changed at once
+    await pickMember(page, 'zybb', '否');
+    await done(page).click();
+    await expect.poll(() => toast(page).textContent()).toBe('修改安全承诺公告成功');
+    const [save] = h.requests(`api/promise/update/${id}`);
+    expect(save.json).toMatchObject({ enterprise: stored.enterprise, mainManager: stored.mainManager, time: stored.time, kczz: String(stored.kczz), sczz: '6', aq: String(stored.aq), wxzy: true, zybb: false, workTypeStr: stored.workTypeStr, remark: stored.remark });
+    expect(Object.keys(save.json).sort()).toEqual(['aq', 'enterprise', 'jxzz', 'kczz', 'mainManager', 'remark', 'sczz', 'sgbb', 'ssc', 'tczz', 'time', 'token', 'wlsg', 'workTypeStr', 'wxzy', 'zybb']);
+  });
+
+  it('gates the add, the detail, its change and its delete by the rights', async () => {
+    const page = await open({ 'promise:show': true });
+    expect(await page.locator('#prAdd').count()).toBe(0);
+    await rows(page).first().locator('.cl-name').click();
+    await expect.poll(() => toast(page).textContent()).toBe('没有查看详情的权限');
+    expect(h.requests(/^api\/promise\/\d+$/)).toHaveLength(0);
+    await page.close();
+
+    const viewer = await open({ 'promise:show': true, 'promise:view': true, 'promise:delete': true });
+    await rows(viewer).first().locator('.cl-name').click();
+    await expect.poll(() => title(viewer).textContent()).toBe('查看安全承诺公告');
+    expect(await viewer.locator('#mainDiv #prEdit').count()).toBe(0);
+    const id = h.requests(/^api\/promise\/\d+$/)[0].path.split('/').pop()!;
+    const deleted = { ...h.standIn.db.table('promises').get(id)! };
+    await viewer.locator('#mainDiv #delete').click();
+    await viewer.locator('#deleteDiv #delButton').click();
+    await expect.poll(() => h.requests(/^api\/promise\/delete/).map((r) => r.path), { timeout: 3000 }).toEqual([`api/promise/delete/${id}`]);
+    await expect.poll(() => rows(viewer).first().locator('.cl-sub').textContent()).not.toContain(String(deleted.time));
+    expect(h.standIn.db.table('promises').get(id)).toBeUndefined();
+    expect(await screen(viewer).count()).toBe(0);
+  });
+});
