@@ -194,6 +194,28 @@ describe('the supervisor bill', () => {
     expect(h.standIn.db.table('safetyBills').get(id)).toMatchObject({ type: '2', status: 218 });
   });
 
+  it('reports 请假 and 休息 without the form or its bill; a refusal is told and the form stays; without the signed-in user a save stops at 检查人员', async () => {
+    const page = await open();
+    await openList(page, '安监员检查');
+    const asked = h.requests('api/login/getCurrentUser').length;
+    await h.inject({ path: 'api/login/getCurrentUser', status: 'E', errorMessage: '用户不存在' });
+    await newBill(page, '安监员检查');
+    await expect.poll(() => h.requests('api/login/getCurrentUser').length).toBe(asked + 1);
+    await fillPlant(page);
+    expect(await page.locator('#reviewMan').textContent()).toBe('选择检查人员');
+    await refusal(page, '请选择检查人员');
+    await h.inject({ path: 'api/safetyBill/leave', status: 'E', errorMessage: '今日已排班' });
+    await page.locator('#sbLeave').click();
+    await expect.poll(() => toast(page).textContent()).toBe('今日已排班');
+    expect(await column(page)).toBe(2);
+    await page.locator('#sbRest').click();
+    await expect.poll(() => toast(page).textContent()).toBe('休息成功');
+    await expect.poll(() => column(page)).toBe(1);
+    expect(h.requests('api/safetyBill/rest')[0].json).toEqual({ token: expect.any(String) });
+    expect(saves()).toHaveLength(0);
+    await expect.poll(() => listRequests().length).toBe(2);
+  });
+
   it('searches with only the filters that are set, and says when nothing is found', async () => {
     const page = await open();
     await openList(page, '安监员检查');
