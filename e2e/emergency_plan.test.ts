@@ -103,6 +103,8 @@ describe('the record list', () => {
     await expect.poll(() => listAsked().length).toBe(2);
     expect([await page.locator('#organization').textContent(), listAsked()[1].json.organization]).toEqual(['北部...', '5']);
     await expect.poll(() => names(page)).toEqual([]);
+    // nothing found: no message, only the end line
+    expect([await toast(page), await page.locator('#searchDiv .droploadNoDataDiv').isVisible()]).toEqual([null, true]);
     await page.locator('#organization').click();
     await page.locator('[data-panel="organization"].panel-shown .organizationSel', { hasText: '高新区' }).click();
     await page.locator('[data-panel="organization"].panel-shown .panel-backdrop').click({ position: { x: 30, y: 30 } });

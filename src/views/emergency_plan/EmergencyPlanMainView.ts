@@ -54,6 +54,7 @@ export class EmergencyPlanMainView extends ListScreen<EmergencyRow> {
       list: this.$('#emRows')!,
       row: (r) => listRow(r, this.viewPermit),
       taps: { '.em-row': (r) => this.show(r) },
+      emptyEnd: true,
     });
     this.query();
   }
