@@ -118,6 +118,8 @@ export interface FamilyOptions<R extends Row> {
   visible?: (row: R, user: User) => boolean;
   /** A query without `pageNum` answers every row it finds as a plain list (a screen that shows them all), not a page. */
   unpagedList?: boolean;
+  /** The query's `page` also tells the page it answers (`pageNum`), for screens that number their rows by it. */
+  pageNumInAnswer?: boolean;
   /** Order of the query's rows; newest first (by id) by default. */
   sort?: (a: R, b: R) => number;
   /** A record as the read answers it (default the row); per user, since the call carries the user. */
@@ -229,7 +231,8 @@ export function family<R extends Row>(base: string, opts: FamilyOptions<R>): Fam
       .sort(opts.sort ?? newestFirst);
     if (opts.unpagedList && isEmpty(call.body.pageNum)) return ok(rows.map((r) => listView(r, call)));
     const p = page(rows, call.body);
-    return ok({ ...p, data: p.data.map((r) => listView(r, call)) });
+    const pageOut = opts.pageNumInAnswer ? { ...p.page, pageNum: Math.max(1, Math.floor(Number(call.body.pageNum)) || 1) } : p.page;
+    return ok({ data: p.data.map((r) => listView(r, call)), page: pageOut });
   });
 
   on(paths.reserve, reserve);

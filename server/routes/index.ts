@@ -17,3 +17,4 @@ import './inspectionrisks';
 import './notices';
 import './safetyBill';
 import './promise';
+import './ledgers';
