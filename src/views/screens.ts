@@ -32,14 +32,14 @@ export const SCREENS = {
   EmergencyPlanMainView: () => import('./emergency_plan/EmergencyPlanMainView'), // emergency_plan
   SafetyCertificateMainView: none, // safety_certificate
   NoticesLookView: () => import('./notice_emergent/NoticesLookView'), // out_email, the whole page body
-  EpInsuranceMain: none, // ep_insurance
-  EpStandardMain: none, // ep_standard
-  SpEquipmentMain: none, // sp_equipment
-  SpGasMain: none, // sp_gas
-  SpOperatorsMain: none, // sp_operators
-  HCareersMain: none, // h_careers
-  HHarmMain: none, // h_harm
-  HWorkplaceMain: none, // h_workplace
+  EpInsuranceMain: () => import('./en/ep_insurance/EpInsuranceMain'), // ep_insurance
+  EpStandardMain: () => import('./en/ep_standard/EpStandardMain'), // ep_standard
+  SpEquipmentMain: () => import('./en/special/sp_equipment/SpEquipmentMain'), // sp_equipment
+  SpGasMain: () => import('./en/special/sp_gas/SpGasMain'), // sp_gas
+  SpOperatorsMain: () => import('./en/special/sp_operators/SpOperatorsMain'), // sp_operators
+  HCareersMain: () => import('./en/health/h_careers/HCareersMain'), // h_careers
+  HHarmMain: () => import('./en/health/h_harm/HHarmMain'), // h_harm
+  HWorkplaceMain: () => import('./en/health/h_workplace/HWorkplaceMain'), // h_workplace
   IllegalMain: none, // illegal
   SafetyBillMain: () => import('./safety_bill/SafetyBillMain'), // safety_bill/:name, every kind but 1
   SafetyBill_1Main: () => import('./safety_bill_1/SafetyBill_1Main'), // safety_bill/1

@@ -26,9 +26,9 @@ export { UNREAD_RECORD, type FormCheck } from './RecordScreen';
 
 export interface FormSetup {
   title: string;
-  /** The header texts ("取消" and "完成" unless given). */
+  /** The header texts ("取消" and "完成" unless given); a `doneText` of null draws no right control. */
   cancelText?: string;
-  doneText?: string;
+  doneText?: string | null;
   /** The column the form is appended to ("mainDiv" unless given). */
   column?: string;
   /** The column the form returns to when it closes ("searchDivBack" unless given). */
@@ -122,7 +122,7 @@ export abstract class FormView<O = Record<string, unknown>> extends RecordScreen
   override render(): this {
     const s = this.setup;
     this.setHtml(html`<div class="rec-page">
-      ${recordHeader({ text: s.cancelText ?? '取消', cls: 'rec-cancel search' }, s.title, { text: s.doneText ?? '完成', cls: 'rec-done' })}
+      ${recordHeader({ text: s.cancelText ?? '取消', cls: 'rec-cancel search' }, s.title, s.doneText === null ? null : { text: s.doneText ?? '完成', cls: 'rec-done' })}
       ${recordScroll(this.scrollId, this.fields())}
     </div>`);
     return this;
@@ -136,12 +136,19 @@ export abstract class FormView<O = Record<string, unknown>> extends RecordScreen
 
   /**
    * An attachment strip in the box `[data-strip=box]`, owned by the form. With `field` its photos
-   * go into the save's `img` list under that slot, in the order the strips were made.
+   * go into the save's `img` list under that slot, in the order the strips were made. A strip
+   * removed before the form (a strip rebuilt in another mode) leaves the save and the upload gate.
    */
   protected strip(box: string, options: CameraOptions, field?: { code: string; name: string }): CameraView {
     const strip = this.placeStrip(box, options);
     this.strips.push(strip);
     if (field) this.photos.push({ strip, ...field });
+    strip.own(() => {
+      const at = this.strips.indexOf(strip);
+      if (at >= 0) this.strips.splice(at, 1);
+      const photo = this.photos.findIndex((p) => p.strip === strip);
+      if (photo >= 0) this.photos.splice(photo, 1);
+    });
     return strip;
   }
 

@@ -106,6 +106,21 @@ describe('paged list', () => {
     expect(rows()).toHaveLength(20);
   });
 
+  it('is emptied without a request: the page on its way is dropped, scroll ends ask nothing, the next query starts over', () => {
+    const { l, rows, shown } = list();
+    l.query();
+    answer(0, { data: rowsOf(1, 10), page: { total: 25, pageSize: 10 } });
+    l.PageCallback();
+    l.clear();
+    answer(1, { data: rowsOf(11, 10), page: { total: 25, pageSize: 10 } });
+    l.PageCallback();
+    expect([rows(), sent.length, l.isOnLoad, shown('droploadDiv'), shown('noResultDiv')]).toEqual([[], 2, false, false, false]);
+    l.query();
+    answer(2, { data: rowsOf(1, 10), page: { total: 25, pageSize: 10 } });
+    l.PageCallback();
+    expect(sent.map((s) => s.body.pageNum)).toEqual([1, 2, 1, 2]);
+  });
+
   it('drops the answers of a query that a newer one replaced, and resets the footers', () => {
     const { l, rows, shown } = list();
     l.query();

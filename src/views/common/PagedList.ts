@@ -224,6 +224,19 @@ export class PagedList<Row = Record<string, unknown>> {
     this.send(1);
   }
 
+  /**
+   * Empties the list without asking anything (a search the screen refused): answers still on their
+   * way are dropped, and scroll ends ask nothing until the next query. The page number stays.
+   */
+  clear(): void {
+    this.generation++;
+    this.isOnLoad = false;
+    this.totalPageNum = 0;
+    this.o.list.innerHTML = '';
+    this.hideFooters();
+    this.scroller?.refresh();
+  }
+
   /** At every scroll end: the next page when one is due, else the end footer. */
   PageCallback(): void {
     if (this.isOnLoad || this.o.owner.isRemoved) return;

@@ -1,0 +1,9 @@
+import { LedgerAdd } from '../LedgerAdd';
+import type { LedgerFormOptions } from '../ledger';
+import { EP_INSURANCE } from './epInsurance';
+
+export class EpInsuranceAdd extends LedgerAdd {
+  constructor(options: LedgerFormOptions) {
+    super(EP_INSURANCE, options);
+  }
+}
