@@ -40,7 +40,7 @@ export const SCREENS = {
   HCareersMain: () => import('./en/health/h_careers/HCareersMain'), // h_careers
   HHarmMain: () => import('./en/health/h_harm/HHarmMain'), // h_harm
   HWorkplaceMain: () => import('./en/health/h_workplace/HWorkplaceMain'), // h_workplace
-  IllegalMain: none, // illegal
+  IllegalMain: () => import('./en/illegal/IllegalMain'), // illegal
   SafetyBillMain: () => import('./safety_bill/SafetyBillMain'), // safety_bill/:name, every kind but 1
   SafetyBill_1Main: () => import('./safety_bill_1/SafetyBill_1Main'), // safety_bill/1
   PromiseMain: () => import('./promise/PromiseMain'), // promise
