@@ -272,11 +272,13 @@ describe('entering an accident', () => {
     expect(h.requests('api/emergencyRescue/add')).toEqual([]);
     await clearToast(page);
 
-    // two taps on "确定" while the save runs send it once
+    // a second tap on "确定" while the save runs (before any overlay could take it) sends nothing
     await win.locator('.er-place').fill(' 建设路12号仓库 ');
     await h.inject({ path: 'api/emergencyRescue/add', delayMs: 600 });
-    await win.locator('.er-ok').click();
-    await win.locator('.er-ok').click();
+    await win.locator('.er-ok').evaluate((ok) => {
+      (ok as HTMLElement).click();
+      (ok as HTMLElement).click();
+    });
     await expect.poll(() => toast(page)).toBe('添加事故地点成功');
     const [sent] = h.requests('api/emergencyRescue/add');
     expect(h.requests('api/emergencyRescue/add')).toHaveLength(1);
