@@ -114,6 +114,7 @@ async function main(): Promise<number> {
     if ((await fetch(standIn.url + 'index.html')).status === 200) {
       failed += await chartChunks(browser, standIn.url);
       await articleHeap(browser, standIn.url);
+      if (!(await hazardList(browser, standIn.url))) failed++;
     }
   } finally {
     await browser.close();
@@ -213,6 +214,63 @@ async function articleHeap(browser: Awaited<ReturnType<typeof launchBrowser>>, b
   // the list may have paged on once (a tap that scrolls the list ends a scroll movement)
   console.log(`app page: DOM nodes ${first.nodes} -> ${fiftieth.nodes}, event listeners ${first.listeners} -> ${fiftieth.listeners}`);
   await context.close();
+}
+
+const HAZARD_ROWS_BUDGET = 150;
+
+/**
+ * From a tap on the home's "隐患整改" entry to the hazard list's first rows drawn (the frame after
+ * they entered the page), with the time from the list's answer to those rows against its budget,
+ * and the gzip size of the scripts the tap loads, the hazard screens' own chunk among them.
+ */
+async function hazardList(browser: Awaited<ReturnType<typeof launchBrowser>>, base: string): Promise<boolean> {
+  const fromTap: number[] = [];
+  const fromAnswer: number[] = [];
+  const chunks = new Map<string, number>();
+  for (let run = 0; run < RUNS; run++) {
+    const context = await browser.newContext({ ...PHONE });
+    const token = await tokenFor(base, 'admin');
+    await context.addInitScript((t) => localStorage.setItem('token', t), token);
+    const page = await context.newPage();
+    await page.goto(base + 'index.html');
+    await page.locator('#waitdiv').waitFor({ state: 'hidden' });
+    const entry = page.locator('#menu .menu-click', { hasText: '隐患整改' });
+    await entry.waitFor();
+    const cdp = await context.newCDPSession(page);
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
+    const scripts: Array<{ url: string; body: Promise<Buffer> }> = [];
+    page.on('response', (r) => {
+      if (r.request().resourceType() === 'script') scripts.push({ url: r.url(), body: r.body() });
+    });
+    await page.evaluate(() => {
+      const w = window as unknown as { __hzDrawn?: number; __hzTap?: number };
+      const rows = new MutationObserver(() => {
+        if (!document.querySelector('#hzRows .hz-row')) return;
+        rows.disconnect();
+        requestAnimationFrame(() => (w.__hzDrawn = performance.now()));
+      });
+      rows.observe(document.getElementById('searchDiv')!, { childList: true, subtree: true });
+      w.__hzTap = performance.now();
+      document.querySelector<HTMLElement>('#menu .menu-click[myhref="inspectionrisks_enterprise"]')!.click();
+    });
+    await page.waitForFunction(() => (window as unknown as { __hzDrawn?: number }).__hzDrawn !== undefined, null, { timeout: 30_000 });
+    const t = await page.evaluate(() => {
+      const w = window as unknown as { __hzDrawn: number; __hzTap: number };
+      const answer = performance.getEntriesByType('resource').filter((e) => e.name.includes('api/enterprisePatrol/queryMobilePatrol'))[0] as PerformanceResourceTiming | undefined;
+      return { tap: w.__hzDrawn - w.__hzTap, answer: answer ? w.__hzDrawn - answer.responseEnd : NaN };
+    });
+    fromTap.push(t.tap);
+    fromAnswer.push(t.answer);
+    if (run === 0) for (const s of scripts) chunks.set(new URL(s.url).pathname, gzipSync(await s.body).length);
+    await context.close();
+  }
+  const afterAnswer = median(fromAnswer);
+  const ok = afterAnswer <= HAZARD_ROWS_BUDGET;
+  console.log(`app page: tap on "隐患整改" to the hazard list's first rows drawn ${median(fromTap).toFixed(0)} ms; from the list's answer ${afterAnswer.toFixed(0)} ms (budget ${HAZARD_ROWS_BUDGET} ms) ${ok ? 'ok' : 'OVER BUDGET'} (median of ${RUNS}, 4x CPU slowdown)`);
+  const own = [...chunks].find(([path]) => path.includes('InspectionrisksMainView'));
+  console.log(`app page: the hazard screens' own chunk ${own ? `${own[0]} ${kb(own[1])} gzip` : 'not loaded'}`);
+  for (const [path, size] of chunks) if (path !== own?.[0]) console.log(`    also loaded by the tap: ${path} ${kb(size)}`);
+  return ok;
 }
 
 process.exit(await main());

@@ -138,6 +138,30 @@ describe('the hazard list', () => {
     expect(await rows(page).count()).toBe(0);
   });
 
+  it('shows the server texts of a row as text and puts its id into paths encoded', async () => {
+    const hostile = {
+      path: 'api/enterprisePatrol/queryMobilePatrol',
+      status: 'S',
+      output: {
+        data: [{ id: 'x/1?y', name: '<img src=x onerror="window.__ran=1">', patrolManName: '<b>某人</b>', statusName: '<script>window.__ran=1</script>', status: 260, isDoMan: 0, isFavorite: false, patrolTime: '2024-06-01 08:00:00' }],
+        page: { total: 1, pageSize: 10 },
+      },
+    };
+    // the first page, and the search again after the follow change
+    await h.inject(hostile, hostile);
+    const page = await open();
+    await openList(page, 1);
+    expect(await row(page, 0).locator('.hz-name').textContent()).toBe('<img src=x onerror="window.__ran=1">');
+    expect(await row(page, 0).locator('.hz-badge').textContent()).toBe('<script>window.__ran=1</script>');
+    expect(await row(page, 0).locator('.hz-when').textContent()).toBe('2024-06-01 08:00:00\u00a0\u00a0<b>某人</b>');
+    expect(await page.locator('#hzRows img, #hzRows b, #hzRows script').count()).toBe(0);
+    await row(page, 0).locator('.hz-follow').click();
+    await expect.poll(() => h.requests('api/userFavorite/add')[0]?.json.billid).toBe('x/1?y');
+    await row(page, 0).locator('.hz-name').click();
+    await waitForRequests(h, 'api/enterprisePatrol/x%2F1%3Fy');
+    expect(await page.evaluate(() => (window as unknown as { __ran?: number }).__ran)).toBeUndefined();
+  });
+
   it('follows a record and stops following it, searching again after each change', async () => {
     const page = await open();
     await openList(page);
@@ -382,6 +406,9 @@ describe('the hazard detail', () => {
     const made = demo()[0];
     await expect.poll(() => row(page, 0).locator('.hz-when').textContent()).toBe(`${made.patrolTime}\u00a0\u00a0系统管理员`);
     expect(await row(page, 0).locator('.hz-badge').getAttribute('aria-label')).toBe('未整改');
+    // the user reported it as patrol man and named no rectifier: the handed-back row lets them rectify
+    await row(page, 0).locator('.hz-badge').click();
+    await expect.poll(() => form(page).locator('.rec-title').textContent()).toBe('修改隐患');
   });
 
   it('is refused without the view permission, and offers no hand-over, delete or "+" without theirs', async () => {
@@ -486,5 +513,28 @@ describe('the home records list', () => {
     await view.locator('.rec-back').click();
     await expect.poll(() => column(page)).toBe(0);
     expect(await view.count()).toBe(0);
+  });
+});
+
+describe('the form under the keyboard', () => {
+  it('keeps the focused field 40 px below the top of the form area when the keyboard opens', async () => {
+    const page = await open();
+    await openList(page);
+    await reportForm(page);
+    const gap = () =>
+      page.evaluate(() => {
+        const area = document.getElementById('InspectionrisksAddViewScroll')!.getBoundingClientRect();
+        return Math.round(document.getElementById('patrolProblem')!.getBoundingClientRect().top - area.top);
+      });
+    await page.locator('#patrolProblem').focus();
+    const before = await gap();
+    // the keyboard takes the lower half of the window
+    await page.setViewportSize({ width: 375, height: 330 });
+    await expect.poll(gap).toBe(40);
+    expect(before).toBeGreaterThan(40);
+    const fieldBottom = await page.evaluate(() => document.getElementById('patrolProblem')!.getBoundingClientRect().bottom);
+    expect(fieldBottom).toBeLessThanOrEqual(330);
+    await page.setViewportSize({ width: 375, height: 667 });
+    await expect.poll(() => page.evaluate(() => document.getElementById('InspectionrisksAddViewScroll')!.style.paddingBottom)).toBe('');
   });
 });

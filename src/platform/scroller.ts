@@ -66,17 +66,25 @@ export class Scroller {
   /**
    * The fixed-input aid: while a field inside the area has the focus and the window changes size
    * (the keyboard opens or closes), the field is kept `offset` px below the area's top whenever it
-   * would stand above that line or below the area's visible end. `on` false stops it.
+   * would stand above that line or below the part of the area left visible. The part the keyboard
+   * covers is added below the content meanwhile, so that even the last field can come up.
+   * `on` false stops it.
    */
   fixedinput(offset: number, on = true): this {
     this.unfix();
     this.unfix = () => undefined;
     if (!on) return this;
+    const padding = this.el.style.paddingBottom;
     const keep = () => {
+      if (this.destroyed) return;
+      const area = this.el.getBoundingClientRect();
+      const visible = Math.min(area.bottom, window.visualViewport?.height ?? window.innerHeight);
+      const covered = Math.max(0, Math.round(area.bottom - visible));
+      this.el.style.paddingBottom = covered ? `${covered}px` : padding;
       const field = document.activeElement;
-      if (this.destroyed || !(field instanceof HTMLElement) || !this.el.contains(field) || !field.matches('input, textarea, [contenteditable="true"]')) return;
-      const top = field.getBoundingClientRect().top - this.el.getBoundingClientRect().top;
-      if (top < offset || top + field.offsetHeight > this.el.clientHeight) this.el.scrollTop += top - offset;
+      if (!(field instanceof HTMLElement) || !this.el.contains(field) || !field.matches('input, textarea, [contenteditable="true"]')) return;
+      const top = field.getBoundingClientRect().top - area.top;
+      if (top < offset || area.top + top + field.offsetHeight > visible) this.el.scrollTop += top - offset;
     };
     const viewport = window.visualViewport;
     window.addEventListener('resize', keep);
@@ -86,6 +94,7 @@ export class Scroller {
       window.removeEventListener('resize', keep);
       viewport?.removeEventListener('resize', keep);
       this.el.removeEventListener('focusin', keep);
+      this.el.style.paddingBottom = padding;
     };
     return this;
   }

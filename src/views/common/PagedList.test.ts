@@ -383,3 +383,41 @@ describe('search box, picker filters, follow controls and handed-back rows', () 
     expect([rows(), shown('noResultDiv')]).toEqual([['only'], false]);
   });
 });
+
+describe('work after the first page', () => {
+  afterEach(() => vi.useRealTimers());
+
+  it.each([
+    ['rows', (i: number) => answer(i, { data: rowsOf(1, 3), page: { total: 3, pageSize: 10 } })],
+    ['a refusal', (i: number) => answer(i, null, 'E')],
+    ['a failed request', failWith(0, '')],
+    ['no network', (i: number) => sent[i].options.refused?.(sent[i].model)],
+  ])('runs once, after the frame that draws the first answer (%s)', (_name, outcome) => {
+    vi.useFakeTimers({ toFake: ['setTimeout', 'requestAnimationFrame'] });
+    const runs: number[] = [];
+    const { l } = list({ afterFirstPage: () => runs.push(sent.length) });
+    l.query();
+    l.query();
+    outcome(0); // the older query's answer is not the list's
+    expect(runs).toEqual([]);
+    outcome(1);
+    expect(runs).toEqual([]);
+    vi.advanceTimersByTime(50);
+    expect(runs).toEqual([2]);
+    l.query();
+    answer(2, { data: rowsOf(1, 3), page: { total: 3, pageSize: 10 } });
+    vi.advanceTimersByTime(50);
+    expect(runs).toEqual([2]);
+  });
+
+  it('does not run for a screen that left before it', () => {
+    vi.useFakeTimers({ toFake: ['setTimeout', 'requestAnimationFrame'] });
+    const runs: string[] = [];
+    const { l, o } = list({ afterFirstPage: () => runs.push('ran') });
+    l.query();
+    answer(0, { data: rowsOf(1, 3), page: { total: 3, pageSize: 10 } });
+    (o as { isRemoved: boolean }).isRemoved = true;
+    vi.advanceTimersByTime(50);
+    expect(runs).toEqual([]);
+  });
+});

@@ -80,6 +80,12 @@ export interface PagedListOptions<Row> {
   follow?: FollowSetup<Row>;
   /** A page with fewer rows than `PAGE_SIZE` shows at once that all rows are shown. */
   endOnShortPage?: boolean;
+  /**
+   * Runs once, after the list's first answer (rows, none or a failure) has been drawn: the screen's
+   * secondary work (its filter panels and their lists) waits for it, so it does not hold up the
+   * first rows.
+   */
+  afterFirstPage?: () => void;
 }
 
 export interface FollowSetup<Row> {
@@ -140,6 +146,7 @@ export class PagedList<Row = Record<string, unknown>> {
   isOnLoad = false;
   scroller: Scroller | undefined;
   private generation = 0;
+  private firstPageDone = false;
   private readonly records = new WeakMap<Element, Row>();
 
   constructor(private readonly o: PagedListOptions<Row>) {
@@ -276,17 +283,36 @@ export class PagedList<Row = Record<string, unknown>> {
       url,
       success: (m) => {
         if (!current()) return;
-        if (m.get('status') !== 'S') return failed(m.attributes);
-        settle();
-        this.apply(pageNum, (m.get('output') ?? {}) as PageAnswer<Row>);
+        if (m.get('status') !== 'S') failed(m.attributes);
+        else {
+          settle();
+          this.apply(pageNum, (m.get('output') ?? {}) as PageAnswer<Row>);
+        }
+        this.firstPageDrawn();
       },
       error: (_m, failure) => {
-        if (current()) failed(failedAnswer(failure));
+        if (!current()) return;
+        failed(failedAnswer(failure));
+        this.firstPageDrawn();
       },
       refused: () => {
-        if (current()) settle();
+        if (!current()) return;
+        settle();
+        this.firstPageDrawn();
       },
     });
+  }
+
+  private firstPageDrawn(): void {
+    const after = this.o.afterFirstPage;
+    if (this.firstPageDone || !after) return;
+    this.firstPageDone = true;
+    // the frame that draws the rows comes first
+    requestAnimationFrame(() =>
+      window.setTimeout(() => {
+        if (!this.o.owner.isRemoved) after();
+      }, 0),
+    );
   }
 
   /** The rows on screen answer an earlier query: they go, and the list says it has nothing. */

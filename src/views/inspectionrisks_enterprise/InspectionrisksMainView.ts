@@ -40,7 +40,11 @@ export class InspectionrisksMainView extends ListScreen<HazardRow, Inspectionris
     this.render();
     mount(this, 'searchDiv');
     this.delegateEvents();
-    this.filterPickers();
+    if (this.status) {
+      const status = this.$('#statusEnterprise')!;
+      status.textContent = '已整改';
+      status.setAttribute('selectId', this.status);
+    }
     const flags: RowFlags = { reformPermit: this.reformPermit && !isWeixin(), detailPermit: this.detailPermit };
     this.$(`#${this.scrollId}`)!.style.height = `${GLOBAL.getWindowHeight() - 6.5 * Number(GLOBAL.getConstant('REM_SIZE'))}px`;
     this.list = new PagedList<HazardRow>({
@@ -57,6 +61,8 @@ export class InspectionrisksMainView extends ListScreen<HazardRow, Inspectionris
       follow: { selector: '.hz-follow', billtype: 1, followed: (r) => r.isFavorite === true, done: () => this.query() },
       emptyNote: true,
       endOnShortPage: true,
+      // the pickers' lists would otherwise answer together with the first page and hold it up
+      afterFirstPage: () => this.filterPickers(),
     });
     this.query();
   }
@@ -87,11 +93,6 @@ export class InspectionrisksMainView extends ListScreen<HazardRow, Inspectionris
     const pick = (o: AsideOptions) => this.own(new AsideView({ ...o, searchCallBack: () => this.query() }));
     pick({ liName: 'name', asliderId: 'nameEnterprise', defaultVal: '名称', valueLength: 10 });
     pick({ liName: 'category', asliderId: 'categoryEnterprise', defaultVal: '类型' });
-    const status = this.$('#statusEnterprise')!;
-    if (this.status) {
-      status.textContent = '已整改';
-      status.setAttribute('selectId', this.status);
-    }
     pick({ liName: 'listMember', asliderId: 'statusEnterprise', defaultVal: '状态', listId: 5, defaultSel: this.status ? { id: this.status, name: '已整改' } : null });
   }
 
