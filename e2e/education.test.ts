@@ -1,4 +1,4 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { startHarness, waitForRequests, type Harness } from './harness';
 
@@ -6,6 +6,7 @@ let h: Harness;
 beforeAll(async () => (h = await startHarness()));
 afterAll(async () => h.close());
 beforeEach(async () => h.reset());
+afterEach(async () => h.expectNothingLeft());
 
 const rows = (page: Page) => page.locator('#educationInfolist [name="showContent"]');
 const toast = (page: Page) => page.locator('.finsh-ts-text');

@@ -1,8 +1,19 @@
 import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
 import { execFileSync } from 'node:child_process';
+import { resolve } from 'node:path';
 import { startStandIn, type Injection, type LoggedRequest, type StandIn, type StandInOptions } from '../server/app';
+import { HOME_PANELS } from '../src/libs/common/pageStrip';
 
 // Browser tests: one stand-in server and one browser per test file, a fresh context per test.
+//
+// The leak check. Every page gets the lifecycle probe (lifecycleProbe.js) before its scripts, and the
+// state of a page right after start-up is kept. A test file adds, once,
+//   afterEach(() => h.expectNothingLeft());
+// and every app page of each test is then taken back to the home (the strip's return to column 0,
+// which removes every screen right of it), and the test fails when anything of a screen that left
+// still runs: a view not removed (so what it owns was never released), a map not destroyed, an
+// interval or a timeout longer than 5 s, a listener on the window, document or body, a slide-in
+// panel other than the home's. `h.leftBehind(page)` gives what is left, for a test of its own.
 
 export function chromiumPath(): string {
   if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;
@@ -62,8 +73,48 @@ export interface Harness {
    * page's time starts there and runs on by itself.
    */
   openApp(username?: string, options?: PageOptions & { hash?: string; clock?: Date }): Promise<{ page: Page; context: BrowserContext; token: string }>;
+  /**
+   * What screens left behind on a page opened by openApp (or openFixture), against the page right
+   * after start-up: on a page with the page strip, every screen right of the home is made to leave
+   * first. Nothing left: every list is empty.
+   */
+  leftBehind(page: Page): Promise<LeftBehind>;
+  /** Fails when a screen left anything behind on an app page of this test (see above). */
+  expectNothingLeft(): Promise<void>;
   close(): Promise<void>;
 }
+
+/** What stands on a page: views and maps are described, timers and listeners counted by kind. */
+export interface LeftBehind {
+  views: string[];
+  maps: string[];
+  timers: Record<string, number>;
+  listeners: Record<string, number>;
+  panels: string[];
+}
+
+interface Snapshot extends LeftBehind {
+  document: number;
+}
+
+const PROBE = resolve(import.meta.dirname, 'lifecycleProbe.js');
+const HOME_PANEL_NAMES = HOME_PANELS.split(',');
+
+const snapshot = (page: Page) => page.evaluate(() => (window as unknown as { __lifecycleLeft(): Snapshot }).__lifecycleLeft());
+
+/** What stands now and did not at the start. */
+function excess(start: Snapshot, now: Snapshot): LeftBehind {
+  const more = (a: Record<string, number>, b: Record<string, number>) => Object.fromEntries(Object.entries(b).filter(([k, n]) => n > (a[k] ?? 0)));
+  return {
+    views: now.views.filter((v) => !start.views.includes(v)),
+    maps: now.maps.filter((m) => !start.maps.includes(m)),
+    timers: more(start.timers, now.timers),
+    listeners: more(start.listeners, now.listeners),
+    panels: now.panels.filter((p) => !HOME_PANEL_NAMES.includes(p) && !start.panels.includes(p)),
+  };
+}
+
+const nothing = (left: LeftBehind) => !left.views.length && !left.maps.length && !Object.keys(left.timers).length && !Object.keys(left.listeners).length && !left.panels.length;
 
 export interface PageOptions {
   /** Settings that settings.js would give (merged over the shipped file). */
@@ -86,11 +137,16 @@ export async function startHarness(options: HarnessOptions = {}): Promise<Harnes
   const standIn = await startStandIn({ ...options.standIn, testControl: true, quiet: true });
   const browser = await (options.launch ? options.launch(standIn) : launchBrowser());
   const contexts: BrowserContext[] = [];
+  // the state right after start-up of the pages to check, by page
+  const started = new Map<Page, Snapshot>();
+  const appPages = new Set<Page>();
   const h: Harness = {
     standIn,
     browser,
     url: (path = '') => standIn.url + path,
     async reset() {
+      started.clear();
+      appPages.clear();
       await Promise.all(contexts.splice(0).map((c) => c.close()));
       await fetch(`${standIn.url}__test/reset`, { method: 'POST' });
     },
@@ -117,6 +173,7 @@ export async function startHarness(options: HarnessOptions = {}): Promise<Harnes
     async newPage(options = {}) {
       const context = await browser.newContext({ ...PHONE });
       contexts.push(context);
+      await context.addInitScript({ path: PROBE });
       // the page itself must load, so "offline" is the network state the page reads, not a cut cable
       if (options.offline) await context.addInitScript(() => Object.defineProperty(Navigator.prototype, 'onLine', { configurable: true, get: () => false }));
       await context.addInitScript(
@@ -151,6 +208,7 @@ export async function startHarness(options: HarnessOptions = {}): Promise<Harnes
       await page.goto(h.url(`__fixtures/${name}.html`));
       await page.waitForFunction((g) => g in window, ready);
       if (clock) await page.clock.pauseAt(new Date(clock.getTime() + 10_000));
+      started.set(page, await snapshot(page));
       return { page, context, dialogs };
     },
     async openApp(username = 'admin', options = {}) {
@@ -159,7 +217,32 @@ export async function startHarness(options: HarnessOptions = {}): Promise<Harnes
       if (options.clock) await page.clock.install({ time: options.clock });
       await page.goto(h.url(`index.html${options.hash ? `#${options.hash}` : ''}`));
       await page.locator('#waitdiv').waitFor({ state: 'hidden' });
+      started.set(page, await snapshot(page));
+      appPages.add(page);
       return { page, context, token };
+    },
+    async leftBehind(page) {
+      const start = started.get(page);
+      if (!start) throw new Error('leftBehind: a page opened by openApp or openFixture');
+      await page.evaluate(() => {
+        const home = document.getElementById('indexDivBack');
+        home?.dispatchEvent(new Event('touchstart', { bubbles: true }));
+      });
+      const now = await snapshot(page);
+      // a page that went elsewhere (the login page) started anew: nothing of the old one runs
+      if (now.document !== start.document) return { views: [], maps: [], timers: {}, listeners: {}, panels: [] };
+      return excess(start, now);
+    },
+    async expectNothingLeft() {
+      const problems: string[] = [];
+      for (const page of appPages) {
+        if (page.isClosed()) continue;
+        const left = await h.leftBehind(page);
+        if (nothing(left)) continue;
+        const stacks = Object.keys(left.timers).length ? await page.evaluate(() => (window as unknown as { __lifecycleTimerStacks(): string[] }).__lifecycleTimerStacks()) : [];
+        problems.push(`${page.url()}\n${JSON.stringify(left, null, 2)}${stacks.length ? `\ntimers running:\n${stacks.join('\n')}` : ''}`);
+      }
+      if (problems.length) throw new Error(`screens that left still run:\n${problems.join('\n')}`);
     },
     async close() {
       await browser.close();

@@ -1,10 +1,11 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { startHarness, waitForRequests, type Harness } from './harness';
 
 let h: Harness;
 beforeAll(async () => (h = await startHarness()));
 afterAll(async () => h.close());
 beforeEach(async () => h.reset());
+afterEach(async () => h.expectNothingLeft());
 
 const STARTUP = ['api/role/getCurrentUserPermission', 'api/organization/queryTreeEnterprise', 'api/login/getCurrentUser', 'api/statistic/warnByEpAdmin'];
 

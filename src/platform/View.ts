@@ -1,5 +1,5 @@
 import { type SafeHtml, toElement } from './html';
-import { probeMade, probeReleased } from './probe';
+import { probeMade, probeOwned, probeReleased } from './probe';
 
 type Handler = (event: Event, target: HTMLElement) => void;
 /** "event selector" to a handler, bound by delegation on the view's root. An empty selector is the root. */
@@ -104,6 +104,7 @@ export abstract class View<O = Record<string, unknown>> {
     if (this.removed) dispose();
     else {
       this.disposers.add(dispose);
+      if (typeof thing !== 'function') probeOwned(thing, this);
       // a child view that leaves first is forgotten, so replacing children does not pile them up
       if (thing instanceof View) thing.own(() => this.disposers.delete(dispose));
     }

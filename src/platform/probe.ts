@@ -8,6 +8,8 @@ export type ProbeKind = 'view' | 'map';
 export interface LifecycleProbe {
   /** `root` gives the element that stands in the page while the thing is in use. */
   made(kind: ProbeKind, thing: object, root: () => Element | null | undefined): void;
+  /** The thing lives as long as its owner: it stands while its owner stands. */
+  owned(thing: object, owner: object): void;
   released(thing: object): void;
 }
 
@@ -17,6 +19,10 @@ function probe(): LifecycleProbe | undefined {
 
 export function probeMade(thing: { el: Element } | { container: Element }, kind: ProbeKind = 'view'): void {
   probe()?.made(kind, thing, () => ('el' in thing ? thing.el : thing.container));
+}
+
+export function probeOwned(thing: object, owner: object): void {
+  probe()?.owned(thing, owner);
 }
 
 export function probeReleased(thing: object): void {
