@@ -29,13 +29,17 @@ const pressKey = (page: Page) => page.evaluate(() => document.dispatchEvent(new 
 const panels = (page: Page, n: number) => page.locator(`[data-panel="probePanel${n}"]`).count();
 const maps = (page: Page) => page.locator('.map-stand-in').count();
 
+/** Once the strip has slid to the column (its 300 ms run in real time). */
+const shown = (page: Page, column: string) => page.waitForFunction((id) => Math.abs(document.getElementById(id)!.getBoundingClientRect().left) < 0.5, column);
+
 /** A route as a menu entry takes it: the strip moves to the list column, then the hash is set. */
 async function route(page: Page, hash: string, n: number): Promise<void> {
   await page.evaluate((r) => {
     location.hash = r;
     document.getElementById('searchDivBack')!.dispatchEvent(new Event('touchstart', { bubbles: true }));
   }, hash);
-  await page.locator(`.probe[data-n="${n}"] .map-stand-in`).waitFor();
+  await page.locator(`#searchDiv .probe[data-n="${n}"] .map-stand-in`).waitFor();
+  await shown(page, 'searchDiv');
 }
 
 interface Road {
@@ -54,6 +58,7 @@ const ROADS: Array<[string, Road]> = [
         await route(page, 'promise', 1);
         await page.locator('.probe[data-n="1"] .probe-row').tap();
         await page.locator('#mainDiv .probe[data-n="2"] .map-stand-in').waitFor();
+        await shown(page, 'mainDiv');
         return 2;
       },
       leave: (page) => page.evaluate(() => void document.dispatchEvent(new Event('backbutton'))),
