@@ -18,9 +18,11 @@ interface Trace {
 const NOTHING: LeftBehind = { views: [], maps: [], timers: {}, listeners: {}, panels: [] };
 
 async function openApp(): Promise<Page> {
+  // the certificate banners slide over the top of the columns and would take the clicks meant there
+  await h.inject({ path: 'api/statistic/warnByEpAdmin', status: 'S', output: [] });
   const token = await h.tokenFor('admin');
   const { page } = await h.openFixture('lifecycle', { ready: 'fx', storage: { token }, clock: new Date('2026-03-02T08:00:00') });
-  await page.locator('#indexDiv #schedul').waitFor({ state: 'attached' });
+  await appears(page, '#indexDiv #schedul');
   return page;
 }
 
@@ -30,7 +32,11 @@ const panels = (page: Page, n: number) => page.locator(`[data-panel="probePanel$
 const maps = (page: Page) => page.locator('.map-stand-in').count();
 
 /** Once the strip has slid to the column (its 300 ms run in real time). */
-const shown = (page: Page, column: string) => page.waitForFunction((id) => Math.abs(document.getElementById(id)!.getBoundingClientRect().left) < 0.5, column);
+// Polled from here, not in the page: under the test's clock the page's frames and timers stand
+// still, and so would a wait inside it (and the stability check of a click, so clicks are forced).
+const appears = (page: Page, selector: string) => expect.poll(() => page.locator(selector).count(), { timeout: 10_000 }).toBeGreaterThan(0);
+const shown = (page: Page, column: string) =>
+  expect.poll(() => page.evaluate((id) => Math.abs(document.getElementById(id)!.getBoundingClientRect().left) < 0.5, column), { timeout: 10_000 }).toBe(true);
 
 /** A route as a menu entry takes it: the strip moves to the list column, then the hash is set. */
 async function route(page: Page, hash: string, n: number): Promise<void> {
@@ -38,7 +44,7 @@ async function route(page: Page, hash: string, n: number): Promise<void> {
     location.hash = r;
     document.getElementById('searchDivBack')!.dispatchEvent(new Event('touchstart', { bubbles: true }));
   }, hash);
-  await page.locator(`#searchDiv .probe[data-n="${n}"] .map-stand-in`).waitFor();
+  await appears(page, `#searchDiv .probe[data-n="${n}"] .map-stand-in`);
   await shown(page, 'searchDiv');
 }
 
@@ -56,8 +62,8 @@ const ROADS: Array<[string, Road]> = [
     {
       async open(page) {
         await route(page, 'promise', 1);
-        await page.locator('.probe[data-n="1"] .probe-row').tap();
-        await page.locator('#mainDiv .probe[data-n="2"] .map-stand-in').waitFor();
+        await page.locator('.probe[data-n="1"] .probe-row').click({ force: true });
+        await appears(page, '#mainDiv .probe[data-n="2"] .map-stand-in');
         await shown(page, 'mainDiv');
         return 2;
       },
@@ -83,7 +89,7 @@ const ROADS: Array<[string, Road]> = [
         await route(page, 'promise', 1);
         return 1;
       },
-      leave: (page) => page.locator('#indexViewLi').tap(),
+      leave: (page) => page.locator('#indexViewLi').click({ force: true }),
     },
   ],
   [
@@ -94,8 +100,8 @@ const ROADS: Array<[string, Road]> = [
         return 1;
       },
       async leave(page) {
-        await page.locator('#mineViewLi').tap();
-        await page.locator('#searchDiv #logout').waitFor();
+        await page.locator('#mineViewLi').click({ force: true });
+        await appears(page, '#searchDiv #logout');
       },
     },
   ],
@@ -132,7 +138,7 @@ describe('the leak check', () => {
   it('names the tick, listener, map and panel that a screen owning none of them leaves behind', async () => {
     const page = await openApp();
     await route(page, 'ep_standard', 1);
-    await page.locator('#indexViewLi').tap();
+    await page.locator('#indexViewLi').click({ force: true });
     await page.clock.runFor(2000);
     expect((await trace(page, 1)).ticks).toBe(2);
 
