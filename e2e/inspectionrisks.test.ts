@@ -113,7 +113,7 @@ describe('the hazard list', () => {
     expect(listRequests()[0].json).toMatchObject({ status: '15' });
     expect(await page.locator('#statusEnterprise').textContent()).toBe('已整改');
     await expect.poll(() => rows(page).count()).toBeGreaterThan(0);
-    for (const b of await rows(page).locator('.hz-badge').evaluateAll((bs) => bs.map((x) => x.getAttribute('aria-label')))) expect(b).toBe('已整改');
+    for (const b of await rows(page).locator('.hz-badge').allTextContents()) expect(b).toBe('已整改');
     await page.evaluate(() => (window.location.hash = 'inspectionrisks_enterprise/14'));
     await expect.poll(() => listRequests().length).toBe(2);
     expect(listRequests()[1].json).toMatchObject({ status: '' });
@@ -235,7 +235,7 @@ describe('reporting a hazard', () => {
     expect(await form(page).count()).toBe(0);
     expect(await page.locator('#savingData').isVisible()).toBe(false);
     await expect.poll(() => row(page, 0).locator('.hz-name').textContent()).toBe('东方化工有限公司');
-    expect(await row(page, 0).locator('.hz-badge').getAttribute('aria-label')).toBe('未整改');
+    expect(await row(page, 0).locator('.hz-badge').textContent()).toBe('未整改');
     expect(await row(page, 0).locator('.hz-when').textContent()).toBe(`${h.standIn.db.table('hazards').get(id)!.patrolTime}\u00a0\u00a0赵六`);
     expect(await rows(page).count()).toBe(11);
     // the photo is filed under the record, and the detail shows it
@@ -406,7 +406,7 @@ describe('the hazard detail', () => {
     await expect.poll(() => column(page)).toBe(1);
     const made = demo()[0];
     await expect.poll(() => row(page, 0).locator('.hz-when').textContent()).toBe(`${made.patrolTime}\u00a0\u00a0系统管理员`);
-    expect(await row(page, 0).locator('.hz-badge').getAttribute('aria-label')).toBe('未整改');
+    expect(await row(page, 0).locator('.hz-badge').textContent()).toBe('未整改');
     // the user reported it as patrol man and named no rectifier: the handed-back row lets them rectify
     await row(page, 0).locator('.hz-badge').click();
     await expect.poll(() => form(page).locator('.rec-title').textContent()).toBe('修改隐患');
@@ -462,7 +462,7 @@ describe('rectifying a hazard', () => {
     expect(Object.keys(sent.json)).toEqual(['token', 'handlingTime', 'problemHandling', 'accepter', 'accepterContact', 'img']);
     expect(sent.json).toMatchObject({ problemHandling: '已清理通道，恢复畅通', accepter: '1', accepterContact: '', img: [{ base64: [], fieldBusinessCode: 'patrol', fieldName: 'handling_photo', fileIds: [] }] });
     await expect.poll(() => column(page)).toBe(1);
-    await expect.poll(() => rowOf(page, mine).locator('.hz-badge').getAttribute('aria-label')).toBe('已整改');
+    await expect.poll(() => rowOf(page, mine).locator('.hz-badge').textContent()).toBe('已整改');
   });
 
   it('saves nothing over a record it could not read', async () => {

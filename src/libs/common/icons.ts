@@ -150,10 +150,9 @@ export const PICTURES = {
   template: p(route, PURPLE),
   user_location: p(userPin, TEAL),
 
-  // the status pictures of hazard records: no hazard, not rectified, extended, rectified (overdue shows its name)
+  // status marks: nothing found, still open, done
   'status-none': p(circleCheck, GREEN),
   'status-open': p(alertCircle, RED),
-  'status-extended': p(clock, ORANGE),
   'status-done': p(rosetteDiscountCheck, GREEN),
 
   // kinds of record in the home's records list: a supervision record, a self-check sheet

@@ -1,5 +1,5 @@
 import { GLOBAL } from '../../libs/common/GLOBAL';
-import type { IconName } from '../../libs/common/icons';
+import type { BadgeName } from '../../libs/common/icons';
 import type { RecordData } from '../common/recordParts';
 
 // The hazard record as the screens of this feature read it, its status codes, attachment slots
@@ -16,13 +16,8 @@ export interface HazardRow extends RecordData {
   isFavorite?: boolean;
 }
 
-/** The picture name and label of each status that has one; 260 shows the record's own status name. */
-export const STATUS_PICTURES: Record<string, { picture: IconName; label: string } | undefined> = {
-  '13': { picture: 'status-none', label: '无隐患' },
-  '14': { picture: 'status-open', label: '未整改' },
-  '56': { picture: 'status-extended', label: '延期中' },
-  '15': { picture: 'status-done', label: '已整改' },
-};
+/** The status picture of each status that has one, by its meaning; 260 shows the record's own status name. */
+export const STATUS_PICTURES: Record<string, BadgeName | undefined> = { '13': '无隐患', '14': '未整改', '56': '延期中', '15': '已整改' };
 export const OVERDUE = '260';
 /** Statuses whose badge opens the rectification, behind the rectify gate. */
 export const RECTIFIABLE = new Set(['14', '56', '260']);

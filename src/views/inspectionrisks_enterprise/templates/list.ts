@@ -1,6 +1,6 @@
 import { html } from '../../../platform/html';
 import { panelTrigger } from '../../../platform/panels';
-import { icon } from '../../../libs/common/icons';
+import { icon, statusBadge } from '../../../libs/common/icons';
 import { pagedFooters } from '../../common/PagedList';
 import { OVERDUE, RECTIFIABLE, STATUS_PICTURES, status, type HazardRow } from '../hazard';
 
@@ -37,15 +37,10 @@ export interface RowFlags {
 /** The status badge: a picture, for an overdue record a grey box with its status name, else none. */
 function badge(r: HazardRow, flags: RowFlags) {
   const code = status(r);
-  const picture = STATUS_PICTURES[code];
-  if (code !== OVERDUE && !picture) return '';
-  const content = code === OVERDUE ? html`${r.statusName ?? ''}` : html`${icon(picture!.picture)}<span>${picture!.label}</span>`;
-  const kind = code === OVERDUE ? 'hz-overdue' : `hz-${picture!.picture}`;
-  const label = picture?.label ?? String(r.statusName ?? '');
+  const meaning = code === OVERDUE ? String(r.statusName ?? '') : STATUS_PICTURES[code];
+  if (meaning === undefined) return '';
   // the badges of records still to rectify open the rectification, so they move the strip
-  return RECTIFIABLE.has(code)
-    ? html`<span class="hz-badge ${kind} hz-rectify ItemMain" permission="${String(flags.reformPermit)}" aria-label="${label}">${content}</span>`
-    : html`<span class="hz-badge ${kind}" aria-label="${label}">${content}</span>`;
+  return RECTIFIABLE.has(code) ? statusBadge(meaning, 'hz-badge hz-rectify ItemMain', flags.reformPermit) : statusBadge(meaning, 'hz-badge');
 }
 
 /** One record row; every server text is shown as text. */
