@@ -8,7 +8,7 @@
 // - Once disposed, nothing is drawn, also by a load that finishes later.
 // - A drawing that did not load is asked for again at the next draw.
 import type { ComposeOption, EChartsType } from 'echarts/core';
-import type { BarSeriesOption } from 'echarts/charts';
+import type { BarSeriesOption, PieSeriesOption } from 'echarts/charts';
 import type { GridComponentOption, LegendComponentOption, TooltipComponentOption } from 'echarts/components';
 import type { ChartParts } from './engine';
 
@@ -18,6 +18,7 @@ import type { ChartParts } from './engine';
  */
 export interface KindOptions {
   bar: BarSeriesOption | GridComponentOption;
+  pie: PieSeriesOption;
 }
 
 export type ChartKind = keyof KindOptions;
@@ -27,6 +28,7 @@ export type ChartOption<K extends ChartKind = ChartKind> = ComposeOption<KindOpt
 
 const KINDS: Record<ChartKind, () => Promise<{ parts: ChartParts }>> = {
   bar: () => import('./kinds/bar'),
+  pie: () => import('./kinds/pie'),
 };
 
 type Engine = typeof import('./engine');
