@@ -1,5 +1,6 @@
 import { gzipSync } from 'node:zlib';
 import { startStandIn } from '../server/app';
+import type { Page } from 'playwright-core';
 import { launchBrowser, PHONE } from '../e2e/harness';
 
 // Page weights and start-up times against their budgets, in headless Chromium with a 4x CPU
@@ -178,42 +179,58 @@ async function chartChunks(browser: Awaited<ReturnType<typeof launchBrowser>>, b
   return failed;
 }
 
+/** The roads by which the article's screen leaves its column. */
+const ARTICLE_ROADS: Array<[string, (page: Page) => Promise<unknown>]> = [
+  ['its own back control', (page) => page.locator('#mainDiv #back').click()],
+  ['the back button', (page) => page.evaluate(() => document.dispatchEvent(new Event('backbutton')))],
+  // a touch start on the list column's button, as every screen and tap class moves the strip
+  ['the page strip', (page) => page.evaluate(() => document.getElementById('searchDivBack')!.dispatchEvent(new Event('touchstart', { bubbles: true })))],
+];
+
 /**
- * Opens and leaves a publicity article 50 times and compares the JS heap (after a collection)
- * with the heap after the first time: screens must leave nothing behind.
+ * Opens a publicity article and leaves it 50 times by each road, and compares the JS heap (after
+ * a collection), the DOM nodes and the listeners with those after the first time: screens must
+ * leave nothing behind, whichever road they leave by.
  */
 async function articleHeap(browser: Awaited<ReturnType<typeof launchBrowser>>, base: string): Promise<void> {
-  const context = await browser.newContext({ ...PHONE });
-  const token = await tokenFor(base, 'zhangsan');
-  await context.addInitScript((t) => localStorage.setItem('token', t), token);
-  const page = await context.newPage();
-  const cdp = await context.newCDPSession(page);
-  const heap = async () => {
-    await cdp.send('HeapProfiler.collectGarbage');
-    const used = ((await cdp.send('Runtime.getHeapUsage')) as { usedSize: number }).usedSize;
-    const dom = (await cdp.send('Memory.getDOMCounters')) as { nodes: number; jsEventListeners: number };
-    return { used, nodes: dom.nodes, listeners: dom.jsEventListeners };
-  };
-  await page.goto(base + 'index.html');
-  await page.locator('#waitdiv').waitFor({ state: 'hidden' });
-  await page.locator('#educationViewLi').click();
-  const row = page.locator('#educationInfolist [name="showContent"] .edu-row-title').first();
-  await row.waitFor();
-  const openAndLeave = async () => {
-    await row.click();
-    await page.locator('#mainDiv #detailContent h3').waitFor();
-    await page.locator('#mainDiv #back').click();
-    await page.locator('#mainDiv #detailTitle').waitFor({ state: 'detached' });
-  };
-  await openAndLeave();
-  const first = await heap();
-  for (let i = 1; i < 50; i++) await openAndLeave();
-  const fiftieth = await heap();
-  const growth = fiftieth.used - first.used;
-  console.log(`app page: JS heap after opening and leaving a publicity article once ${kb(first.used)}, after 50 times ${kb(fiftieth.used)} (${growth >= 0 ? '+' : ''}${kb(growth)})`);
-  // the list may have paged on once (a tap that scrolls the list ends a scroll movement)
-  console.log(`app page: DOM nodes ${first.nodes} -> ${fiftieth.nodes}, event listeners ${first.listeners} -> ${fiftieth.listeners}`);
-  await context.close();
+  for (const [road, leave] of ARTICLE_ROADS) {
+    const context = await browser.newContext({ ...PHONE });
+    const token = await tokenFor(base, 'zhangsan');
+    await context.addInitScript((t) => localStorage.setItem('token', t), token);
+    const page = await context.newPage();
+    const cdp = await context.newCDPSession(page);
+    const heap = async () => {
+      await cdp.send('HeapProfiler.collectGarbage');
+      const used = ((await cdp.send('Runtime.getHeapUsage')) as { usedSize: number }).usedSize;
+      const dom = (await cdp.send('Memory.getDOMCounters')) as { nodes: number; jsEventListeners: number };
+      return { used, nodes: dom.nodes, listeners: dom.jsEventListeners };
+    };
+    await page.goto(base + 'index.html');
+    await page.locator('#waitdiv').waitFor({ state: 'hidden' });
+    await page.locator('#educationViewLi').click();
+    const row = page.locator('#educationInfolist [name="showContent"] .edu-row-title').first();
+    await row.waitFor();
+    const openAndLeave = async () => {
+      await row.click();
+      await page.locator('#mainDiv #detailContent h3').waitFor();
+      await leave(page);
+      await page.locator('#mainDiv #detailTitle').waitFor({ state: 'detached' });
+      // back in the list column, as the user sees it: the strip's slide has ended there
+      await page.waitForFunction(() => {
+        const x = new DOMMatrix(getComputedStyle(document.getElementById('indexInBox')!).transform).m41;
+        return Math.abs(x + document.getElementById('indexBox')!.getBoundingClientRect().width) < 0.5;
+      });
+    };
+    await openAndLeave();
+    const first = await heap();
+    for (let i = 1; i < 50; i++) await openAndLeave();
+    const fiftieth = await heap();
+    const growth = fiftieth.used - first.used;
+    console.log(`app page, leaving a publicity article by ${road}: JS heap after once ${kb(first.used)}, after 50 times ${kb(fiftieth.used)} (${growth >= 0 ? '+' : ''}${kb(growth)})`);
+    // the list may have paged on once (a tap that scrolls the list ends a scroll movement)
+    console.log(`app page, leaving a publicity article by ${road}: DOM nodes ${first.nodes} -> ${fiftieth.nodes}, event listeners ${first.listeners} -> ${fiftieth.listeners}`);
+    await context.close();
+  }
 }
 
 const HAZARD_ROWS_BUDGET = 150;
