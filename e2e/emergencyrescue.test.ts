@@ -1,4 +1,4 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { startHarness, type Harness } from './harness';
 
@@ -9,6 +9,7 @@ let h: Harness;
 beforeAll(async () => (h = await startHarness()));
 afterAll(async () => h.close());
 beforeEach(async () => h.reset());
+afterEach(() => h.expectNothingLeft());
 
 const toast = (page: Page) => page.evaluate(() => document.querySelector('.finsh-ts-text')?.textContent ?? null);
 const column = (page: Page) =>

@@ -1,4 +1,4 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { startHarness, waitForRequests, type Harness } from './harness';
 
@@ -10,6 +10,7 @@ let h: Harness;
 beforeAll(async () => (h = await startHarness()));
 afterAll(async () => h.close());
 beforeEach(async () => h.reset());
+afterEach(() => h.expectNothingLeft());
 
 const control = (name: string, body: unknown = {}) => fetch(h.url(`__test/${name}`), { method: 'POST', body: JSON.stringify(body) });
 const cells = (page: Page, column: number) => page.locator(`#illegalRows tr td:nth-child(${column})`).allTextContents();

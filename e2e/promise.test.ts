@@ -1,4 +1,4 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { startHarness, waitForRequests, type Harness } from './harness';
 
@@ -9,6 +9,7 @@ let h: Harness;
 beforeAll(async () => (h = await startHarness()));
 afterAll(async () => h.close());
 beforeEach(async () => h.reset());
+afterEach(() => h.expectNothingLeft());
 
 const rows = (page: Page) => page.locator('#searchDiv .cl-row');
 const toast = (page: Page) => ({ textContent: () => page.evaluate(() => document.querySelector('.finsh-ts-text')?.textContent ?? null) });

@@ -1,7 +1,7 @@
 import { mkdtempSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import type { BrowserContext, Page } from 'playwright-core';
 import { startHarness, waitForRequests, type Harness } from './harness';
 import { launchInNamespace, namespaceSupport } from './netns';
@@ -34,6 +34,7 @@ beforeAll(async () => {
 });
 afterAll(async () => h?.close());
 beforeEach(async () => h?.reset());
+afterEach(async () => h?.expectNothingLeft());
 
 /**
  * The phone is online, and each page keeps for the test every captured track, every peer connection
