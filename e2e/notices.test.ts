@@ -430,7 +430,7 @@ describe('the voice note', () => {
     await audio(page).locator('.notice-audio-ready').waitFor();
     await button.dispatchEvent('pointerdown');
     await expect.poll(() => audio(page).locator('.notice-audio-time').textContent(), { timeout: 5000 }).toBe('1s');
-    expect(await audio(page).locator('.notice-ring-right .notice-ring-arc').evaluate((e) => (e as HTMLElement).style.transform)).not.toBe('rotate(-135deg)');
+    expect(await audio(page).locator('.notice-ring').evaluate((e) => parseFloat((e as HTMLElement).style.getPropertyValue('--first')))).toBeGreaterThan(0);
     await button.dispatchEvent('pointerup');
     await expect.poll(() => toast(page).textContent()).toBe('上传成功。');
     const received = (await h.value('files:received')) as Array<{ fields: Record<string, string>; size: number }>;

@@ -107,8 +107,10 @@ export class NoticesAddAudioView extends View<NoticesAddAudioOptions> {
   private show(): void {
     const [first, second] = ringAngles(this.ticks);
     this.$('.notice-audio-time')!.textContent = `${Math.floor(this.ticks / 10)}s`;
-    this.$<HTMLElement>('.notice-ring-right .notice-ring-arc')!.style.transform = `rotate(${first - 135}deg)`;
-    this.$<HTMLElement>('.notice-ring-left .notice-ring-arc')!.style.transform = `rotate(${second - 135}deg)`;
+    // the right half fills from the top, then the left half from the bottom
+    const ring = this.$<HTMLElement>('.notice-ring')!;
+    ring.style.setProperty('--first', `${first}deg`);
+    ring.style.setProperty('--second', `${second}deg`);
   }
 
   private async release(): Promise<void> {

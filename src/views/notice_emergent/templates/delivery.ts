@@ -1,6 +1,7 @@
 import { html, raw, type SafeHtml } from '../../../platform/html';
 import { panelTrigger } from '../../../platform/panels';
 import { GLOBAL } from '../../../libs/common/GLOBAL';
+import { icon } from '../../../libs/common/icons';
 
 export interface SignRow {
   userName: string;
@@ -36,7 +37,7 @@ export const deliveryPanel = (scrollId: string, triggers: Trigger[]) => html`<di
 </div>`;
 
 export const signRow = (r: SignRow) => html`<li class="delivery-row">
-  <i class="notices-row-icon"></i>
+  <i class="notices-row-icon">${icon('notices')}</i>
   <div class="delivery-text">
     <p>${r.userName}${nbsp2}${r.phone}</p>
     <p>阅读时间：${r.openTime ?? '未阅读'}</p>
@@ -45,7 +46,7 @@ export const signRow = (r: SignRow) => html`<li class="delivery-row">
 </li>`;
 
 export const sendRow = (r: SendRow) => html`<li class="delivery-row">
-  <i class="notices-row-icon"></i>
+  <i class="notices-row-icon">${icon('notices')}</i>
   <div class="delivery-text">
     <p>${r.userName}${nbsp2}${r.phone}</p>
     <p>${r.creationTime}${nbsp2}${r.type}${r.status}</p>

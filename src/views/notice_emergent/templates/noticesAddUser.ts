@@ -1,4 +1,5 @@
 import { html } from '../../../platform/html';
+import { icon } from '../../../libs/common/icons';
 import type { RecipientChoice } from './noticesAdd';
 
 /** One entry of the server's answer. */
@@ -16,7 +17,7 @@ export const addUserTemplate = (scrollId: string) => html`<div class="notice-pic
 </div>`;
 
 const row = (e: RecipientEntry) =>
-  html`<li class="notice-picker-row" data-sid="${String(e.id)}" data-type="${e.usertype}" role="button"><i class="notice-picker-tick"></i><i class="notice-picker-contact"></i><span>${e.name}</span></li>`;
+  html`<li class="notice-picker-row" data-sid="${String(e.id)}" data-type="${e.usertype}" role="button"><i class="notice-picker-tick">${icon('unchosen')}</i><i class="notice-picker-contact">${icon('avatar')}</i><span>${e.name}</span></li>`;
 
 /** The groups, then the persons, each in the order answered; entries of another type are left out. */
 export const pickerList = (entries: RecipientEntry[]) => html`<p class="notice-picker-section">群组</p>
@@ -25,4 +26,4 @@ export const pickerList = (entries: RecipientEntry[]) => html`<p class="notice-p
   <ul>${entries.filter((e) => e.usertype === 'u').map(row)}</ul>`;
 
 export const pickerChip = (c: RecipientChoice) =>
-  html`<span class="notice-picker-chip" data-sid="${c.sid}" role="button"><i class="notice-picker-tick on"></i><i class="notice-picker-contact"></i><span>${c.sname}</span></span>`;
+  html`<span class="notice-picker-chip" data-sid="${c.sid}" role="button"><i class="notice-picker-tick on">${icon('chosen')}</i><i class="notice-picker-contact">${icon('avatar')}</i><span>${c.sname}</span></span>`;

@@ -1,5 +1,6 @@
 import { html } from '../../../platform/html';
 import { GLOBAL } from '../../../libs/common/GLOBAL';
+import { icon } from '../../../libs/common/icons';
 import { pagedFooters } from '../../common/PagedList';
 
 export interface NoticeRow {
@@ -19,10 +20,10 @@ export interface BoxTexts {
 
 export const noticesMain = (box: BoxTexts, mayCompose: boolean) => html`<div class="rec-page notices-page">
   <div class="rec-header">
-    <span class="rec-header-left rec-icon rec-back notices-back" role="button" aria-label="返回"></span>
+    <span class="rec-header-left rec-icon notices-back" role="button" aria-label="返回">${icon('back')}</span>
     <h1 class="rec-title notices-title">${box.title}</h1>
-    <span class="rec-header-right rec-icon rec-add notices-add" role="button" aria-label="新建通知"${mayCompose ? '' : html` style="display:none"`}></span>
-    <span class="rec-header-right rec-icon notices-switch" role="button" aria-label="切换收件箱和发件箱"${mayCompose ? '' : html` style="display:none"`}></span>
+    <span class="rec-header-right rec-icon notices-add" role="button" aria-label="新建通知"${mayCompose ? '' : html` style="display:none"`}>${icon('add')}</span>
+    <span class="rec-header-right rec-icon notices-switch" role="button" aria-label="切换收件箱和发件箱"${mayCompose ? '' : html` style="display:none"`}>${icon('switch')}</span>
   </div>
   <div class="notices-search">
     <input type="text" class="notices-search-text" placeholder="${box.placeholder}" autocomplete="off">
@@ -39,7 +40,7 @@ export const noticesMain = (box: BoxTexts, mayCompose: boolean) => html`<div cla
 const unsigned = (status: unknown) => String(status) === String(GLOBAL.getConstant('NOTICES_NO_SIGN'));
 
 export const noticesItem = (r: NoticeRow) => html`<li class="notices-row">
-  <span class="notices-row-icon">${unsigned(r.status) ? html`<i class="notices-dot"></i>` : ''}</span>
+  <span class="notices-row-icon">${icon('notices')}${unsigned(r.status) ? html`<i class="notices-dot"></i>` : ''}</span>
   <div class="notices-row-text">
     <p class="notices-row-title">${r.name}</p>
     <p class="notices-row-time">${r.sendTime}</p>
