@@ -1,7 +1,7 @@
 import { authed, granted, type User } from './auth';
 import { registerSeed, type Db, type Row, type Table } from './db';
 import { fail, ok, page } from './envelope';
-import { post, type Ctx, type Handler } from './registry';
+import { get, post, type Ctx, type Handler } from './registry';
 
 // One configurable handler for a record family of the app's interface (`api/<entity>/...`): the
 // paged query, add, update, delete and read of one record, the reservation of an id for a form that
@@ -142,6 +142,8 @@ export interface FamilyOptions<R extends Row> {
   notFound?: string;
   /** The rights of each action; `row` is the stored record the action is on (none for a page, a reservation or a new record). */
   permission?: FamilyPermission<R>;
+  /** The read is also answered to a GET with the token in the query (pages outside the app frame read so). */
+  readByGet?: boolean;
 }
 
 /** The refusal of an action the user has no right to. */
@@ -198,13 +200,15 @@ export function family<R extends Row>(base: string, opts: FamilyOptions<R>): Fam
     registerSeed((db) => db.define(opts.table, seed(), opts.firstId));
   }
 
-  const on = (p: FamilyPath, handler: (call: FamilyCall) => ReturnType<Handler>) => {
+  const on = (p: FamilyPath, handler: (call: FamilyCall) => ReturnType<Handler>, alsoGet = false) => {
     for (const path of pathsOf(p)) {
-      post(`${base}/${path}`, authed((ctx, user) => {
+      const answer = authed((ctx, user) => {
         const body = { ...ctx.body };
         delete body.token;
         return handler({ user, body, params: ctx.params, db: ctx.db, ctx });
-      }));
+      });
+      post(`${base}/${path}`, answer);
+      if (alsoGet) get(`${base}/${path}`, answer);
     }
   };
 
@@ -275,7 +279,7 @@ export function family<R extends Row>(base: string, opts: FamilyOptions<R>): Fam
     const row = table(call.db).get(call.params.id);
     if (!visible(row, call)) return notFound();
     return refused('read', call, row) ? fail(NO_RIGHT) : ok(view(row, call));
-  });
+  }, opts.readByGet);
 
   for (const [path, write] of Object.entries(opts.writes ?? {})) {
     on(path, (call) => {

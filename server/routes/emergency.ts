@@ -5,6 +5,7 @@ import { registerSeed } from '../db';
 import { contains, exact, family, from, to } from '../family';
 import { DICTIONARIES, REGIONS } from './aside';
 import { ORGS } from './core';
+import { REGION_OF_TOWNSHIP } from './enterprise';
 import { addStoredFile } from './files';
 
 // Enterprises' emergency records (`api/emergency/`): the list searched by enterprise name, validity
@@ -29,9 +30,6 @@ export interface EmergencyRecord extends Row {
 
 export const EMERGENCY_CODE = 'enterpriseEmergency';
 export const EMERGENCY_SLOTS = ['rescue_team_and_contact', 'dbld_zbb', 'emergency_rescue', 'fire_fighting_equipment', 'plan_layout'] as const;
-
-// the township groups of the enterprise tree and the regions the list filters by
-const REGION_OF_TOWNSHIP: Record<number, number> = { 11: 1, 12: 2, 13: 3 };
 
 const text = (v: unknown) => (v === undefined || v === null ? '' : String(v));
 

@@ -17,4 +17,6 @@ import './inspectionrisks';
 import './notices';
 import './safetyBill';
 import './promise';
+import './enterprise';
+import './credit';
 import './ledgers';

@@ -5,6 +5,7 @@ import { post } from '../registry';
 import { contains, exact, family, from, to, type Filter } from '../family';
 import { CATEGORIES, DICTIONARIES, REGIONS } from './aside';
 import { ORGS } from './core';
+import { CATEGORY_OF, REGION_OF_TOWNSHIP } from './enterprise';
 
 // The enterprise ledgers (`api/<entity>/`, eight families on one table) and the violation records
 // (`api/epIllegal/`). Each ledger record belongs to an enterprise; the server answers its name and
@@ -13,11 +14,6 @@ import { ORGS } from './core';
 // filter and a date range.
 
 const text = (v: unknown) => (v === undefined || v === null ? '' : String(v));
-
-// the township groups of the enterprise tree and the regions the lists filter by
-const REGION_OF_TOWNSHIP: Record<number, number> = { 11: 1, 12: 2, 13: 3 };
-// each demo enterprise's industry, a node of the category tree
-const CATEGORY_OF: Record<number, number> = { 111: 111, 112: 211, 121: 212, 122: 22, 131: 211, 132: 121 };
 
 const enterpriseOf = (id: unknown) => ORGS.find((o) => o.type === 24 && String(o.id) === text(id));
 
