@@ -20,3 +20,4 @@ import './promise';
 import './enterprise';
 import './credit';
 import './ledgers';
+import './patrolHazards';
