@@ -48,8 +48,8 @@ export const SCREENS = {
   TaskBillMain: none, // task_bill, current column
   TemplateMain: none, // template, current column
   TaskBillPartMain: none, // task_bill_part, task_bill_part/:status, current column
-  UserLocationMain: none, // user_location, current column
-  PartLocationMain: none, // part_location, current column
+  UserLocationMain: () => import('./en2/user_location/UserLocationMain'), // user_location, current column
+  PartLocationMain: () => import('./en2/part_location/PartLocationMain'), // part_location, current column
   StatisMain: none, // _statis, current column
   // ---- opened by other screens ----
   InspectionStatisView: () => import('./inspection/InspectionStatisView'), // the supervision list's statistics icon, column 2
