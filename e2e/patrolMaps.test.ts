@@ -57,7 +57,7 @@ describe('the patrollers map', () => {
     await expect.poll(() => markers(page).count()).toBe(4);
     expect(h.requests('api/user/queryUsersPosition')[0].json).toEqual({ token: expect.any(String) });
     expect(await page.locator('#searchDiv .rec-title').textContent()).toBe('巡查员位置');
-    expect(await page.locator('#searchDiv .patrol-map .map-label').first().evaluate((l) => l.innerText.split('\n'))).toEqual(['系统管理员', '示范区安全生产监督管理局', '13800000001']);
+    expect(await page.locator('#searchDiv .patrol-map .map-label').first().evaluate((l) => (l as HTMLElement).innerText.split('\n'))).toEqual(['系统管理员', '示范区安全生产监督管理局', '13800000001']);
     await markers(page).nth(2).click();
     const win = page.locator('#searchDiv .map-infowindow .patrol-window p');
     await expect.poll(() => win.allTextContents()).toEqual(['姓名：王海燕', '组织：城西街道', '手机号：13900000003', '记录时间：2026-03-02 10:41:37']);
@@ -91,7 +91,7 @@ describe('the hazards map', () => {
     // the sprite cell of each icon: 241 → 11, 242 → 13, 243 and 244 → 14, others → 10
     const cells = await markers(page).evaluateAll((els) => els.slice(0, 6).map((e) => (e as HTMLElement).style.backgroundPosition));
     expect(cells).toEqual(['0px -275px', '0px -325px', '0px -350px', '0px -350px', '0px -250px', '0px -250px']);
-    expect(await page.locator('#searchDiv .patrol-map .map-label').first().evaluate((l) => l.innerText.split('\n'))).toEqual(['上报人0', '路线0', '状态241']);
+    expect(await page.locator('#searchDiv .patrol-map .map-label').first().evaluate((l) => (l as HTMLElement).innerText.split('\n'))).toEqual(['上报人0', '路线0', '状态241']);
     await markers(page).nth(1).click();
     const win = page.locator('#searchDiv .map-infowindow .patrol-window p');
     await expect.poll(() => win.allTextContents()).toEqual(['提交人：上报人1', '隐患类型：用电安全', '状态：状态242', '提交时间：2026-03-01 10:00:00', '描述：<b>描述1</b>']);
