@@ -1,6 +1,7 @@
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { startHarness, waitForRequests, type Harness } from './harness';
+import { column } from './app';
 
 let h: Harness;
 beforeAll(async () => (h = await startHarness()));
@@ -11,11 +12,6 @@ afterEach(async () => h.expectNothingLeft());
 const rows = (page: Page) => page.locator('#educationInfolist [name="showContent"]');
 const toast = (page: Page) => page.locator('.finsh-ts-text');
 const footer = (page: Page, cls: string) => page.locator(`#searchDiv .${cls}`);
-const column = (page: Page) =>
-  page.evaluate(() => {
-    const m = /translate\((-?[\d.]+)px/.exec(document.getElementById('indexInBox')!.style.transform);
-    return Math.round(-(m ? Number(m[1]) : 0) / document.getElementById('indexBox')!.getBoundingClientRect().width) || 0;
-  });
 const listRequests = () => h.requests('api/content/query');
 
 async function openList(): Promise<Page> {

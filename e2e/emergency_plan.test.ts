@@ -1,6 +1,7 @@
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { startHarness, waitForRequests, type Harness } from './harness';
+import { column, pickDate, pickEnterprise, toast } from './app';
 
 // The enterprises' emergency records as their users tap them: the list with its validity-date and
 // area filters, the form under a reserved id with five strips that store each file at once, and the
@@ -12,12 +13,6 @@ afterAll(async () => h.close());
 beforeEach(async () => h.reset());
 afterEach(() => h.expectNothingLeft());
 
-const toast = (page: Page) => page.evaluate(() => document.querySelector('.finsh-ts-text')?.textContent ?? null);
-const column = (page: Page) =>
-  page.evaluate(() => {
-    const m = /translate\((-?[\d.]+)px/.exec(document.getElementById('indexInBox')!.style.transform);
-    return Math.round(-(m ? Number(m[1]) : 0) / document.getElementById('indexBox')!.getBoundingClientRect().width) || 0;
-  });
 const names = (page: Page) => page.locator('#emRows .em-name').allTextContents();
 const form = (page: Page) => page.locator('#mainDiv .rec-page');
 const listAsked = () => h.requests('api/emergency/query');
@@ -35,25 +30,6 @@ async function open(permissions?: Record<string, boolean>): Promise<Page> {
   await expect.poll(() => names(page)).toEqual(DEMO);
   await expect.poll(() => column(page)).toBe(1);
   return page;
-}
-
-/** Picks a day on the wheel date picker of a field. */
-async function pickDate(page: Page, field: string, day: string): Promise<void> {
-  const [year, month, date] = day.split('-');
-  await page.locator(field).click();
-  for (const [unit, value] of [['year', year], ['month', month], ['day', date]]) {
-    await page.locator(`.dp-sheet .dp-wheel[data-unit="${unit}"] .dp-item`).getByText(value, { exact: true }).click();
-  }
-  await page.locator('.dp-sheet .dp-ok').click();
-}
-
-/** Chooses an enterprise in the form's enterprise panel. */
-async function pickEnterprise(page: Page, name: string): Promise<void> {
-  await page.locator('#mainDiv #name').click();
-  const panel = page.locator('[data-panel="name"].panel-shown');
-  await panel.locator('.aside-search-key').fill(name);
-  await panel.locator('.selectControlSel', { hasText: name }).click();
-  await expect.poll(() => page.locator('[data-panel="name"].panel-shown').count()).toBe(0);
 }
 
 /** Opens the add form, whose id the server reserved first; answers that id. */

@@ -1,6 +1,7 @@
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { startHarness, waitForRequests, type Harness } from './harness';
+import { column, toast } from './app';
 
 // Emergency rescue on the map: the accident drawer, the accident drawn with its marker, label and
 // window, its resources by permission, entering an accident by dragging its marker, and a call held
@@ -12,13 +13,7 @@ afterAll(async () => h.close());
 beforeEach(async () => h.reset());
 afterEach(() => h.expectNothingLeft());
 
-const toast = (page: Page) => page.evaluate(() => document.querySelector('.finsh-ts-text')?.textContent ?? null);
 const clearToast = (page: Page) => page.evaluate(() => document.querySelectorAll('.finsh-ts').forEach((t) => t.remove()));
-const column = (page: Page) =>
-  page.evaluate(() => {
-    const m = /translate\((-?[\d.]+)px/.exec(document.getElementById('indexInBox')!.style.transform);
-    return Math.round(-(m ? Number(m[1]) : 0) / document.getElementById('indexBox')!.getBoundingClientRect().width) || 0;
-  });
 const drawerRows = (page: Page) => page.locator('#searchDiv .er-row .er-row-text').allTextContents();
 const markers = (page: Page, map = '#emerMap') => page.locator(`${map} .map-marker`);
 const barText = (page: Page) => page.locator('#searchDiv .er-drawer-text').textContent();

@@ -1,6 +1,7 @@
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { startHarness, type Harness } from './harness';
+import { column, toast } from './app';
 
 // The rescue knowledge base behind the home's tab "救援物资": the registries as tabs of one list,
 // searched and paged, and each record's detail.
@@ -11,12 +12,6 @@ afterAll(async () => h.close());
 beforeEach(async () => h.reset());
 afterEach(() => h.expectNothingLeft());
 
-const toast = (page: Page) => page.evaluate(() => document.querySelector('.finsh-ts-text')?.textContent ?? null);
-const column = (page: Page) =>
-  page.evaluate(() => {
-    const m = /translate\((-?[\d.]+)px/.exec(document.getElementById('indexInBox')!.style.transform);
-    return Math.round(-(m ? Number(m[1]) : 0) / document.getElementById('indexBox')!.getBoundingClientRect().width) || 0;
-  });
 const rows = (page: Page) => page.locator('#searchDiv .kn-row').allTextContents();
 const tabs = (page: Page) => page.locator('#searchDiv .kn-tab').allTextContents();
 const marked = (page: Page) => page.locator('#searchDiv .kn-tab.on').allTextContents();

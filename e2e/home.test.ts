@@ -1,6 +1,7 @@
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { startHarness, waitForRequests, type Harness } from './harness';
+import { column, shownPanel } from './app';
 
 let h: Harness;
 beforeAll(async () => (h = await startHarness()));
@@ -53,13 +54,7 @@ async function homeRebuilt(page: Page, act: () => Promise<void>): Promise<void> 
 const toast = (page: Page) => page.locator('.finsh-ts-text');
 const hash = (page: Page) => page.evaluate(() => location.hash);
 /** The column the strip was last sent to. */
-const column = (page: Page) =>
-  page.evaluate(() => {
-    const m = /translate\((-?[\d.]+)px/.exec(document.getElementById('indexInBox')!.style.transform);
-    return Math.round(-(m ? Number(m[1]) : 0) / document.getElementById('indexBox')!.getBoundingClientRect().width) || 0;
-  });
 const cell = (page: Page, label: string) => page.locator('#menu .menu-click', { hasText: label });
-const shownPanel = (page: Page, name: string) => page.locator(`[data-panel="${name}"].panel-shown`);
 
 async function control(name: string, body: unknown = {}): Promise<any> {
   const res = await fetch(h.url(`__test/${name}`), { method: 'POST', body: JSON.stringify(body) });

@@ -1,6 +1,7 @@
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { startHarness, waitForRequests, type Harness } from './harness';
+import { pickDate, pickEnterprise as pickFrom } from './app';
 
 // The violation records as their users tap them: the table with its numbered pages, the dialog
 // form for a new record under a reserved id with its three attachment boxes, the record shown
@@ -17,6 +18,7 @@ const cells = (page: Page, column: number) => page.locator(`#illegalRows tr td:n
 const dialogText = (page: Page) => page.locator('.layer-modal:not(.layer-view) .layer-text').last().textContent();
 const closeMessage = (page: Page) => page.locator('.layer-modal:not(.layer-view) .layer-ok').last().click();
 const form = (page: Page) => page.locator('.layer-view .il-form');
+const pickEnterprise = (page: Page, name: string) => pickFrom(page, name, 'illegalEnterprise', form(page).locator('#illegalEnterprise'));
 const listed = () => h.requests('api/epIllegal/query');
 
 async function open(permissions?: Record<string, boolean>, clock?: Date): Promise<Page> {
@@ -27,23 +29,6 @@ async function open(permissions?: Record<string, boolean>, clock?: Date): Promis
   await page.evaluate(() => (window.location.hash = 'illegal'));
   await expect.poll(() => cells(page, 1).then((c) => c.length)).toBeGreaterThan(0);
   return page;
-}
-
-async function pickEnterprise(page: Page, name: string): Promise<void> {
-  await form(page).locator('#illegalEnterprise').click();
-  const panel = page.locator('[data-panel="illegalEnterprise"].panel-shown');
-  await panel.locator('.aside-search-key').fill(name);
-  await panel.locator('.selectControlSel', { hasText: name }).click();
-  await expect.poll(() => page.locator('[data-panel="illegalEnterprise"].panel-shown').count()).toBe(0);
-}
-
-async function pickDate(page: Page, field: string, day: string): Promise<void> {
-  const [year, month, date] = day.split('-');
-  await page.locator(field).click();
-  for (const [unit, value] of [['year', year], ['month', month], ['day', date]]) {
-    await page.locator(`.dp-sheet .dp-wheel[data-unit="${unit}"] .dp-item`).getByText(value, { exact: true }).click();
-  }
-  await page.locator('.dp-sheet .dp-ok').click();
 }
 
 async function attach(page: Page, box: string, name: string): Promise<void> {

@@ -1,6 +1,7 @@
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { startHarness, waitForRequests, type Harness, type PageOptions } from './harness';
+import { column, shownPanel, toast } from './app';
 
 // The remote supervision records as their users tap them: the list, the new record, the detail
 // and its home twin, the rectification, following, and the outcome charts of both families.
@@ -16,16 +17,9 @@ const PNG = Buffer.from('iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR
 const rows = (page: Page) => page.locator('#svRows .sv-row');
 const rowOf = (page: Page, enterprise: string, time: string) => rows(page).filter({ hasText: `${enterprise}督查单` }).filter({ hasText: time });
 // the toast on screen now, without waiting for one
-const toast = (page: Page) => page.evaluate(() => document.querySelector('.finsh-ts-text')?.textContent ?? null);
-const column = (page: Page) =>
-  page.evaluate(() => {
-    const m = /translate\((-?[\d.]+)px/.exec(document.getElementById('indexInBox')!.style.transform);
-    return Math.round(-(m ? Number(m[1]) : 0) / document.getElementById('indexBox')!.getBoundingClientRect().width) || 0;
-  });
 /** Waits until the strip has finished sliding to a column, so taps land where the user sees things. */
 const shownColumn = (page: Page, id: string) =>
   expect.poll(() => page.evaluate((c) => Math.round(document.getElementById(c)!.getBoundingClientRect().x), id), { timeout: 5000 }).toBe(0);
-const shownPanel = (page: Page, id: string) => page.locator(`[data-panel="${id}"].panel-shown`);
 const detail = (page: Page, col = 'mainDiv') => page.locator(`#${col} .sv-detail`);
 const form = (page: Page) => page.locator('#mainDiv .rec-page');
 const listRequests = () => h.requests(/^api\/inspection\/(queryMobileInspection|query)$/);

@@ -1,6 +1,7 @@
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { startHarness, waitForRequests, type Harness, type PageOptions } from './harness';
+import { column, shownPanel } from './app';
 
 // The hazard records as their users tap them: the list, the report, the detail with its hand-over
 // and delete, the rectification, and the home's read-only view.
@@ -18,13 +19,7 @@ const row = (page: Page, i: number) => rows(page).nth(i);
 // the toast on screen now, without waiting for one
 const toast = (page: Page) => ({ textContent: () => page.evaluate(() => document.querySelector('.finsh-ts-text')?.textContent ?? null) });
 const form = (page: Page) => page.locator('#mainDiv .rec-page');
-const column = (page: Page) =>
-  page.evaluate(() => {
-    const m = /translate\((-?[\d.]+)px/.exec(document.getElementById('indexInBox')!.style.transform);
-    return Math.round(-(m ? Number(m[1]) : 0) / document.getElementById('indexBox')!.getBoundingClientRect().width) || 0;
-  });
 const listRequests = () => h.requests('api/enterprisePatrol/queryMobilePatrol');
-const shownPanel = (page: Page, id: string) => page.locator(`[data-panel="${id}"].panel-shown`);
 
 /**
  * Opens the app as a user without certificate banners (they lie over the headers), optionally with

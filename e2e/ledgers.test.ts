@@ -1,6 +1,7 @@
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { startHarness, waitForRequests, type Harness } from './harness';
+import { column, pickDate, pickEnterprise, toast } from './app';
 
 // The enterprise ledgers as their users tap them: the list with its filters, validity range and
 // pages; the form of a ledger that reserves its id first (A) and of one that creates its record on
@@ -13,13 +14,7 @@ afterAll(async () => h.close());
 beforeEach(async () => h.reset());
 afterEach(() => h.expectNothingLeft());
 
-const toast = (page: Page) => page.evaluate(() => document.querySelector('.finsh-ts-text')?.textContent ?? null);
 const clearToasts = (page: Page) => page.evaluate(() => document.querySelectorAll('.finsh-ts').forEach((t) => t.remove()));
-const column = (page: Page) =>
-  page.evaluate(() => {
-    const m = /translate\((-?[\d.]+)px/.exec(document.getElementById('indexInBox')!.style.transform);
-    return Math.round(-(m ? Number(m[1]) : 0) / document.getElementById('indexBox')!.getBoundingClientRect().width) || 0;
-  });
 const names = (page: Page) => page.locator('#searchDiv .led-name').allTextContents();
 const lines = (page: Page) => page.locator('#searchDiv .led-line').allTextContents();
 const form = (page: Page) => page.locator('#mainDiv .rec-page');
@@ -42,23 +37,6 @@ async function open(route: string, permissions?: Record<string, boolean>, clock?
   await expect.poll(() => column(page)).toBe(1);
   await waitForRequests(h, /\/query$/);
   return page;
-}
-
-async function pickDate(page: Page, field: string, day: string): Promise<void> {
-  const [year, month, date] = day.split('-');
-  await page.locator(field).click();
-  for (const [unit, value] of [['year', year], ['month', month], ['day', date]]) {
-    await page.locator(`.dp-sheet .dp-wheel[data-unit="${unit}"] .dp-item`).getByText(value, { exact: true }).click();
-  }
-  await page.locator('.dp-sheet .dp-ok').click();
-}
-
-async function pickEnterprise(page: Page, name: string): Promise<void> {
-  await page.locator('#mainDiv #name').click();
-  const panel = page.locator('[data-panel="name"].panel-shown');
-  await panel.locator('.aside-search-key').fill(name);
-  await panel.locator('.selectControlSel', { hasText: name }).click();
-  await expect.poll(() => page.locator('[data-panel="name"].panel-shown').count()).toBe(0);
 }
 
 /** Picks a member in a dictionary panel; without a name, closes the panel with its clear button. */

@@ -1,6 +1,7 @@
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { startHarness, waitForRequests, type Harness } from './harness';
+import { column } from './app';
 
 let h: Harness;
 beforeAll(async () => (h = await startHarness()));
@@ -9,11 +10,6 @@ beforeEach(async () => h.reset());
 afterEach(async () => h.expectNothingLeft());
 
 const toast = (page: Page) => page.locator('.finsh-ts-text');
-const column = (page: Page) =>
-  page.evaluate(() => {
-    const m = /translate\((-?[\d.]+)px/.exec(document.getElementById('indexInBox')!.style.transform);
-    return Math.round(-(m ? Number(m[1]) : 0) / document.getElementById('indexBox')!.getBoundingClientRect().width) || 0;
-  });
 const storage = (page: Page) => page.evaluate(() => [localStorage.getItem('token'), localStorage.getItem('openId'), localStorage.getItem('username')]);
 
 /** The update host the app accepts manifests from: this stand-in. */

@@ -1,6 +1,7 @@
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { startHarness, waitForRequests, type Harness } from './harness';
+import { shownPanel, today } from './app';
 
 // Commitment announcements as their users tap them: one written with the enterprise's own text and
 // the plant block, shown as saved, and changed from what was shown.
@@ -15,13 +16,7 @@ const rows = (page: Page) => page.locator('#searchDiv .cl-row');
 const toast = (page: Page) => ({ textContent: () => page.evaluate(() => document.querySelector('.finsh-ts-text')?.textContent ?? null) });
 const screen = (page: Page) => page.locator('#mainDiv .rec-page');
 const title = (page: Page) => screen(page).locator('.rec-title');
-const shownPanel = (page: Page, id: string) => page.locator(`[data-panel="${id}"].panel-shown`);
 const value = (page: Page, field: string) => screen(page).locator(`[data-field="${field}"]`).textContent();
-const pad = (n: number) => String(n).padStart(2, '0');
-const today = () => {
-  const d = new Date();
-  return `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())}`;
-};
 
 async function open(permissions?: Record<string, boolean>): Promise<Page> {
   await h.inject({ path: 'api/statistic/warnByEpAdmin', status: 'S', output: [] });

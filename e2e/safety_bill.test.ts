@@ -1,6 +1,7 @@
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { startHarness, type Harness, type PageOptions } from './harness';
+import { column, shownPanel, today } from './app';
 
 // Inspection bills as their users tap them: the supervisor's bill through the plant block to its
 // save, the part rows a save sends, the edit with its removed parts, the recheck and its same-day
@@ -16,19 +17,8 @@ const rows = (page: Page) => page.locator('#searchDiv .cl-row');
 const toast = (page: Page) => ({ textContent: () => page.evaluate(() => document.querySelector('.finsh-ts-text')?.textContent ?? null) });
 const screen = (page: Page) => page.locator('#mainDiv .rec-page');
 const title = (page: Page) => screen(page).locator('.rec-title');
-const shownPanel = (page: Page, id: string) => page.locator(`[data-panel="${id}"].panel-shown`);
-const column = (page: Page) =>
-  page.evaluate(() => {
-    const m = /translate\((-?[\d.]+)px/.exec(document.getElementById('indexInBox')!.style.transform);
-    return Math.round(-(m ? Number(m[1]) : 0) / document.getElementById('indexBox')!.getBoundingClientRect().width) || 0;
-  });
 const listRequests = () => h.requests('api/safetyBill/query');
 const saves = () => h.requests(/^api\/safetyBill\/update\//);
-const pad = (n: number) => String(n).padStart(2, '0');
-const today = () => {
-  const d = new Date();
-  return `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())}`;
-};
 
 /**
  * Opens the app as a user without certificate banners; with `permissions` the user holds those

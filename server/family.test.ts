@@ -3,6 +3,7 @@ import { openSession, type User } from './auth';
 import { Db, type Row } from './db';
 import { contains, exact, family, from, to } from './family';
 import { findRoute } from './registry';
+import { callRoute } from './testing';
 
 // Three small families on a fresh store: a plain one with default paths, one configured the way the
 // hazard records need it (reservation path, per-user view, special writes), one with odd paths.
@@ -105,12 +106,7 @@ beforeEach(() => {
 afterEach(() => vi.useRealTimers());
 
 /** Posts a body as the app does (the token beside the fields); undefined when nothing answers the path. */
-async function post(path: string, body: Record<string, unknown> = {}, user = 1) {
-  const found = findRoute('POST', path);
-  if (!found) return undefined;
-  const ctx = { db, body: { token: tokens[user], ...body }, path, params: found.params, query: new URLSearchParams(), req: {} as never, res: {} as never, standIn: {} as never };
-  return (await found.route.handler(ctx)) as { status: string; errorMessage: string | null; output?: any };
-}
+const post = (path: string, body: Record<string, unknown> = {}, user = 1) => (findRoute('POST', path) ? callRoute(db, path, { token: tokens[user], ...body }) : Promise.resolve(undefined));
 
 const ids = async (path: string, body: Record<string, unknown> = {}, user = 1) => ((await post(path, body, user))?.output.data as Row[]).map((r) => r.id);
 

@@ -14,7 +14,7 @@ const LAYERS: Array<[number, (file: string) => boolean]> = [
   [2, (f) => f === 'auth.ts'],
   [3, (f) => f === 'family.ts'],
   [4, (f) => f.startsWith('routes/')],
-  [5, (f) => f === 'app.ts'],
+  [5, (f) => f === 'app.ts' || f === 'testing.ts'],
   [6, (f) => f === 'main.ts'],
 ];
 const layerOf = (file: string) => LAYERS.find(([, is]) => is(file))?.[0];

@@ -1,9 +1,9 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { openSession, type User } from '../auth';
 import { Db, type Row } from '../db';
-import { findRoute } from '../registry';
 import { BOUNDARIES } from './places';
 import './index';
+import { callRoute } from '../testing';
 
 // Emergency rescue as the phone speaks to it: the emergency records with their reserved ids, the
 // accidents as a plain list and as a page, the accident entry, and the five knowledge registries.
@@ -16,12 +16,7 @@ beforeEach(() => {
   token = openSession(db, db.table<User>('users').all().find((u) => u.username === 'admin')!);
 });
 
-async function post(path: string, body: Record<string, unknown> = {}) {
-  const found = findRoute('POST', path);
-  if (!found) throw new Error(`no route ${path}`);
-  const ctx = { db, body: { token, ...body }, path, params: found.params, query: new URLSearchParams(), req: {} as never, res: {} as never, standIn: {} as never };
-  return (await found.route.handler(ctx)) as { status: string; errorMessage: string | null; output?: any };
-}
+const post = (path: string, body: Record<string, unknown> = {}) => callRoute(db, path, { token, ...body });
 
 const names = async (path: string, body: Record<string, unknown>, field = 'enterpriseName') => ((await post(path, body)).output.data as Row[]).map((r) => r[field]);
 

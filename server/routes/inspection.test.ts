@@ -1,8 +1,8 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { openSession, type User } from '../auth';
 import { Db } from '../db';
-import { findRoute } from '../registry';
 import './index';
+import { callRoute } from '../testing';
 
 // The supervision family as the phone speaks to it, and the outcome counts of both families.
 
@@ -14,11 +14,7 @@ beforeEach(() => {
   tokens = Object.fromEntries(db.table<User>('users').all().map((u) => [u.username, openSession(db, u)]));
 });
 
-async function post(path: string, body: Record<string, unknown> = {}, user = 'admin') {
-  const found = findRoute('POST', path)!;
-  const ctx = { db, body: { token: tokens[user], ...body }, path, params: found.params, query: new URLSearchParams(), req: {} as never, res: {} as never, standIn: {} as never };
-  return (await found.route.handler(ctx)) as { status: string; errorMessage: string | null; output?: any };
-}
+const post = (path: string, body: Record<string, unknown> = {}, user = 'admin') => callRoute(db, path, { token: tokens[user], ...body });
 
 const PHOTO = 'data:image/png;base64,iVBORw0KGgo=';
 

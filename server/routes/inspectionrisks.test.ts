@@ -1,8 +1,8 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { openSession, type User } from '../auth';
 import { Db, type Row } from '../db';
-import { findRoute } from '../registry';
 import './index';
+import { callRoute } from '../testing';
 
 // The hazard family as the phone speaks to it: reservation, report with photos, per-user marks,
 // hand-over, rectification, and the filters of the list.
@@ -15,12 +15,7 @@ beforeEach(() => {
   for (const u of db.table<User>('users').all()) tokens[u.username] = openSession(db, u);
 });
 
-async function post(path: string, body: Record<string, unknown> = {}, user = 'admin') {
-  const found = findRoute('POST', path);
-  if (!found) throw new Error(`no route ${path}`);
-  const ctx = { db, body: { token: tokens[user], ...body }, path, params: found.params, query: new URLSearchParams(), req: {} as never, res: {} as never, standIn: {} as never };
-  return (await found.route.handler(ctx)) as { status: string; errorMessage: string | null; output?: any };
-}
+const post = (path: string, body: Record<string, unknown> = {}, user = 'admin') => callRoute(db, path, { token: tokens[user], ...body });
 
 const PHOTO = `data:image/png;base64,${Buffer.from('png-bytes').toString('base64')}`;
 const report = {

@@ -1,8 +1,8 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { openSession, type User } from '../auth';
 import { Db, type Row } from '../db';
-import { findRoute } from '../registry';
 import './index';
+import { callRoute } from '../testing';
 
 // The enterprise ledgers and the violation records as the phone speaks to them: reservations and
 // direct adds, the names the server derives, the list filters and the numbered pages.
@@ -15,12 +15,7 @@ beforeEach(() => {
   token = openSession(db, db.table<User>('users').all().find((u) => u.username === 'admin')!);
 });
 
-async function post(path: string, body: Record<string, unknown> = {}) {
-  const found = findRoute('POST', path);
-  if (!found) throw new Error(`no route ${path}`);
-  const ctx = { db, body: { token, ...body }, path, params: found.params, query: new URLSearchParams(), req: {} as never, res: {} as never, standIn: {} as never };
-  return (await found.route.handler(ctx)) as { status: string; errorMessage: string | null; output?: any };
-}
+const post = (path: string, body: Record<string, unknown> = {}) => callRoute(db, path, { token, ...body });
 
 const ENTITIES = ['epInsurance', 'epStandard', 'hCareers', 'hHarm', 'hWorkplace', 'spEquipment', 'spGas', 'spOperators'];
 

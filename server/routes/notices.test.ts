@@ -1,10 +1,10 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { openSession, type User } from '../auth';
 import { Db } from '../db';
-import { findRoute } from '../registry';
 // every feature's seed, in the server's order (the notices' demo data names the users)
 import './index';
 import { MESSAGE_FIRST_ID, type MessageRow } from './notices';
+import { callRoute } from '../testing';
 
 // Notices as the phone and the out-of-app page speak to them: the send with its recipients, the
 // two boxes, reading either kind of id, the key of the out-of-app link, and the delivery details.
@@ -17,13 +17,7 @@ beforeEach(() => {
   for (const u of db.table<User>('users').all()) tokens[u.username] = openSession(db, u);
 });
 
-async function post(path: string, body: Record<string, unknown> = {}, user: string | null = 'admin') {
-  const found = findRoute('POST', path);
-  if (!found) throw new Error(`no route ${path}`);
-  const auth = user === null ? {} : { token: tokens[user] };
-  const ctx = { db, body: { ...auth, ...body }, path, params: found.params, query: new URLSearchParams(), req: {} as never, res: {} as never, standIn: {} as never };
-  return (await found.route.handler(ctx)) as { status: string; errorMessage: string | null; output?: any };
-}
+const post = (path: string, body: Record<string, unknown> = {}, user: string | null = 'admin') => callRoute(db, path, user === null ? body : { token: tokens[user], ...body });
 
 const sendBody = (reciever: unknown[]) => ({ status: '72', name: '节前检查', content: '请检查', ifNote: true, ifCall: false, ifBack: true, position: { type: 3 }, reciever });
 const messagesOf = (notice: unknown) => db.table<MessageRow>('noticeMessages').all().filter((m) => m.email === Number(notice));

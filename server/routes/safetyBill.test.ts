@@ -1,8 +1,8 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { openSession, type User } from '../auth';
 import { Db } from '../db';
-import { findRoute } from '../registry';
 import './index';
+import { callRoute } from '../testing';
 
 // Inspection bills and commitment announcements as the phone speaks to them: the reservation and
 // the save under it, the parts an edit keeps, drops and adds, the recheck, the answers as read
@@ -16,12 +16,7 @@ beforeEach(() => {
   for (const u of db.table<User>('users').all()) tokens[u.username] = openSession(db, u);
 });
 
-async function post(path: string, body: Record<string, unknown> = {}, user = 'admin') {
-  const found = findRoute('POST', path);
-  if (!found) throw new Error(`no route ${path}`);
-  const ctx = { db, body: { token: tokens[user], ...body }, path, params: found.params, query: new URLSearchParams(), req: {} as never, res: {} as never, standIn: {} as never };
-  return (await found.route.handler(ctx)) as { status: string; errorMessage: string | null; output?: any };
-}
+const post = (path: string, body: Record<string, unknown> = {}, user = 'admin') => callRoute(db, path, { token: tokens[user], ...body });
 const grant = (...rights: string[]) => (db.table<User>('users').all().find((u) => u.username === 'zhangsan')!.permissions = Object.fromEntries(rights.map((r) => [r, true])));
 
 const supervisorBill = {
