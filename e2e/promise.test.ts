@@ -165,7 +165,7 @@ describe('commitment announcements', () => {
     await viewer.locator('#mainDiv #delete').click();
     await viewer.locator('#deleteDiv #delButton').click();
     await expect.poll(() => h.requests(/^api\/promise\/delete/).map((r) => r.path), { timeout: 3000 }).toEqual([`api/promise/delete/${id}`]);
-    await expect.poll(() => rows(viewer).first().locator('.cl-sub').textContent()).not.toContain(String(deleted.time));
+    await expect.poll(() => rows(viewer).first().locator('.lp-sub').textContent()).not.toContain(String(deleted.time));
     expect(h.standIn.db.table('promises').get(id)).toBeUndefined();
     expect(await screen(viewer).count()).toBe(0);
   });

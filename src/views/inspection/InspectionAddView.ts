@@ -4,7 +4,6 @@ import { FormView, type FormCheck } from '../common/FormView';
 import { fieldText, pickedId } from '../common/recordParts';
 import { STATUS, paths, type SupervisionRow } from './supervision';
 import { addFields } from './templates/add';
-import './inspection.css';
 
 export interface InspectionAddOptions {
   /** Receives {data: [the new row]} after a save answered "S". */

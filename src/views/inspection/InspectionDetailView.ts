@@ -5,7 +5,6 @@ import type { HeaderControl } from '../common/templates/record';
 import { CODE, STATUS, blank, paths, statusOf, type SupervisionRow } from './supervision';
 import { detailTemplate, type BasicRow, type RecheckRow } from './templates/detail';
 import { InspectionAddView } from './InspectionAddView';
-import './inspection.css';
 
 export interface InspectionDetailOptions {
   lid: string;

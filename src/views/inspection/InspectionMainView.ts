@@ -14,7 +14,6 @@ import { followed, listRow, listTemplate, type RowFlags } from './templates/list
 import { InspectionAddView } from './InspectionAddView';
 import { InspectionDetailView } from './InspectionDetailView';
 import { InspectionRectView } from './InspectionRectView';
-import './inspection.css';
 
 const isWeixin = () => GLOBAL.getConstant('CURRENT_DEVICE') === 'weixin';
 

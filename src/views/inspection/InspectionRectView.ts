@@ -4,7 +4,6 @@ import { fieldText } from '../common/recordParts';
 import type { RecordData } from '../common/recordParts';
 import { CODE, STATUS, paths } from './supervision';
 import { rectFields } from './templates/rect';
-import './inspection.css';
 
 export interface InspectionRectOptions {
   lid: string;

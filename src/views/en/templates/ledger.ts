@@ -1,7 +1,6 @@
 import { html, type SafeHtml } from '../../../platform/html';
 import { panelTrigger } from '../../../platform/panels';
-import { icon } from '../../../libs/common/icons';
-import { pagedFooters } from '../../common/PagedList';
+import { dateRange, filterRow, listPage } from '../../common/templates/listPage';
 import { recordRow, recordSection, stripBox } from '../../common/templates/record';
 import { END_PROMPT, ENTERPRISE_PROMPT, START_PROMPT, type LedgerField, type LedgerRow, type LedgerTable } from '../ledger';
 
@@ -14,32 +13,23 @@ export interface ListFlags {
 }
 
 /** The list: back, the search box and "+", the region, industry and member filters, the validity range, the rows. */
-export const listTemplate = (t: LedgerTable, f: ListFlags) => html`<div class="led-page">
-  <div class="led-header">
-    <span class="led-back index" aria-label="返回">${icon('back')}</span>
-    <div class="led-search"><input type="search" id="searchName" placeholder="${t.keywordHint}" autocomplete="off"><span id="searchButton" class="led-search-btn">搜索</span></div>
-    ${f.addPermit ? html`<span id="add" class="led-add ItemMain" permission="true" aria-label="新增">${icon('add')}</span>` : html`<span class="led-add"></span>`}
-  </div>
-  <div class="led-filters${t.memberFilter ? '' : ' led-halves'}">
-    <span id="organization" class="led-filter" ${panelTrigger('organization')}>区域</span>
-    <span id="categorySpan" class="led-filter" ${panelTrigger('categorySpan')}>行业类型</span>
-    ${t.memberFilter ? html`<span id="${t.memberFilter.panelId}" class="led-filter" ${panelTrigger(t.memberFilter.panelId)}>${t.memberFilter.defaultText}</span>` : ''}
-  </div>
-  <div class="led-dates">
-    <span class="led-dates-label">有效期</span>
-    <span id="startDateMain" class="led-date">开始时间</span>
-    <span class="led-dash">-</span>
-    <span id="endDateMain" class="led-date">结束时间</span>
-  </div>
-  <div id="${f.scrollId}" class="led-scroll">
-    <div class="led-list"><ul class="led-rows"></ul>${pagedFooters()}</div>
-  </div>
-</div>`;
+export const listTemplate = (t: LedgerTable, f: ListFlags) =>
+  listPage({
+    prefix: 'led',
+    search: { input: 'searchName', button: 'searchButton', hint: t.keywordHint },
+    add: { id: 'add', permit: f.addPermit, keepPlace: true },
+    filters: html`${filterRow(
+      html`<span id="organization" class="lp-filter led-filter" ${panelTrigger('organization')}>区域</span>
+        <span id="categorySpan" class="lp-filter led-filter" ${panelTrigger('categorySpan')}>行业类型</span>
+        ${t.memberFilter ? html`<span id="${t.memberFilter.panelId}" class="lp-filter led-filter" ${panelTrigger(t.memberFilter.panelId)}>${t.memberFilter.defaultText}</span>` : ''}`)}
+    ${filterRow(dateRange('有效期', 'startDateMain', 'endDateMain'))}`,
+    scrollId: f.scrollId,
+  });
 
 /** A row: the enterprise and the ledger's second line; every element carries the row name and the view right. */
 export function listRow(t: LedgerTable, r: LedgerRow, viewPermit: boolean): SafeHtml {
   const mark = html`name="${t.rowName}" permission="${String(viewPermit)}"`;
-  return html`<li class="led-row ItemMain${t.grey?.(r) ? ' led-grey' : ''}" ${mark} data-id="${String(r.id)}">
+  return html`<li class="lp-row led-row ItemMain${t.grey?.(r) ? ' led-grey' : ''}" ${mark} data-id="${String(r.id)}">
     <p class="led-name ItemMain" ${mark}>${r.enterpriseName ?? ''}</p>
     <p class="led-line ItemMain" ${mark}>${t.secondLine(r)}</p>
   </li>`;

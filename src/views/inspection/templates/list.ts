@@ -1,7 +1,7 @@
 import { html } from '../../../platform/html';
 import { panelTrigger } from '../../../platform/panels';
 import { icon, statusBadge } from '../../../libs/common/icons';
-import { pagedFooters } from '../../common/PagedList';
+import { dateRange, filterRow, followControl, listPage } from '../../common/templates/listPage';
 import { STATUS, statusOf, type SupervisionRow } from '../supervision';
 
 export interface ListFlags {
@@ -10,26 +10,18 @@ export interface ListFlags {
 }
 
 /** The supervision list: header with the search box and "+", the filter chips, the time row, the rows. */
-export const listTemplate = (f: ListFlags) => html`<div class="sv-page">
-  <div class="sv-header">
-    <span class="sv-back index" aria-label="返回">${icon('back')}</span>
-    <div class="sv-search"><input type="search" id="svTitle" placeholder="企业名称、人员姓名" autocomplete="off"><span id="svSearch" class="sv-search-btn">搜索</span></div>
-    ${f.addPermit ? html`<span id="svAdd" class="sv-add ItemMain" aria-label="新增">${icon('add')}</span>` : ''}
-  </div>
-  <div class="sv-filters">
-    <span id="organizationInspection" class="sv-filter" ${panelTrigger('organizationInspection')}>区域</span>
-    <span id="categoryInspection" class="sv-filter" ${panelTrigger('categoryInspection')}>类型</span>
-    <span id="departmentInspection" class="sv-filter" ${panelTrigger('departmentInspection')}>科室</span>
-  </div>
-  <div class="sv-times">
-    <span class="sv-time-label">时间</span>
-    <span id="startTime" class="sv-time">开始时间</span><span class="sv-dash">-</span><span id="endTime" class="sv-time">结束时间</span>
-    <span id="svStatis" class="sv-statis ItemMain" permission="true" aria-label="统计">${icon('statistics')}</span>
-  </div>
-  <div id="${f.scrollId}" class="sv-scroll">
-    <div class="sv-list"><ul id="svRows"></ul>${pagedFooters()}</div>
-  </div>
-</div>`;
+export const listTemplate = (f: ListFlags) =>
+  listPage({
+    prefix: 'sv',
+    search: { input: 'svTitle', button: 'svSearch', hint: '企业名称、人员姓名' },
+    add: { id: 'svAdd', permit: f.addPermit },
+    filters: html`${filterRow(html`<span id="organizationInspection" class="lp-filter" ${panelTrigger('organizationInspection')}>区域</span>
+      <span id="categoryInspection" class="lp-filter" ${panelTrigger('categoryInspection')}>类型</span>
+      <span id="departmentInspection" class="lp-filter" ${panelTrigger('departmentInspection')}>科室</span>`)}
+    ${filterRow(html`${dateRange('时间', 'startTime', 'endTime')}<span id="svStatis" class="lp-tool ItemMain" permission="true" aria-label="统计">${icon('statistics')}</span>`)}`,
+    scrollId: f.scrollId,
+    rowsId: 'svRows',
+  });
 
 export interface RowFlags {
   view: boolean;
@@ -58,8 +50,8 @@ function badge(r: SupervisionRow, flags: RowFlags) {
 export const followed = (r: SupervisionRow) => r.isFavorite === true || r.isFavorite === 1 || r.isFavorite === '1';
 
 /** One record row; every server text is shown as text. */
-export const listRow = (r: SupervisionRow, flags: RowFlags) => html`<li class="sv-row">
-  <div class="sv-line"><span class="sv-title ItemMain" permission="${String(flags.view)}">${r.enterpriseName ?? ''}督查单</span>${badge(r, flags)}</div>
-  <div class="sv-line sv-sub"><span class="sv-when">${r.inspectionTime ?? ''}\u00a0\u00a0${r.inspectorName ?? ''}</span><span class="sv-follow${followed(r) ? ' on' : ''}">${icon('star', 'sv-star')}${followed(r) ? '已关注' : '关注'}</span></div>
+export const listRow = (r: SupervisionRow, flags: RowFlags) => html`<li class="lp-row sv-row">
+  <div class="lp-line"><span class="lp-name sv-title ItemMain" permission="${String(flags.view)}">${r.enterpriseName ?? ''}督查单</span>${badge(r, flags)}</div>
+  <div class="lp-line lp-sub"><span class="lp-when sv-when">${r.inspectionTime ?? ''}\u00a0\u00a0${r.inspectorName ?? ''}</span>${followControl(followed(r), 'sv')}</div>
 </li>`;
 

@@ -12,8 +12,8 @@ function badge(r: RecordData, viewPermit: boolean) {
 }
 
 /** One bill row; every server text is shown as text. */
-export const billRow = (r: RecordData, inspector: string, viewPermit: boolean) => html`<li class="cl-row ${STATUS_PICTURES[statusOf(r)]?.cls ?? ''}">
-  <div class="cl-line"><span class="cl-name ItemMain" permission="${String(viewPermit)}">${r.enterpriseName ?? ''}</span>${badge(r, viewPermit)}</div>
-  <div class="cl-line cl-sub"><span>检查日期：${r.reviewDate ?? ''}</span><span class="cl-who">检查人员：${inspector}</span></div>
+export const billRow = (r: RecordData, inspector: string, viewPermit: boolean) => html`<li class="lp-row cl-row ${STATUS_PICTURES[statusOf(r)]?.cls ?? ''}">
+  <div class="lp-line"><span class="lp-name cl-name ItemMain" permission="${String(viewPermit)}">${r.enterpriseName ?? ''}</span>${badge(r, viewPermit)}</div>
+  <div class="lp-line lp-sub"><span>检查日期：${r.reviewDate ?? ''}</span><span class="cl-who">检查人员：${inspector}</span></div>
 </li>`;
 
