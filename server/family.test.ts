@@ -93,6 +93,14 @@ family<Record_>('api/whole', {
   listView: ({ id, name }) => ({ id, name }),
 });
 
+// a second declaration of the plain table that lists one kind only, the way kinds share a table
+family<Record_>('api/plainOne', {
+  table: 'plain',
+  paths: { query: 'query', add: false, update: false, delete: false, read: false },
+  filters: { name: contains('name') },
+  where: (r, { body }) => String(r.kind) === String(body.kind ?? 1),
+});
+
 let db: Db;
 const tokens: Record<number, string> = {};
 
@@ -187,6 +195,14 @@ describe('query', () => {
     const paged = (await post('api/whole/query', { pageNum: 2, pageSize: 10 }))!.output;
     expect([paged.page, paged.data.map((r: Row) => r.id)]).toEqual([{ total: 16, pageSize: 10 }, [1001, 1000, 4, 3, 2, 1]]);
     expect((await post('api/plain/query', {}))!.output.page).toEqual({ total: 4, pageSize: 10 });
+  });
+
+  it('lists only the rows of its own kind on a shared table, with the filters on top', async () => {
+    expect(await ids('api/plainOne/query')).toEqual([4, 1]);
+    expect(await ids('api/plainOne/query', { name: '化工' })).toEqual([1]);
+    expect(await ids('api/plainOne/query', { kind: 3 })).toEqual([3]);
+    // the declaration owning the table still lists every kind
+    expect(await ids('api/plain/query')).toEqual([4, 3, 2, 1]);
   });
 
   it('needs a logged-in user', async () => {

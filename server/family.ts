@@ -120,6 +120,8 @@ export interface FamilyOptions<R extends Row> {
   unpagedList?: boolean;
   /** The query's `page` also tells the page it answers (`pageNum`), for screens that number their rows by it. */
   pageNumInAnswer?: boolean;
+  /** Which rows the query paths list at all, whatever the filters (one kind of several sharing a table). */
+  where?: (row: R, call: FamilyCall) => boolean;
   /** Order of the query's rows; newest first (by id) by default. */
   sort?: (a: R, b: R) => number;
   /** A record as the read answers it (default the row); per user, since the call carries the user. */
@@ -231,7 +233,7 @@ export function family<R extends Row>(base: string, opts: FamilyOptions<R>): Fam
     const filters = Object.entries(opts.filters ?? {});
     const rows = table(call.db)
       .all()
-      .filter((r) => visible(r, call) && filters.every(([key, f]) => isEmpty(input[key]) || f(r, input[key], call, key)))
+      .filter((r) => visible(r, call) && (opts.where?.(r, call) ?? true) && filters.every(([key, f]) => isEmpty(input[key]) || f(r, input[key], call, key)))
       .sort(opts.sort ?? newestFirst);
     if (opts.unpagedList && isEmpty(call.body.pageNum)) return ok(rows.map((r) => listView(r, call)));
     const p = page(rows, call.body);

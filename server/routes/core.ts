@@ -61,6 +61,13 @@ export const ORGS: Array<Omit<OrgNode, 'children'>> = [
   { id: 1121, name: '机加工车间', type: 25, parentId: 112 },
 ];
 
+/** Whether a unit is the given node of the tree or lies below it (ids compared as text). */
+export function orgWithin(unit: unknown, node: unknown): boolean {
+  const id = (v: unknown) => (v === undefined || v === null ? '' : String(v));
+  for (let o = ORGS.find((x) => String(x.id) === id(unit)); o; o = ORGS.find((x) => x.id === o!.parentId)) if (String(o.id) === id(node)) return true;
+  return false;
+}
+
 export function orgTree(parentId: number | null = null, onlyGroups = false): OrgNode[] {
   return ORGS.filter((o) => o.parentId === parentId && (!onlyGroups || o.type === 23)).map((o) => {
     const children = orgTree(o.id, onlyGroups);

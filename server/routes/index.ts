@@ -21,3 +21,4 @@ import './enterprise';
 import './credit';
 import './ledgers';
 import './patrolHazards';
+import './enterprise_check';
