@@ -15,10 +15,16 @@ const toastText = () => document.querySelector('.finsh-ts-text')?.textContent ??
 const answer = (i: number, fields: Record<string, unknown>) => sent[i].options.success?.(sent[i].model.set(fields));
 const backs: string[] = [];
 
-class TripDetail extends DetailView<{ deleted?: () => void }> {
+interface TripOptions {
+  deleted?: () => void;
+  /** Read and delete with the token alone, the delete also unread. */
+  bare?: boolean;
+}
+
+class TripDetail extends DetailView<TripOptions> {
   acted: string[] = [];
-  constructor(options: { deleted?: () => void } = {}) {
-    super(options, { id: 'x 1', readUrl: 'api/trip/x%201', scrollerId: 'TripDetail', heightRem: 7 });
+  constructor(options: TripOptions = {}) {
+    super(options, { id: 'x 1', readUrl: 'api/trip/x%201', readBody: options.bare ? {} : undefined, scrollerId: 'TripDetail', heightRem: 7 });
     this.open();
   }
   protected template() {
@@ -37,7 +43,8 @@ class TripDetail extends DetailView<{ deleted?: () => void }> {
   }
   protected override setUp() {
     this.lookStrip('photo', { title: '隐患照片', business_code: 'trip', business_name: 'photo', bill_id: 'x 1' });
-    this.deletion({ buttonId: 'tripDel', confirmText: '确定删除此单据吗？', url: 'api/trip/delete/x%201', successText: '删除单据成功', done: () => this.options.deleted?.() });
+    const bare = this.options.bare ? { body: {}, unread: true } : {};
+    this.deletion({ buttonId: 'tripDel', confirmText: '确定删除此单据吗？', url: 'api/trip/delete/x%201', successText: '删除单据成功', done: () => this.options.deleted?.(), ...bare });
     this.$('#tripAct')!.addEventListener('click', () => this.withRecord((r) => this.acted.push(String(r.name))));
   }
 }
@@ -108,6 +115,19 @@ describe('the detail shape', () => {
     expect([toastText(), deleted, backs, d.isRemoved]).toEqual(['删除单据成功', ['list'], ['list'], true]);
     expect(document.getElementById('deleteDiv')).toBeNull();
     expect(document.querySelector('.cameraLayer')).toBeNull();
+  });
+
+  it('reads and deletes with the body it is given, the delete also after a failed read when it needs only the id', () => {
+    const deleted: string[] = [];
+    const d = new TripDetail({ bare: true, deleted: () => deleted.push('list') });
+    expect(reads()[0].body).toEqual({ token: null });
+    answer(sent.indexOf(reads()[0]), { status: 'E', errorMessage: '记录不存在' });
+    document.getElementById('tripDel')!.click();
+    document.querySelector<HTMLElement>('.delButton')!.click();
+    const del = sent.at(-1)!;
+    expect([del.url, del.body]).toEqual(['api/trip/delete/x%201', { token: null }]);
+    answer(sent.length - 1, { status: 'S' });
+    expect([deleted, d.isRemoved]).toEqual([['list'], true]);
   });
 
   it('collapses a section by its toggle', () => {

@@ -25,8 +25,9 @@ export interface ShownRule {
 export interface DetailSetup {
   /** The record id, as the server gave it. */
   id: string;
-  /** The read: a POST of {token, id}. */
+  /** The read: a POST of {token, id}, or of the token and `readBody`. */
   readUrl: string;
+  readBody?: RecordData;
   /** Synchronous reads hold the page until answered (asynchronous unless told). */
   readAsync?: boolean;
   /** The column the detail is appended to ("mainDiv" unless given). */
@@ -84,14 +85,14 @@ export abstract class DetailView<O = Record<string, unknown>> extends RecordScre
   }
 
   private read(): void {
-    const { id, readUrl, readAsync } = this.setup;
+    const { id, readUrl, readAsync, readBody } = this.setup;
     this.readRecord(readUrl, id, readAsync !== false, (record) => {
       for (const rule of this.shown()) {
         const visible = rule.when(record);
         for (const part of this.$$(rule.part)) part.style.display = visible ? '' : 'none';
       }
       this.filled(record);
-    });
+    }, readBody);
   }
 
   /** Runs an action on the record only once it has been read; before that the control does nothing. */
@@ -104,7 +105,7 @@ export abstract class DetailView<O = Record<string, unknown>> extends RecordScre
     return this.placeStrip(box, { ...options, flag: 'look' });
   }
 
-  /** The delete button's confirmation and the delete it confirms (a POST of {token, id}), once the record is read. */
+  /** The delete button's confirmation and the delete it confirms (a POST of {token, id}), once the record is read unless `unread`. */
   protected deletion(d: DeleteSetup): void {
     recordDeletion(this, () => this.setup.id, d, () => this.record !== undefined, () => this.close());
   }

@@ -180,7 +180,9 @@ describe('the form shape', () => {
     answer(0, { status: 'E', errorMessage: '无权查看' });
     form.save();
     expect(sent).toHaveLength(1);
-    const late = new TripForm({}, { read: { url: 'api/trip/8' } });
+    expect(sent[0].body).toEqual({ token: null, id: '' });
+    const late = new TripForm({}, { read: { url: 'api/trip/8', body: {} } });
+    expect(sent[1].body).toEqual({ token: null });
     answer(1, { status: 'S', output: { when: '2024-06-01', place: '<b>一号</b>库房' } });
     expect(late.$<HTMLInputElement>('#when')!.value).toBe('2024-06-01');
     expect(late.$('[data-field="place"]')!.innerHTML).toBe('&lt;b&gt;一号&lt;/b&gt;库房');

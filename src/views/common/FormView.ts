@@ -39,8 +39,8 @@ export interface FormSetup {
   heightRem: number;
   /** A synchronous POST of {token} whose output is the record id, before anything is drawn. */
   reserveUrl?: string;
-  /** A read of the record (POST of {token, id}) whose "S" output fills the fields. */
-  read?: { url: string; async?: boolean };
+  /** A read of the record (POST of {token, id}, or of the token and `body`) whose "S" output fills the fields. */
+  read?: { url: string; async?: boolean; body?: RecordData };
   /** false: the save runs without the saving overlay (still one at a time). */
   overlay?: boolean;
 }
@@ -113,7 +113,7 @@ export abstract class FormView<O = Record<string, unknown>> extends RecordScreen
     this.render();
     mount(this, s.column ?? 'mainDiv');
     this.delegateEvents();
-    if (s.read) this.readRecord(s.read.url, this.id, s.read.async !== false, (record) => this.filled(record));
+    if (s.read) this.readRecord(s.read.url, this.id, s.read.async !== false, (record) => this.filled(record), s.read.body);
     this.setUp();
     this.makeScroller()?.fixedinput(Number(GLOBAL.getConstant('FIXED_INPUT_TOP')), true);
     return true;

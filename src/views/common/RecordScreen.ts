@@ -80,11 +80,12 @@ export abstract class RecordScreen<O, S extends RecordScreenSetup> extends View<
   }
 
   /**
-   * Reads the record (a POST of {token, id}); on an "S" answer with a record it becomes `record`,
-   * fills the fields naming it and `then` runs. Any other answer leaves the screen as it is.
+   * Reads the record (a POST of {token, id}, or of the token and `body`); on an "S" answer with a
+   * record it becomes `record`, fills the fields naming it and `then` runs. Any other answer leaves
+   * the screen as it is.
    */
-  protected readRecord(url: string, id: string, async: boolean, then: (record: RecordData) => void): void {
-    new Model({ token: storedToken(), id }).fetchEx(null, {
+  protected readRecord(url: string, id: string, async: boolean, then: (record: RecordData) => void, body?: RecordData): void {
+    new Model({ token: storedToken(), ...(body ?? { id }) }).fetchEx(null, {
       url,
       async,
       success: (m) => {

@@ -83,16 +83,20 @@ export interface DeleteSetup {
   done?: () => void;
   /** Synchronous, as a few families send it. */
   async?: boolean;
+  /** The body beside the token ({id} unless given). */
+  body?: RecordData;
+  /** The delete needs only the id: it runs also when the record was not read. */
+  unread?: boolean;
 }
 
 /**
  * The delete button's confirmation, owned by the screen, and the delete it confirms (a POST of
- * {token, id: `id()` then}) once `ready()` holds (the record is read): on "S" its toast, `done`, then `close`;
+ * {token, id: `id()` then}, or of the token and `body`) once `ready()` holds (the record is read) unless `unread`: on "S" its toast, `done`, then `close`;
  * a refusal or a failure is told and the screen stays.
  */
 export function recordDeletion(screen: { own(dispose: () => void): void }, id: () => string, d: DeleteSetup, ready: () => boolean, close: () => void): void {
   const send = () =>
-    new Model({ token: storedToken(), id: id() }).fetchEx(null, {
+    new Model({ token: storedToken(), ...(d.body ?? { id: id() }) }).fetchEx(null, {
       url: d.url,
       async: d.async === true ? false : undefined,
       success: (m) => {
@@ -107,7 +111,7 @@ export function recordDeletion(screen: { own(dispose: () => void): void }, id: (
     confirmText: d.confirmText,
     delButnId: `#${CSS.escape(d.buttonId)}`,
     trueCallBack: () => {
-      if (ready()) send();
+      if (d.unread || ready()) send();
     },
   });
   screen.own(() => confirm.el.remove());

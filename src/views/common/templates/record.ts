@@ -47,12 +47,14 @@ export interface SectionParts {
   /** Element ids of the toggle and of the rows, where other code names them. */
   toggleId?: string;
   bodyId?: string;
+  /** Controls of the family's own in the header, before the toggle (a picker's trigger). */
+  tools?: SafeHtml;
 }
 
 /** A section: a header with the title and the collapse toggle, and the rows it hides and shows. */
 export function recordSection(s: SectionParts): SafeHtml {
   return html`<div class="rec-section" data-section="${s.name}">
-    <div class="rec-section-head"><span class="rec-section-title">${s.title}</span>${
+    <div class="rec-section-head"><span class="rec-section-title">${s.title}</span>${s.tools ?? ''}${
       s.fixed ? '' : html`<span class="rec-toggle"${s.toggleId ? html` id="${s.toggleId}"` : ''} data-toggle="${s.name}" aria-label="收起"><i class="rec-toggle-icon showed">${icon('down')}</i></span>`
     }</div>
     <div class="rec-section-body"${s.bodyId ? html` id="${s.bodyId}"` : ''} data-section-body="${s.name}">${s.body}</div>

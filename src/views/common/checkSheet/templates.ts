@@ -1,0 +1,88 @@
+import { html, type SafeHtml } from '../../../platform/html';
+import { panelTrigger } from '../../../platform/panels';
+import { GLOBAL } from '../../../libs/common/GLOBAL';
+import { icon } from '../../../libs/common/icons';
+import { recordRow, recordSection } from '../templates/record';
+import { LINE_ROW, MARKED, lineAttrs } from './lineLink';
+import type { SelfCheckProject, SheetLine, TemplateLine } from './records';
+import './checkSheet.css';
+
+// The parts of the check-sheet screens: a project block, the self-check projects with their lines,
+// and the self-check sheet's body (its info section and the place of the blocks).
+
+/** The panel ids of the two pickers a self-check sheet screen builds; each is also its trigger's id. */
+export const TEMPLATE_SWITCH = 'changeModel';
+export const HAZARD_TRIGGER = 'chooseInspectionrisks';
+
+/** One project block: the head with the name and the toggle, and the body, closed at first. */
+export function projectBlock(name: string, body: SafeHtml): SafeHtml {
+  return html`<div class="check-project">
+    <div class="check-project-head"><span class="check-project-name">${name}</span><span class="check-project-toggle" aria-label="展开">${icon('down', 'check-project-icon')}</span></div>
+    <div class="check-project-body" style="display:none">${body}</div>
+  </div>`;
+}
+
+const plain = (text: unknown) => html`<span class="rec-value">${text === undefined || text === null ? '' : String(text)}</span>`;
+
+/** A line's key: the template line it answers (a stored line), else its own id (a template line). */
+export function lineKey(line: TemplateLine | SheetLine): unknown {
+  return 'templateLinePatrol' in line && line.templateLinePatrol !== undefined ? line.templateLinePatrol : line.id;
+}
+
+/** One line row: the check mark, the name and the link control; marked exactly when it has links. */
+function lineRow(line: TemplateLine | SheetLine): SafeHtml {
+  const chooseIds = GLOBAL.joinArrayId(Array.isArray(line.patrol) ? line.patrol : []);
+  return html`<li class="${LINE_ROW}${chooseIds !== '' ? ` ${MARKED}` : ''}">
+    <span class="check-mark" aria-label="有隐患">${icon('unchosen', 'check-off')}${icon('chosen', 'check-on')}</span>
+    <span class="check-line-name">${line.name}</span>
+    <span class="check-link" ${lineAttrs(lineKey(line), chooseIds)} aria-label="关联隐患">${icon('forward')}</span>
+  </li>`;
+}
+
+/**
+ * The self-check project blocks of a template or a stored sheet, in order; the row "隐患类型" only
+ * with `showType` (the deployment's `sfData.isShowTemPatType`).
+ */
+export function selfCheckProjects(projects: SelfCheckProject[] | null | undefined, showType: boolean): SafeHtml {
+  return html`${(projects ?? []).map((p) =>
+    projectBlock(
+      p.name,
+      html`${recordRow('风险点级别', plain(p.risk))}${showType ? recordRow('隐患类型', plain(p.type)) : ''}
+        <div class="check-lines-head">隐患排查内容</div>
+        <ul class="check-lines">${(p.childList ?? []).map(lineRow)}</ul>`,
+    ),
+  )}`;
+}
+
+export interface SheetBodyParts {
+  /** The record field shown under "使用单位" once a sheet is read. */
+  unitField: string;
+  /** The template switch in the info bar. */
+  switcher: boolean;
+  /** The buttons under the projects. */
+  buttons: SafeHtml;
+}
+
+const value = (id: string) => html`<span class="rec-value" id="${id}" data-field="${id}"></span>`;
+
+/**
+ * The body of a self-check sheet screen: the info section "检查表信息" (its toggle, the template
+ * switch, the hazard picker's hidden trigger, the rows), the place of the project blocks
+ * (`templateProjectList`) and the buttons.
+ */
+export function selfCheckSheetBody(o: SheetBodyParts): SafeHtml {
+  const tools = html`${o.switcher ? html`<span id="${TEMPLATE_SWITCH}" class="check-switch" modelId="" ${panelTrigger(TEMPLATE_SWITCH)} aria-label="选择模板">${icon('changeModel')}</span>` : ''}<span id="${HAZARD_TRIGGER}" ${panelTrigger(HAZARD_TRIGGER)} itemId="" chooseIds="" style="display:none"></span>`;
+  return html`${recordSection({
+      name: 'checkInfo',
+      title: '检查表信息',
+      tools,
+      body: html`${recordRow('企业名称', value('name'))}
+        ${recordRow('模板名称', value('nameSuffix'))}
+        ${recordRow('使用单位', html`<span class="rec-value" id="unitName" data-field="${o.unitField}"></span>`)}
+        ${recordRow('上报人', value('submitterName'))}
+        ${recordRow('联系电话', html`<input id="phone" data-field="phone" type="tel" readonly>`)}
+        <div data-row="submitTime">${recordRow('上报时间', value('submitTime'))}</div>`,
+    })}
+    <div id="templateProjectList" class="check-projects"></div>
+    <div class="rec-actions">${o.buttons}</div>`;
+}
