@@ -298,8 +298,7 @@ describe('the records list', () => {
 
   it('opens nothing, and throws nothing, for records whose screens are not in the app yet', async () => {
     const { page, errors } = await open('admin');
-    // supervision and hazard records open their read-only views (their own tests)
-    await page.locator('.sch-title', { hasText: '企业自查表' }).first().click();
+    // every kind of record opens its screen (their own tests); the header's icons do not yet
     await page.locator('#warning').click();
     await page.evaluate(() => new Promise((r) => setTimeout(r, 50)));
     expect(await column(page)).toBe(0);

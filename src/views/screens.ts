@@ -24,7 +24,7 @@ export const SCREENS = {
   InspectionMainView: () => import('./inspection/InspectionMainView'), // safetysupervision_enterprise
   IntegrityMainView: none, // integrity_enterprise
   EmergencyMainView: () => import('./emergency_rescue/EmergencyMainView'), // emergency_rescue
-  EnterpriseCheckView: none, // enterprise_check
+  EnterpriseCheckView: () => import('./enterprise_check/EnterpriseCheckView'), // enterprise_check
   WarnIndexView: none, // warn_index/:mon/:status, current column
   ExpertCheckView: none, // expert_check
   LawCheckView: none, // lawperformance_check
@@ -54,10 +54,11 @@ export const SCREENS = {
   // ---- opened by other screens ----
   InspectionStatisView: () => import('./inspection/InspectionStatisView'), // the supervision list's statistics icon, column 2
   InspectionrisksStatisMainView: () => import('./inspectionrisks_enterprise/InspectionrisksStatisMainView'), // the hazard list's statistics cell, column 2
+  InspectionrisksDetailView: () => import('./inspectionrisks_enterprise/InspectionrisksDetailView'), // a hazard record linked to a check line (the hazard picker), column 2
   // ---- opened by the home ----
   HomeInspectionDetailView: () => import('./home/HomeInspectionDetailView'), // a supervision record of the records list (read-only), column 1
   HomeInspectionrisksDetailView: () => import('./home/HomeInspectionrisksDetailView'), // a hazard record of the records list (read-only), column 1
-  EnterpriseCheckDetailView: none, // a self-check sheet of the records list (read-only), column 2
+  EnterpriseCheckDetailView: () => import('./enterprise_check/EnterpriseCheckDetailView'), // a self-check sheet of the records list (read-only), column 2
   WarningView: none, // the header's warning icon, column 1
   NoticesView: () => import('./notice_emergent/NoticesView'), // the header's notice icon, column 1
   NoticesDetailView: () => import('./notice_emergent/NoticesDetailView'), // a notice banner, column 2

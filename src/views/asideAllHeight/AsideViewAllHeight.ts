@@ -11,12 +11,11 @@ export type { AsideAllHeightOptions } from './content';
 
 type Build = (bag: AllHeightBag) => AllHeightContent | Promise<AllHeightContent>;
 
-// The check-template and hazard-record pickers come with the check sheets, one line each, e.g.
-//   template: (bag) => import('./TemplateView').then((m) => new m.TemplateView(bag)),
+// The content kinds, one line each.
 const CONTENTS: Record<string, Build | undefined> = {
   more: (bag) => new MoreView(bag),
-  template: undefined,
-  inspectionrisks: undefined,
+  template: (bag) => import('./TemplateView').then((m) => new m.TemplateView(bag)),
+  inspectionrisks: (bag) => import('./InspectionrisksEnterpriseView').then((m) => new m.InspectionrisksEnterpriseView(bag)),
 };
 
 function acceptedDefault(d: AsideAllHeightOptions['defaultSel']): AsideAllHeightOptions['defaultSel'] | undefined {
@@ -34,10 +33,12 @@ export class AsideViewAllHeight extends View<AsideAllHeightOptions> {
       asliderName: options.asliderId,
       defaultSel: acceptedDefault(options.defaultSel),
       searchCallBack: options.searchCallBack,
+      searchAddCallBack: options.searchAddCallBack,
       chooseIds: [],
       itemId: options.itemId ?? '',
       flag: options.flag ?? 1,
       type: options.type ?? 'edit',
+      openAllHeight: (o) => new AsideViewAllHeight(o),
     };
     this.render();
   }
@@ -47,6 +48,7 @@ export class AsideViewAllHeight extends View<AsideAllHeightOptions> {
     removePanels(name);
     this.el.replaceChildren(toElement(panelMarkup(name, { side: 'right', className: 'aside-all-height' })));
     const panel = this.el.querySelector<HTMLElement>('[data-panel]')!;
+    if (this.options.shown) panel.classList.add('panel-shown');
     const build = Object.prototype.hasOwnProperty.call(CONTENTS, this.options.liName) ? CONTENTS[this.options.liName] : undefined;
     const place = (content: AllHeightContent) => {
       this.content = this.own(content);
@@ -56,7 +58,7 @@ export class AsideViewAllHeight extends View<AsideAllHeightOptions> {
     };
     const made = build?.(this.bag);
     const registration = registerPanel(panel, {
-      onOpen: () => this.content?.query?.(),
+      onOpen: this.options.shown ? undefined : () => this.content?.query?.(),
       onClose: () => this.content?.callBack?.(name),
     });
     this.own(() => registration.unregister());
@@ -65,5 +67,12 @@ export class AsideViewAllHeight extends View<AsideAllHeightOptions> {
       made.then((c) => (registration.current && !this.isRemoved ? place(c) : c.remove()), (err: unknown) => console.error('panel content did not load', err));
     } else if (made) place(made);
     return this;
+  }
+}
+
+/** The panel of a quick form: built shown, over the panel it was opened from, with no show callback. */
+export class AsideViewAllHeightAdd extends AsideViewAllHeight {
+  constructor(options: AsideAllHeightOptions) {
+    super({ ...options, shown: true });
   }
 }

@@ -74,6 +74,10 @@ describe('paged list', () => {
     l.query();
     // an unset filter goes as an empty text
     expect(sent[0].body).toMatchObject({ title: 'k', status: '', nameId: '', level: 0, pageNum: 1, pageSize: 10 });
+    const { l: dropping } = list({ dropUnset: true, filters: () => ({ title: '', status: undefined, nameId: null, level: 0 }) });
+    dropping.query();
+    expect(sent[1].body).toEqual({ title: '', level: 0, token: null, pageNum: 1, pageSize: 10 });
+    sent.splice(1);
     answer(0, { data: rowsOf(1, 10), page: { total: 25, pageSize: 10 } });
     l.PageCallback();
     expect(shown('droploadDiv')).toBe(true);

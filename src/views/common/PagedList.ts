@@ -25,11 +25,14 @@ export const NO_RESULT_PROMPT = '没有搜索到相关信息！';
 type FooterName = 'emptyDiv' | 'noResultDiv' | (typeof PAGE_SPANS)[number]['box'];
 const FOOTERS: FooterName[] = ['emptyDiv', ...PAGE_SPANS.map((f) => f.box), 'noResultDiv'];
 
-/** The footer rows of a list, all hidden at first; put them right after the row list, in its parent. */
-export function pagedFooters(): SafeHtml {
+/**
+ * The footer rows of a list, all hidden at first; put them right after the row list, in its parent.
+ * `noResult` is the note of a first page without rows.
+ */
+export function pagedFooters(noResult = NO_RESULT_PROMPT): SafeHtml {
   return html`<div class="emptyDiv" style="display:none"></div>
     ${PAGE_SPANS.map((f) => html`<div class="${f.box}" style="display:none"><span class="${f.span}">${GLOBAL.getConstant(f.text)}</span></div>`)}
-    <div class="noResultDiv" style="display:none">${NO_RESULT_PROMPT}</div>`;
+    <div class="noResultDiv" style="display:none">${noResult}</div>`;
 }
 
 export interface PageAnswer<Row> {

@@ -57,7 +57,7 @@ export function selfCheckProjects(projects: SelfCheckProject[] | null | undefine
 export interface SheetBodyParts {
   /** The record field shown under "使用单位" once a sheet is read. */
   unitField: string;
-  /** The template switch in the info bar. */
+  /** The template switch is shown in the info bar (it is there either way, holding `modelId`). */
   switcher: boolean;
   /** The buttons under the projects. */
   buttons: SafeHtml;
@@ -71,7 +71,7 @@ const value = (id: string) => html`<span class="rec-value" id="${id}" data-field
  * (`templateProjectList`) and the buttons.
  */
 export function selfCheckSheetBody(o: SheetBodyParts): SafeHtml {
-  const tools = html`${o.switcher ? html`<span id="${TEMPLATE_SWITCH}" class="check-switch" modelId="" ${panelTrigger(TEMPLATE_SWITCH)} aria-label="选择模板">${icon('changeModel')}</span>` : ''}<span id="${HAZARD_TRIGGER}" ${panelTrigger(HAZARD_TRIGGER)} itemId="" chooseIds="" style="display:none"></span>`;
+  const tools = html`<span id="${TEMPLATE_SWITCH}" class="check-switch" modelId="" templateRange="" ${panelTrigger(TEMPLATE_SWITCH)} aria-label="选择模板"${o.switcher ? '' : html` style="display:none"`}>${icon('changeModel')}</span><span id="${HAZARD_TRIGGER}" ${panelTrigger(HAZARD_TRIGGER)} itemId="" chooseIds="" style="display:none"></span>`;
   return html`${recordSection({
       name: 'checkInfo',
       title: '检查表信息',

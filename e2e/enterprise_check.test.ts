@@ -1,0 +1,233 @@
+import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import type { Page } from 'playwright-core';
+import { startHarness, type Harness, type PageOptions } from './harness';
+
+// Self-check sheets as their users tap them: the list, a new sheet from its template with lines
+// marked and linked to hazard records, drafts kept and reopened, template switches, the detail with
+// its linked records, and the delete.
+
+let h: Harness;
+beforeAll(async () => (h = await startHarness()));
+afterAll(async () => h.close());
+beforeEach(async () => h.reset());
+
+const rows = (page: Page) => page.locator('#ckRows .ck-row');
+const sheet = (page: Page) => page.locator('#mainDiv .rec-page');
+const toast = (page: Page) => page.evaluate(() => document.querySelector('.finsh-ts-text')?.textContent ?? null);
+const shownPanel = (page: Page, id: string) => page.locator(`[data-panel="${id}"].panel-shown`);
+const column = (page: Page) =>
+  page.evaluate(() => {
+    const m = /translate\((-?[\d.]+)px/.exec(document.getElementById('indexInBox')!.style.transform);
+    return Math.round(-(m ? Number(m[1]) : 0) / document.getElementById('indexBox')!.getBoundingClientRect().width) || 0;
+  });
+const line = (page: Page, name: string) => sheet(page).locator('.check-line', { hasText: name });
+const marked = (page: Page) => sheet(page).locator('.check-line.in .check-line-name').allTextContents();
+const project = (page: Page, name: string) => sheet(page).locator('.check-project', { has: page.locator('.check-project-name', { hasText: name }) });
+const saves = () => h.requests(/^api\/selfExam\/(add|update\/\d+)$/);
+
+/** Opens the app as a user without certificate banners (they lie over the headers). */
+async function open(user = 'admin', options: PageOptions & { permissions?: Record<string, boolean> } = {}): Promise<Page> {
+  await h.inject({ path: 'api/statistic/warnByEpAdmin', status: 'S', output: [] });
+  if (options.permissions) await h.inject({ path: 'api/role/getCurrentUserPermission', status: 'S', output: options.permissions });
+  const { page } = await h.openApp(user, options);
+  page.setDefaultTimeout(5000);
+  return page;
+}
+
+async function openList(page: Page, count = 10): Promise<void> {
+  await page.locator('#menu .menu-click', { hasText: '企业自查' }).click();
+  await expect.poll(() => rows(page).count()).toBe(count);
+}
+
+/** The list's "+" until the default template is drawn. */
+async function newSheet(page: Page): Promise<void> {
+  await page.locator('#ckAdd').click();
+  await expect.poll(() => sheet(page).locator('.check-project').count()).toBe(3);
+  expect(await sheet(page).locator('.rec-title').textContent()).toBe('新建检查表');
+}
+
+describe('the self-check list', () => {
+  it('lists drafts by their template and reported sheets by unit and hazard state, and pages on scroll', async () => {
+    const page = await open();
+    await openList(page);
+    expect(await column(page)).toBe(1);
+    expect(h.requests('api/selfExam/query63')[0].json).toEqual({ token: expect.any(String), pageNum: 1, pageSize: 10 });
+    const first = rows(page).first();
+    expect(await first.locator('.ck-title').textContent()).toBe('示范区安全生产监督管理局');
+    expect(await first.locator('.ck-edit').textContent()).toContain('暂存');
+    // a sheet of the enterprise's own template is named once
+    expect(await rows(page).nth(1).locator('.ck-title').textContent()).toBe('城东机械制造厂');
+    expect(await rows(page).nth(1).locator('.ck-state').textContent()).toContain('未整改');
+    await page.locator('#EnterpriseCheckViewScroll').evaluate((el) => (el.scrollTop = el.scrollHeight));
+    await expect.poll(() => rows(page).count()).toBe(13);
+  });
+});
+
+describe('a new sheet', () => {
+  it('reports a new sheet from the default template at once, with no line sent', async () => {
+    const page = await open();
+    await openList(page);
+    await newSheet(page);
+    expect(await sheet(page).locator('#name').textContent()).toBe('示范区安全生产监督管理局');
+    expect(await sheet(page).locator('#unitName').textContent()).toBe('东方化工有限公司');
+    expect(await sheet(page).locator('#submitterName').textContent()).toBe('系统管理员');
+    expect(await sheet(page).locator('[data-row="submitTime"]').isVisible()).toBe(false);
+    // the first project is open, its lines unmarked
+    expect(await project(page, '消防安全').locator('.check-project-body').isVisible()).toBe(true);
+    expect(await marked(page)).toEqual([]);
+    await sheet(page).locator('.rec-done').click();
+    await expect.poll(() => saves().length).toBe(1);
+    expect(saves()[0].json).toEqual({ token: expect.any(String), childList: [], organization: 111, phone: '13800000001', status: '62', template: '801', templateRange: 901 });
+    await expect.poll(() => toast(page)).toBe('自查上报成功');
+    await expect.poll(() => column(page)).toBe(1);
+    await expect.poll(() => h.requests('api/selfExam/query63').length).toBe(2);
+  });
+});
+
+/** Picks a row of the template picker by its place in the list, and waits for the panel to close. */
+async function pickTemplate(page: Page, nth: number): Promise<void> {
+  await page.locator('#changeModel').click();
+  const panel = shownPanel(page, 'changeModel');
+  await panel.locator('.tpl-row').first().waitFor();
+  await panel.locator('.tpl-row').nth(nth).click();
+  await expect.poll(() => shownPanel(page, 'changeModel').count()).toBe(0);
+}
+
+describe('templates of a sheet', () => {
+  it('switches to a picked template, and picking the one shown again changes nothing', async () => {
+    const page = await open();
+    await openList(page);
+    await newSheet(page);
+    // a line marked before the switch
+    await line(page, '消防通道是否畅通').locator('.check-mark').click();
+    await page.locator('[data-panel="chooseInspectionrisks"] .picker-back').click();
+    // the sixth range: the first template at 园区危险品仓储中心
+    await pickTemplate(page, 5);
+    await expect.poll(() => h.requests('api/template/range/906').length).toBe(1);
+    await expect.poll(() => sheet(page).locator('#unitName').textContent()).toBe('园区危险品仓储中心');
+    expect(await marked(page)).toEqual([]);
+    // the same range again: nothing is loaded, nothing changes
+    await project(page, '用电安全').locator('.check-project-toggle').click();
+    await pickTemplate(page, 5);
+    // closed by the device's back button, with the same pick still held
+    await page.locator('#changeModel').click();
+    await shownPanel(page, 'changeModel').locator('.tpl-row').first().waitFor();
+    await page.evaluate(() => document.dispatchEvent(new Event('backbutton')));
+    await expect.poll(() => shownPanel(page, 'changeModel').count()).toBe(0);
+    expect(h.requests(/^api\/template\/range\//)).toHaveLength(1);
+    expect(await project(page, '用电安全').locator('.check-project-body').isVisible()).toBe(true);
+    // the second template at 城东机械制造厂
+    await pickTemplate(page, 7);
+    await expect.poll(() => sheet(page).locator('#nameSuffix').textContent()).toBe('工贸企业季度自查表');
+    await sheet(page).locator('.rec-done').click();
+    await expect.poll(() => saves().length).toBe(1);
+    expect(saves()[0].json).toMatchObject({ template: '802', templateRange: 908, organization: 112 });
+  });
+
+  it('lists the templates with the filters as they stand, and says when none is found', async () => {
+    const page = await open();
+    await openList(page);
+    await newSheet(page);
+    await page.locator('#changeModel').click();
+    await shownPanel(page, 'changeModel').locator('.tpl-row').first().waitFor();
+    expect(h.requests('api/template/queryRange63')[0].json).toMatchObject({ type: 63, isValid: 1, startTime: '', endTime: '', name: '', pageNum: 1 });
+    await shownPanel(page, 'changeModel').locator('.picker-key').fill('不存在的企业');
+    await shownPanel(page, 'changeModel').locator('.picker-search-btn').click();
+    await expect.poll(() => shownPanel(page, 'changeModel').locator('.noResultDiv').isVisible()).toBe(true);
+    expect(await shownPanel(page, 'changeModel').locator('.noResultDiv').textContent()).toBe('没有相关信息！');
+    // the back arrow hands nothing over
+    await shownPanel(page, 'changeModel').locator('.picker-back').click();
+    expect(h.requests(/^api\/template\/range\//)).toHaveLength(0);
+  });
+});
+
+describe('drafts', () => {
+  it('keeps a draft and reopens it from its badge, saved again in place', async () => {
+    const page = await open();
+    await openList(page);
+    await newSheet(page);
+    await page.locator('#tempSave').click();
+    await expect.poll(() => saves().length).toBe(1);
+    expect(saves()[0].json.status).toBe('61');
+    await expect.poll(() => toast(page)).toBe('自查上报成功');
+    await expect.poll(() => h.requests('api/selfExam/query63').length).toBe(2);
+    const id = (await h.standIn.db.table('selfExams').all().map((r) => Number(r.id)).sort((a, b) => b - a))[0];
+    await expect.poll(() => rows(page).first().locator('.ck-edit').count()).toBe(1);
+    await rows(page).first().locator('.ck-edit').click();
+    await expect.poll(() => sheet(page).locator('.rec-title').textContent()).toBe('修改检查表');
+    await expect.poll(() => sheet(page).locator('.check-project').count()).toBe(3);
+    expect(h.requests(`api/selfExam/${id}`)[0].json).toEqual({ token: expect.any(String) });
+    expect(await sheet(page).locator('#unitName').textContent()).toBe('东方化工有限公司');
+    expect(await sheet(page).locator('#tempSave').isVisible()).toBe(true);
+    await sheet(page).locator('.rec-done').click();
+    await expect.poll(() => saves().length).toBe(2);
+    expect(saves()[1].path).toBe(`api/selfExam/update/${id}`);
+    expect(saves()[1].json).toMatchObject({ status: '62', template: '801', templateRange: 901, organization: 111 });
+  });
+
+  it('does not save a draft whose read failed, and sends one report for a double tap', async () => {
+    const page = await open();
+    await openList(page);
+    await h.inject({ path: 'api/selfExam/703', status: 'E', errorMessage: '读取失败' });
+    await rows(page).first().locator('.ck-edit').click();
+    await expect.poll(() => sheet(page).locator('.rec-title').textContent()).toBe('修改检查表');
+    expect(await sheet(page).locator('.check-project').count()).toBe(0);
+    await sheet(page).locator('.rec-done').click();
+    await expect.poll(() => toast(page)).toBe('数据加载失败，无法保存');
+    expect(saves()).toHaveLength(0);
+    await sheet(page).locator('.rec-cancel').first().click();
+    await expect.poll(() => column(page)).toBe(1);
+    await rows(page).first().locator('.ck-edit').click();
+    await expect.poll(() => sheet(page).locator('.check-project').count()).toBe(3);
+    await h.inject({ path: 'api/selfExam/update/703', delayMs: 400 });
+    await sheet(page).locator('.rec-done').dblclick();
+    await expect.poll(() => toast(page)).toBe('自查上报成功');
+    expect(saves()).toHaveLength(1);
+  });
+});
+
+describe('the sheet detail', () => {
+  it('shows a reported sheet read-only and deletes it after the confirmation', async () => {
+    const page = await open();
+    await openList(page);
+    await rows(page).nth(1).locator('.ck-title').click();
+    await expect.poll(() => sheet(page).locator('.rec-title').textContent()).toBe('查看检查表');
+    await expect.poll(() => sheet(page).locator('#submitTime').textContent()).toBe('2024-06-20 09:30:00');
+    expect(await sheet(page).locator('#unitName').textContent()).toBe('城东机械制造厂');
+    expect(await sheet(page).locator('#changeModel').isVisible()).toBe(false);
+    expect(await marked(page)).toEqual(['机械防护装置是否齐全', '有限空间作业是否设置监护人']);
+    // a check mark does not react
+    await line(page, '特种设备是否按期检验').locator('.check-mark').click();
+    expect(await marked(page)).toEqual(['机械防护装置是否齐全', '有限空间作业是否设置监护人']);
+    await sheet(page).locator('#delete').click();
+    await page.locator('#deleteDiv .cancelDel').click();
+    expect(h.requests('api/selfExam/delete/701')).toHaveLength(0);
+    await sheet(page).locator('#delete').click();
+    expect(await page.locator('#deleteDiv').textContent()).toContain('确定删除此检查表吗？');
+    await page.locator('#deleteDiv .delButton').click();
+    await expect.poll(() => toast(page)).toBe('删除数据成功');
+    expect(h.requests('api/selfExam/delete/701')[0].json).toEqual({ token: expect.any(String) });
+    await expect.poll(() => column(page)).toBe(1);
+    await expect.poll(() => h.requests('api/selfExam/query63').length).toBe(2);
+  });
+
+  it('refuses the detail and the draft without their permissions, and offers no add without it', async () => {
+    const page = await open('admin', { permissions: { 'enterprise_check:show': true } });
+    await openList(page);
+    expect(await page.locator('#ckAdd').count()).toBe(0);
+    await rows(page).nth(1).locator('.ck-title').click();
+    await expect.poll(() => toast(page)).toBe('没有查看的权限');
+    await rows(page).first().locator('.ck-edit').click();
+    await expect.poll(() => toast(page)).toBe('没有编辑的权限');
+    expect(await column(page)).toBe(1);
+  });
+
+  it('opens from the home without a delete, its header going home and its bottom back to the list', async () => {
+    const page = await open();
+    await page.locator('#schedul .sch-title', { hasText: '城东机械制造厂2月企业自查表' }).click();
+    await expect.poll(() => sheet(page).locator('.rec-title').textContent()).toBe('查看检查表');
+    expect(await sheet(page).locator('#delete').count()).toBe(0);
+    await sheet(page).locator('#cancel-btn').click();
+    await expect.poll(() => column(page)).toBe(0);
+  });
+});
