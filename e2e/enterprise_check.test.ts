@@ -1,5 +1,6 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
+import { findRoute } from '../server/registry';
 import { startHarness, type Harness, type PageOptions } from './harness';
 
 // Self-check sheets as their users tap them: the list, a new sheet from its template with lines
@@ -68,9 +69,9 @@ describe('a new sheet', () => {
     const page = await open();
     await openList(page);
     await newSheet(page);
-    expect(await sheet(page).locator('#name').textContent()).toBe('示范区安全生产监督管理局');
-    expect(await sheet(page).locator('#unitName').textContent()).toBe('东方化工有限公司');
-    expect(await sheet(page).locator('#submitterName').textContent()).toBe('系统管理员');
+    expect(await sheet(page).locator('#sheetName').textContent()).toBe('示范区安全生产监督管理局');
+    expect(await sheet(page).locator('#sheetUnit').textContent()).toBe('东方化工有限公司');
+    expect(await sheet(page).locator('#sheetSubmitter').textContent()).toBe('系统管理员');
     expect(await sheet(page).locator('[data-row="submitTime"]').isVisible()).toBe(false);
     // the first project is open, its lines unmarked
     expect(await project(page, '消防安全').locator('.check-project-body').isVisible()).toBe(true);
@@ -93,6 +94,110 @@ async function pickTemplate(page: Page, nth: number): Promise<void> {
   await expect.poll(() => shownPanel(page, 'changeModel').count()).toBe(0);
 }
 
+const picker = (page: Page) => shownPanel(page, 'chooseInspectionrisks');
+const hazardRows = (page: Page) => picker(page).locator('.hazard-row');
+// the picker's first pages (a scroll end may ask for a next one)
+const pickerQueries = () => h.requests('api/enterprisePatrol/query').filter((r) => r.json.pageNum === 1);
+
+/**
+ * Marks a line, which opens the hazard picker on it, and waits for its rows (a listing asked again
+ * within 2000 ms is answered by the answer store, without a request).
+ */
+async function markLine(page: Page, name: string): Promise<void> {
+  await line(page, name).locator('.check-mark').click();
+  await picker(page).waitFor();
+  await expect.poll(() => hazardRows(page).count()).toBeGreaterThan(0);
+}
+
+/** The ids of the picker's rows, as the stand-in lists them for the last first page (asked in-process, so not logged). */
+async function listedIds(): Promise<string[]> {
+  const q = pickerQueries().at(-1)!;
+  const found = findRoute('POST', q.path)!;
+  const ctx = { db: h.standIn.db, body: q.json, path: q.path, params: found.params, query: new URLSearchParams(), req: {} as never, res: {} as never, standIn: h.standIn };
+  const answer = (await found.route.handler(ctx)) as { output: { data: Array<{ id: number }> } };
+  return answer.output.data.map((r) => String(r.id));
+}
+
+async function closePicker(page: Page): Promise<void> {
+  await picker(page).locator('.picker-back').click();
+  await expect.poll(() => picker(page).count()).toBe(0);
+}
+
+describe('hazards of a line', () => {
+  it('links the chosen hazards to a marked line and reports them, unmarking a line closed without a choice', async () => {
+    const page = await open();
+    await openList(page);
+    await newSheet(page);
+    await markLine(page, '消防通道是否畅通');
+    expect(pickerQueries()[0].json).toEqual({ category: '', status: '', name: '', selfExamSelect: true, token: expect.any(String), pageNum: 1, pageSize: 10 });
+    const ids = await listedIds();
+    await hazardRows(page).nth(0).click();
+    await hazardRows(page).nth(2).click();
+    await hazardRows(page).nth(1).click();
+    // a second tap takes a choice back
+    await hazardRows(page).nth(1).click();
+    expect(await picker(page).locator('.hazard-row.chosen').count()).toBe(2);
+    await closePicker(page);
+    expect(await line(page, '消防通道是否畅通').locator('[relateid]').getAttribute('chooseIds')).toBe(`${ids[0]},${ids[2]}`);
+    // marked, then closed with nothing chosen: unmarked again and not sent
+    await markLine(page, '灭火器是否在有效期内');
+    await closePicker(page);
+    expect(await marked(page)).toEqual(['消防通道是否畅通']);
+    // the link control reopens the picker with the line's choice
+    await line(page, '消防通道是否畅通').locator('.check-link').click();
+    await expect.poll(() => picker(page).locator('.hazard-row.chosen').count()).toBe(2);
+    await closePicker(page);
+    await sheet(page).locator('.rec-done').click();
+    await expect.poll(() => saves().length).toBe(1);
+    expect(saves()[0].json).toMatchObject({ status: '62', childList: [{ templateLinePatrol: '81011', patrol: `${ids[0]},${ids[2]}` }] });
+    await expect.poll(() => toast(page)).toBe('自查上报成功');
+  });
+
+  it('records a quick hazard from the picker under an id of its own, and links it once chosen', async () => {
+    const page = await open();
+    await openList(page);
+    await newSheet(page);
+    await project(page, '用电安全').locator('.check-project-toggle').click();
+    await markLine(page, '配电箱是否上锁并有警示标识');
+    const quick = shownPanel(page, 'addInspectionrisks');
+    // a first opening, cancelled: the picker lists again
+    await picker(page).locator('#addInspectionrisks').click();
+    await quick.locator('.rec-title', { hasText: '新增隐患' }).waitFor();
+    await quick.locator('.rec-cancel').click();
+    await expect.poll(() => quick.count()).toBe(0);
+    await expect.poll(() => pickerQueries().length).toBe(2);
+    expect(await column(page)).toBe(2);
+    // a second opening at once reserves again
+    await picker(page).locator('#addInspectionrisks').click();
+    await quick.locator('.rec-title', { hasText: '新增隐患' }).waitFor();
+    expect(h.requests('api/enterprisePatrol/getPatrolId')).toHaveLength(2);
+    await quick.locator('.rec-done').click();
+    await expect.poll(() => toast(page)).toBe('计划整改完成时间必填');
+    await expect.poll(() => quick.locator('#name').textContent()).toBe('东方化工有限公司');
+    expect(await quick.locator('#patrolMan').textContent()).toBe('');
+    await quick.locator('#handlingPlanTime').click();
+    await page.locator('.dp-sheet .dp-ok').click();
+    await quick.locator('#patrolProblem').fill('配电箱门锁损坏😀');
+    await quick.locator('.rec-done').click();
+    await expect.poll(() => toast(page)).toBe('创建新巡查单任务成功');
+    await expect.poll(() => quick.count()).toBe(0);
+    const save = h.requests(/^api\/enterprisePatrol\/update\//)[0];
+    expect(save.json).toMatchObject({ patrolMan: '1', patrolManContact: '', patrolProblem: '配电箱门锁损坏', status: 13, nameId: '111' });
+    // the record is filed under the second reservation; the first stays unused
+    const created = Number(save.path.split('/').pop());
+    const hazards = h.standIn.db.table('hazards');
+    expect([hazards.get(created) !== undefined, hazards.get(created - 1)]).toEqual([true, undefined]);
+    // the picker lists again, the new record among its rows and not chosen by itself
+    await expect.poll(() => pickerQueries().length).toBe(3);
+    await expect.poll(() => listedIds()).toContain(String(created));
+    expect(await picker(page).locator('.hazard-row.chosen').count()).toBe(0);
+    const index = (await listedIds()).indexOf(String(created));
+    await hazardRows(page).nth(index).click();
+    await closePicker(page);
+    expect(await line(page, '配电箱是否上锁并有警示标识').locator('[relateid]').getAttribute('chooseIds')).toBe(String(created));
+  });
+});
+
 describe('templates of a sheet', () => {
   it('switches to a picked template, and picking the one shown again changes nothing', async () => {
     const page = await open();
@@ -104,7 +209,7 @@ describe('templates of a sheet', () => {
     // the sixth range: the first template at 园区危险品仓储中心
     await pickTemplate(page, 5);
     await expect.poll(() => h.requests('api/template/range/906').length).toBe(1);
-    await expect.poll(() => sheet(page).locator('#unitName').textContent()).toBe('园区危险品仓储中心');
+    await expect.poll(() => sheet(page).locator('#sheetUnit').textContent()).toBe('园区危险品仓储中心');
     expect(await marked(page)).toEqual([]);
     // the same range again: nothing is loaded, nothing changes
     await project(page, '用电安全').locator('.check-project-toggle').click();
@@ -118,7 +223,7 @@ describe('templates of a sheet', () => {
     expect(await project(page, '用电安全').locator('.check-project-body').isVisible()).toBe(true);
     // the second template at 城东机械制造厂
     await pickTemplate(page, 7);
-    await expect.poll(() => sheet(page).locator('#nameSuffix').textContent()).toBe('工贸企业季度自查表');
+    await expect.poll(() => sheet(page).locator('#sheetSuffix').textContent()).toBe('工贸企业季度自查表');
     await sheet(page).locator('.rec-done').click();
     await expect.poll(() => saves().length).toBe(1);
     expect(saves()[0].json).toMatchObject({ template: '802', templateRange: 908, organization: 112 });
@@ -157,7 +262,7 @@ describe('drafts', () => {
     await expect.poll(() => sheet(page).locator('.rec-title').textContent()).toBe('修改检查表');
     await expect.poll(() => sheet(page).locator('.check-project').count()).toBe(3);
     expect(h.requests(`api/selfExam/${id}`)[0].json).toEqual({ token: expect.any(String) });
-    expect(await sheet(page).locator('#unitName').textContent()).toBe('东方化工有限公司');
+    expect(await sheet(page).locator('#sheetUnit').textContent()).toBe('东方化工有限公司');
     expect(await sheet(page).locator('#tempSave').isVisible()).toBe(true);
     await sheet(page).locator('.rec-done').click();
     await expect.poll(() => saves().length).toBe(2);
@@ -192,23 +297,40 @@ describe('the sheet detail', () => {
     await openList(page);
     await rows(page).nth(1).locator('.ck-title').click();
     await expect.poll(() => sheet(page).locator('.rec-title').textContent()).toBe('查看检查表');
-    await expect.poll(() => sheet(page).locator('#submitTime').textContent()).toBe('2024-06-20 09:30:00');
-    expect(await sheet(page).locator('#unitName').textContent()).toBe('城东机械制造厂');
+    await expect.poll(() => sheet(page).locator('#sheetSubmitTime').textContent()).toBe('2024-06-20 09:30:00');
+    expect(await sheet(page).locator('#sheetUnit').textContent()).toBe('城东机械制造厂');
     expect(await sheet(page).locator('#changeModel').isVisible()).toBe(false);
     expect(await marked(page)).toEqual(['机械防护装置是否齐全', '有限空间作业是否设置监护人']);
     // a check mark does not react
     await line(page, '特种设备是否按期检验').locator('.check-mark').click();
     expect(await marked(page)).toEqual(['机械防护装置是否齐全', '有限空间作业是否设置监护人']);
-    await sheet(page).locator('#delete').click();
+    await sheet(page).locator('#checkDelete').click();
     await page.locator('#deleteDiv .cancelDel').click();
     expect(h.requests('api/selfExam/delete/701')).toHaveLength(0);
-    await sheet(page).locator('#delete').click();
+    await sheet(page).locator('#checkDelete').click();
     expect(await page.locator('#deleteDiv').textContent()).toContain('确定删除此检查表吗？');
     await page.locator('#deleteDiv .delButton').click();
     await expect.poll(() => toast(page)).toBe('删除数据成功');
     expect(h.requests('api/selfExam/delete/701')[0].json).toEqual({ token: expect.any(String) });
     await expect.poll(() => column(page)).toBe(1);
     await expect.poll(() => h.requests('api/selfExam/query63').length).toBe(2);
+  });
+
+  it("lists a line's linked records and opens one's detail", async () => {
+    const page = await open();
+    await openList(page);
+    await rows(page).nth(1).locator('.ck-title').click();
+    await expect.poll(() => marked(page)).toEqual(['机械防护装置是否齐全', '有限空间作业是否设置监护人']);
+    // the link control of a line without links opens nothing
+    await line(page, '特种设备是否按期检验').locator('.check-link').click({ force: true });
+    expect(await picker(page).count()).toBe(0);
+    await line(page, '机械防护装置是否齐全').locator('.check-link').click();
+    await expect.poll(() => hazardRows(page).count()).toBe(2);
+    expect(pickerQueries()[0].json).toMatchObject({ patrols: '1001,1002', selfExamSelect: true });
+    expect(await picker(page).locator('.hazard-row.chosen').count()).toBe(2);
+    await hazardRows(page).first().click();
+    await expect.poll(() => page.locator('#mainDiv .rec-title').first().textContent()).toBe('基本信息');
+    expect(h.requests(/^api\/enterprisePatrol\/\d+$/)).toHaveLength(1);
   });
 
   it('refuses the detail and the draft without their permissions, and offers no add without it', async () => {
@@ -226,7 +348,7 @@ describe('the sheet detail', () => {
     const page = await open();
     await page.locator('#schedul .sch-title', { hasText: '城东机械制造厂2月企业自查表' }).click();
     await expect.poll(() => sheet(page).locator('.rec-title').textContent()).toBe('查看检查表');
-    expect(await sheet(page).locator('#delete').count()).toBe(0);
+    expect(await sheet(page).locator('#checkDelete').count()).toBe(0);
     await sheet(page).locator('#cancel-btn').click();
     await expect.poll(() => column(page)).toBe(0);
   });

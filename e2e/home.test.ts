@@ -296,7 +296,7 @@ describe('the records list', () => {
     expect(await empty.locator('#querynoresult').textContent()).toBe('没有查询到相关的数据');
   });
 
-  it('opens nothing, and throws nothing, for records whose screens are not in the app yet', async () => {
+  it('opens nothing, and throws nothing, for header screens not in the app yet', async () => {
     const { page, errors } = await open('admin');
     // every kind of record opens its screen (their own tests); the header's icons do not yet
     await page.locator('#warning').click();

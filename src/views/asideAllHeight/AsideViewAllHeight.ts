@@ -16,6 +16,7 @@ const CONTENTS: Record<string, Build | undefined> = {
   more: (bag) => new MoreView(bag),
   template: (bag) => import('./TemplateView').then((m) => new m.TemplateView(bag)),
   inspectionrisks: (bag) => import('./InspectionrisksEnterpriseView').then((m) => new m.InspectionrisksEnterpriseView(bag)),
+  inspectionrisksAdd: (bag) => import('./InspectionrisksEnterpriseAddView').then((m) => new m.InspectionrisksEnterpriseAddView(bag)),
 };
 
 function acceptedDefault(d: AsideAllHeightOptions['defaultSel']): AsideAllHeightOptions['defaultSel'] | undefined {

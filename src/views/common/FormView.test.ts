@@ -108,6 +108,25 @@ describe('the form shape', () => {
     expect(backs).toEqual(['list']);
   });
 
+  it('placed by its opener, it is set up once in the page and closes without moving the strip', () => {
+    syncAnswers['api/trip/getId'] = { status: 'S', output: '77' };
+    const form = new TripForm({}, { reserveUrl: 'api/trip/getId', column: false, back: false, cancelTap: '' });
+    expect([form.id, form.el.isConnected, form.$$('.cameraLayer').length]).toEqual(['77', false, 0]);
+    const panel = document.createElement('div');
+    document.body.appendChild(panel).appendChild(form.el);
+    form.initView();
+    form.initView();
+    expect([form.$$('.cameraLayer').length, form.scroller !== undefined]).toEqual([2, true]);
+    expect(form.$('.rec-cancel')!.classList.contains('search')).toBe(false);
+    form.$('.rec-cancel')!.click();
+    expect([form.isRemoved, backs]).toEqual([true, []]);
+    // a reservation refused: nothing opens, nothing moves, and a later set-up does nothing
+    syncAnswers['api/trip/getId'] = { status: 'E', errorMessage: '编号用尽' };
+    const refused = new TripForm({}, { reserveUrl: 'api/trip/getId', column: false, back: false });
+    refused.initView();
+    expect([refused.isRemoved, refused.$$('.cameraLayer').length, backs, toastText()]).toEqual([true, 0, [], '编号用尽']);
+  });
+
   it('saves under the reserved id after the checks, in their order', () => {
     syncAnswers['api/trip/getId'] = { status: 'S', output: 'a/7' };
     const form = new TripForm({}, { reserveUrl: 'api/trip/getId' });

@@ -29,10 +29,15 @@ export interface FormSetup {
   /** The header texts ("取消" and "完成" unless given); a `doneText` of null draws no right control. */
   cancelText?: string;
   doneText?: string | null;
-  /** The column the form is appended to ("mainDiv" unless given). */
-  column?: string;
-  /** The column the form returns to when it closes ("searchDivBack" unless given). */
-  back?: ColumnButton;
+  /**
+   * The column the form is appended to ("mainDiv" unless given). false: its opener places it (a
+   * panel's content) and then calls `initView()`, which sets it up in the page.
+   */
+  column?: string | false;
+  /** The column the form returns to when it closes ("searchDivBack" unless given); false: none. */
+  back?: ColumnButton | false;
+  /** The strip's tap class of "取消" ("search" unless given; "" for none). */
+  cancelTap?: string;
   /** The scroller's name (the screen's class name); the scroll area's id is made from it. */
   scrollerId: string;
   /** The scroll area is the window height less this many `REM_SIZE`. */
@@ -105,24 +110,34 @@ export abstract class FormView<O = Record<string, unknown>> extends RecordScreen
       if ('failure' in reserved) {
         if (reserved.failure) toast(reserved.failure);
         this.remove();
-        backTo(s.back ?? 'searchDivBack');
+        this.back();
         return false;
       }
       this.id = reserved.id;
     }
     this.render();
-    mount(this, s.column ?? 'mainDiv');
+    if (s.column !== false) mount(this, s.column ?? 'mainDiv');
     this.delegateEvents();
     if (s.read) this.readRecord(s.read.url, this.id, s.read.async !== false, (record) => this.filled(record), s.read.body);
+    if (s.column !== false) this.initView();
+    return true;
+  }
+
+  /** The set-up in the page: the family's pickers and strips, the scroll area and its scroller. */
+  initView(): void {
+    if (this.isRemoved || this.scroller) return;
     this.setUp();
     this.makeScroller()?.fixedinput(Number(GLOBAL.getConstant('FIXED_INPUT_TOP')), true);
-    return true;
+  }
+
+  private back(): void {
+    if (this.setup.back !== false) backTo(this.setup.back ?? 'searchDivBack');
   }
 
   override render(): this {
     const s = this.setup;
     this.setHtml(html`<div class="rec-page">
-      ${recordHeader({ text: s.cancelText ?? '取消', cls: 'rec-cancel search' }, s.title, s.doneText === null ? null : { text: s.doneText ?? '完成', cls: 'rec-done' })}
+      ${recordHeader({ text: s.cancelText ?? '取消', cls: `rec-cancel ${s.cancelTap ?? 'search'}` }, s.title, s.doneText === null ? null : { text: s.doneText ?? '完成', cls: 'rec-done' })}
       ${recordScroll(this.scrollId, this.fields())}
     </div>`);
     return this;
@@ -187,6 +202,6 @@ export abstract class FormView<O = Record<string, unknown>> extends RecordScreen
   /** Closes the form (its strips and panels with it) and returns the strip to its column. */
   cancle(): void {
     this.remove();
-    backTo(this.setup.back ?? 'searchDivBack');
+    this.back();
   }
 }

@@ -42,7 +42,7 @@ export class EnterpriseCheckDetailView extends DetailView<EnterpriseCheckDetailO
   }
 
   protected template() {
-    const buttons = html`${this.options.deletePermit === true ? html`<span id="delete" class="rec-button rec-danger">删除</span>` : ''}<span class="rec-button rec-plain check-cancel search">取 消</span>`;
+    const buttons = html`${this.options.deletePermit === true ? html`<span id="checkDelete" class="rec-button rec-danger">删除</span>` : ''}<span class="rec-button rec-plain check-cancel search">取 消</span>`;
     return html`<div class="rec-page">
       ${recordHeader({ text: '取消', cls: 'check-cancel cancel-btn search', id: 'cancel-btn' }, '查看检查表')}
       ${recordScroll(this.scrollId, selfCheckSheetBody({ unitField: 'templateRangeName', switcher: false, buttons }))}
@@ -53,7 +53,7 @@ export class EnterpriseCheckDetailView extends DetailView<EnterpriseCheckDetailO
     this.own(new AsideViewAllHeight({ liName: 'inspectionrisks', asliderId: HAZARD_TRIGGER, type: 'detail' }));
     if (this.options.deletePermit !== true) return;
     // the delete needs only the sheet's id: it is offered also when the sheet could not be read
-    this.deletion({ buttonId: 'delete', confirmText: DELETE_CONFIRM, url: selfExamPaths.remove(this.setup.id), successText: DELETED, body: {}, unread: true, done: () => this.options.addcallBack?.() });
+    this.deletion({ buttonId: 'checkDelete', confirmText: DELETE_CONFIRM, url: selfExamPaths.remove(this.setup.id), successText: DELETED, body: {}, unread: true, done: () => this.options.addcallBack?.() });
   }
 
   protected override filled(record: RecordData): void {

@@ -3,7 +3,7 @@ import type { Model } from '../../platform/Model';
 import { checkInputLength, getCurrentUser } from '../../libs/common/kivPermissions';
 import { sfData } from '../../libs/common/sfData';
 import { checkPhone, emoji2Str } from '../../libs/common/fieldRules';
-import { FormView, type FormCheck } from '../common/FormView';
+import { FormView, type FormCheck, type FormSetup } from '../common/FormView';
 import { fieldText, pickedId } from '../common/recordParts';
 import { PATROL, SLOTS, hazardPaths, type HazardRow } from './hazard';
 import { addFields } from './templates/add';
@@ -16,10 +16,14 @@ export interface InspectionrisksAddOptions {
 
 const PROBLEM_MAX = 100;
 
-/** "新增隐患": a new hazard record under a reserved id, with its photos, in one save. */
-export class InspectionrisksAddView extends FormView<InspectionrisksAddOptions> {
-  constructor(options: InspectionrisksAddOptions = {}) {
-    super(options, { title: '新增隐患', scrollerId: 'InspectionrisksAddView', heightRem: 7, reserveUrl: hazardPaths.reserve });
+/**
+ * "新增隐患": a new hazard record under a reserved id, with its photos, in one save. Another form of
+ * the same report (the quick one of the check sheets) passes where it stands and overrides the
+ * patrol man's preset, the status it reports and what follows a save.
+ */
+export class InspectionrisksAddView<O extends InspectionrisksAddOptions = InspectionrisksAddOptions> extends FormView<O> {
+  constructor(options: O = {} as O, stands: Partial<FormSetup> = {}) {
+    super(options, { title: '新增隐患', scrollerId: 'InspectionrisksAddView', heightRem: 7, reserveUrl: hazardPaths.reserve, ...stands });
     this.open();
   }
 
@@ -31,21 +35,30 @@ export class InspectionrisksAddView extends FormView<InspectionrisksAddOptions> 
     return addFields();
   }
 
-  private field(id: string): HTMLElement {
+  protected field(id: string): HTMLElement {
     return this.$(`#${id}`)!;
   }
 
   protected override setUp(): void {
     this.dateField({ id: '#handlingPlanTime', optType: 'datetime', dataFormat: 'yyyy-mm-dd' });
-    const patrolMan = this.field('patrolMan');
-    getCurrentUser(patrolMan, this.field('patrolManContact'));
-    const me = sfData.CurrentUserMD?.sysUser?.id;
-    if (me !== undefined && me !== null) patrolMan.setAttribute('selectId', String(me));
+    this.presetPatrolMan(this.field('patrolMan'));
     this.picker({ liName: 'selectPerson', asliderId: 'patrolMan', phoneId: 'patrolManContact' });
     this.picker({ liName: 'selectPerson', asliderId: 'doMan' });
     this.picker({ liName: 'name', asliderId: 'name', defaultVal: '', firstTreeNode: true });
     this.strip('scenePhoto', { title: '现场照片', flag: 'add' }, { code: PATROL, name: SLOTS.problem });
     this.strip('patrolSignPhoto', { title: '巡查员照片', flag: 'add' }, { code: PATROL, name: SLOTS.patrolMan });
+  }
+
+  /** The patrol man at start: the current user's name and phone, and the user's account id. */
+  protected presetPatrolMan(patrolMan: HTMLElement): void {
+    getCurrentUser(patrolMan, this.field('patrolManContact'));
+    const me = sfData.CurrentUserMD?.sysUser?.id;
+    if (me !== undefined && me !== null) patrolMan.setAttribute('selectId', String(me));
+  }
+
+  /** The status a new report is filed with. */
+  protected reportStatus(): number {
+    return 14;
   }
 
   protected override checks(): FormCheck[] {
@@ -73,7 +86,7 @@ export class InspectionrisksAddView extends FormView<InspectionrisksAddOptions> 
       doMan: pickedId(this.field('doMan')) ?? undefined,
       patrolManContact: fieldText(this.field('patrolManContact')),
       patrolProblem: emoji2Str(fieldText(this.field('patrolProblem'))),
-      status: 14,
+      status: this.reportStatus(),
       img: this.img(),
     };
   }

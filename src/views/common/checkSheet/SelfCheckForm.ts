@@ -94,7 +94,7 @@ export abstract class SelfCheckForm<O extends SelfCheckOptions = SelfCheckOption
 
   protected override setUp(): void {
     if (!this.eid) {
-      getCurrentUser(this.$('#submitterName'), this.$('#phone'));
+      getCurrentUser(this.$('#sheetSubmitter'), this.$('#sheetPhone'));
       this.$$('[data-row="submitTime"]').forEach((row) => (row.style.display = 'none'));
       this.loadTemplate(this.sheet.templateUrl);
     }
@@ -191,7 +191,7 @@ export abstract class SelfCheckForm<O extends SelfCheckOptions = SelfCheckOption
     return {
       childList: linePatrols(this.$('#templateProjectList')!),
       organization: this.organization,
-      phone: this.$<HTMLInputElement>('#phone')?.value ?? '',
+      phone: this.$<HTMLInputElement>('#sheetPhone')?.value ?? '',
       status: this.status,
       template: template === '' ? undefined : template,
       templateRange: this.templateRange,

@@ -63,7 +63,8 @@ export interface SheetBodyParts {
   buttons: SafeHtml;
 }
 
-const value = (id: string) => html`<span class="rec-value" id="${id}" data-field="${id}"></span>`;
+// the rows' ids are the sheet's own: a quick form over the sheet has its own `name` and `phone`
+const value = (id: string, field: string) => html`<span class="rec-value" id="${id}" data-field="${field}"></span>`;
 
 /**
  * The body of a self-check sheet screen: the info section "检查表信息" (its toggle, the template
@@ -76,12 +77,12 @@ export function selfCheckSheetBody(o: SheetBodyParts): SafeHtml {
       name: 'checkInfo',
       title: '检查表信息',
       tools,
-      body: html`${recordRow('企业名称', value('name'))}
-        ${recordRow('模板名称', value('nameSuffix'))}
-        ${recordRow('使用单位', html`<span class="rec-value" id="unitName" data-field="${o.unitField}"></span>`)}
-        ${recordRow('上报人', value('submitterName'))}
-        ${recordRow('联系电话', html`<input id="phone" data-field="phone" type="tel" readonly>`)}
-        <div data-row="submitTime">${recordRow('上报时间', value('submitTime'))}</div>`,
+      body: html`${recordRow('企业名称', value('sheetName', 'name'))}
+        ${recordRow('模板名称', value('sheetSuffix', 'nameSuffix'))}
+        ${recordRow('使用单位', value('sheetUnit', o.unitField))}
+        ${recordRow('上报人', value('sheetSubmitter', 'submitterName'))}
+        ${recordRow('联系电话', html`<input id="sheetPhone" data-field="phone" type="tel" readonly>`)}
+        <div data-row="submitTime">${recordRow('上报时间', value('sheetSubmitTime', 'submitTime'))}</div>`,
     })}
     <div id="templateProjectList" class="check-projects"></div>
     <div class="rec-actions">${o.buttons}</div>`;
