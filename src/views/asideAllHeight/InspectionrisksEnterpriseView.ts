@@ -203,11 +203,6 @@ export class InspectionrisksEnterpriseView extends View<AllHeightBag> {
   /** The quick hazard form, over the picker; its close lists page 1 again. */
   addRisks(): void {
     this.quickForm?.remove();
-    this.quickForm = this.options.openAllHeight({ liName: 'inspectionrisksAdd', asliderId: ADD_PANEL, searchAddCallBack: () => this.query(), shown: true });
-  }
-
-  override remove(): this {
-    this.quickForm?.remove();
-    return super.remove();
+    this.quickForm = this.own(this.options.openAllHeight({ liName: 'inspectionrisksAdd', asliderId: ADD_PANEL, searchAddCallBack: () => this.query(), shown: true }));
   }
 }
