@@ -1,4 +1,4 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { findRoute } from '../server/registry';
 import { startHarness, type Harness, type PageOptions } from './harness';
@@ -11,6 +11,7 @@ let h: Harness;
 beforeAll(async () => (h = await startHarness()));
 afterAll(async () => h.close());
 beforeEach(async () => h.reset());
+afterEach(async () => h.expectNothingLeft());
 
 const rows = (page: Page) => page.locator('#ckRows .ck-row');
 const sheet = (page: Page) => page.locator('#mainDiv .rec-page');
@@ -24,6 +25,8 @@ const column = (page: Page) =>
 const line = (page: Page, name: string) => sheet(page).locator('.check-line', { hasText: name });
 const marked = (page: Page) => sheet(page).locator('.check-line.in .check-line-name').allTextContents();
 const project = (page: Page, name: string) => sheet(page).locator('.check-project', { has: page.locator('.check-project-name', { hasText: name }) });
+// the list's first pages (a tap may end a scroll, which asks for the next one)
+const firstPages = () => h.requests('api/selfExam/query63').filter((r) => r.json.pageNum === 1);
 const saves = () => h.requests(/^api\/selfExam\/(add|update\/\d+)$/);
 
 /** Opens the app as a user without certificate banners (they lie over the headers). */
@@ -52,7 +55,7 @@ describe('the self-check list', () => {
     const page = await open();
     await openList(page);
     expect(await column(page)).toBe(1);
-    expect(h.requests('api/selfExam/query63')[0].json).toEqual({ token: expect.any(String), pageNum: 1, pageSize: 10 });
+    expect(firstPages()[0].json).toEqual({ token: expect.any(String), pageNum: 1, pageSize: 10 });
     const first = rows(page).first();
     expect(await first.locator('.ck-title').textContent()).toBe('示范区安全生产监督管理局');
     expect(await first.locator('.ck-edit').textContent()).toContain('暂存');
@@ -81,7 +84,7 @@ describe('a new sheet', () => {
     expect(saves()[0].json).toEqual({ token: expect.any(String), childList: [], organization: 111, phone: '13800000001', status: '62', template: '801', templateRange: 901 });
     await expect.poll(() => toast(page)).toBe('自查上报成功');
     await expect.poll(() => column(page)).toBe(1);
-    await expect.poll(() => h.requests('api/selfExam/query63').length).toBe(2);
+    await expect.poll(() => firstPages().length).toBe(2);
   });
 });
 
@@ -255,7 +258,7 @@ describe('drafts', () => {
     await expect.poll(() => saves().length).toBe(1);
     expect(saves()[0].json.status).toBe('61');
     await expect.poll(() => toast(page)).toBe('自查上报成功');
-    await expect.poll(() => h.requests('api/selfExam/query63').length).toBe(2);
+    await expect.poll(() => firstPages().length).toBe(2);
     const id = (await h.standIn.db.table('selfExams').all().map((r) => Number(r.id)).sort((a, b) => b - a))[0];
     await expect.poll(() => rows(page).first().locator('.ck-edit').count()).toBe(1);
     await rows(page).first().locator('.ck-edit').click();
@@ -313,7 +316,7 @@ describe('the sheet detail', () => {
     await expect.poll(() => toast(page)).toBe('删除数据成功');
     expect(h.requests('api/selfExam/delete/701')[0].json).toEqual({ token: expect.any(String) });
     await expect.poll(() => column(page)).toBe(1);
-    await expect.poll(() => h.requests('api/selfExam/query63').length).toBe(2);
+    await expect.poll(() => firstPages().length).toBe(2);
   });
 
   it("lists a line's linked records and opens one's detail", async () => {
