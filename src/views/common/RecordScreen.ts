@@ -158,7 +158,7 @@ export abstract class RecordScreen<O, S extends RecordScreenSetup> extends View<
     this.scroller?.refresh();
   }
 
-  /** Hides or shows a section's rows; the header and its toggle stay. */
+  /** Hides or shows a section's rows, the header and its toggle staying; the scroller takes the new height. */
   toggleSection(name: string): void {
     const body = this.$(`[data-section-body="${CSS.escape(name)}"]`);
     const icon = this.$(`[data-toggle="${CSS.escape(name)}"] .rec-toggle-icon`);
@@ -167,5 +167,6 @@ export abstract class RecordScreen<O, S extends RecordScreenSetup> extends View<
     body.style.display = hide ? 'none' : '';
     icon.classList.toggle('showed', !hide);
     icon.classList.toggle('hided', hide);
+    this.initScroll();
   }
 }

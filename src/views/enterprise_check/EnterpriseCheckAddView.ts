@@ -8,7 +8,7 @@ const KIND = SHEET_KINDS[63];
 /** "新建检查表" / "修改检查表": a self-check sheet, new from the default template or an edited draft. */
 export class EnterpriseCheckAddView extends SelfCheckForm<EnterpriseCheckAddOptions> {
   constructor(options: EnterpriseCheckAddOptions = {}) {
-    super(options, { templateUrl: KIND.defaultTemplate, scrollerId: 'EnterpriseCheckAddView', switcher: true, draft: true, successText: KIND.createdText });
+    super(options, { scrollerId: 'EnterpriseCheckAddView', switcher: true, draft: true, successText: KIND.createdText });
     this.open();
   }
 }

@@ -40,6 +40,11 @@ export function lineRow(line: Element): HTMLElement | null {
   return line.closest<HTMLElement>(`.${LINE_ROW}`);
 }
 
+/** The link element of the line row holding `el` (a check mark, the name, the link control itself). */
+export function lineOf(el: Element): HTMLElement | null {
+  return el.closest(`.${LINE_ROW}`)?.querySelector<HTMLElement>('[relateid]') ?? null;
+}
+
 export function isMarked(line: Element): boolean {
   return lineRow(line)?.classList.contains(MARKED) ?? false;
 }

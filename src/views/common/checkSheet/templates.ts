@@ -13,6 +13,22 @@ import './checkSheet.css';
 /** The panel ids of the two pickers a self-check sheet screen builds; each is also its trigger's id. */
 export const TEMPLATE_SWITCH = 'changeModel';
 export const HAZARD_TRIGGER = 'chooseInspectionrisks';
+/** Where a sheet screen's project blocks go. */
+export const PROJECT_LIST = 'templateProjectList';
+
+/**
+ * The template switch of a sheet's info bar, the template picker's trigger. It holds the template
+ * shown (`modelId`) and, on a self-check sheet, its range (`templateRange`); it is in the page also
+ * where it is not shown, since the picker and the save read it.
+ */
+export function templateSwitch(shown: boolean): SafeHtml {
+  return html`<span id="${TEMPLATE_SWITCH}" class="check-switch" modelId="" templateRange="" ${panelTrigger(TEMPLATE_SWITCH)} aria-label="选择模板"${shown ? '' : html` style="display:none"`}>${icon('changeModel')}</span>`;
+}
+
+/** The hazard picker's hidden trigger, which carries the line served (`itemId`, `chooseIds`). */
+export function hazardTrigger(): SafeHtml {
+  return html`<span id="${HAZARD_TRIGGER}" ${panelTrigger(HAZARD_TRIGGER)} itemId="" chooseIds="" style="display:none"></span>`;
+}
 
 /** One project block: the head with the name and the toggle, and the body, closed at first. */
 export function projectBlock(name: string, body: SafeHtml): SafeHtml {
@@ -72,7 +88,7 @@ const value = (id: string, field: string) => html`<span class="rec-value" id="${
  * (`templateProjectList`) and the buttons.
  */
 export function selfCheckSheetBody(o: SheetBodyParts): SafeHtml {
-  const tools = html`<span id="${TEMPLATE_SWITCH}" class="check-switch" modelId="" templateRange="" ${panelTrigger(TEMPLATE_SWITCH)} aria-label="选择模板"${o.switcher ? '' : html` style="display:none"`}>${icon('changeModel')}</span><span id="${HAZARD_TRIGGER}" ${panelTrigger(HAZARD_TRIGGER)} itemId="" chooseIds="" style="display:none"></span>`;
+  const tools = html`${templateSwitch(o.switcher)}${hazardTrigger()}`;
   return html`${recordSection({
       name: 'checkInfo',
       title: '检查表信息',
@@ -84,6 +100,6 @@ export function selfCheckSheetBody(o: SheetBodyParts): SafeHtml {
         ${recordRow('联系电话', html`<input id="sheetPhone" data-field="phone" type="tel" readonly>`)}
         <div data-row="submitTime">${recordRow('上报时间', value('sheetSubmitTime', 'submitTime'))}</div>`,
     })}
-    <div id="templateProjectList" class="check-projects"></div>
+    <div id="${PROJECT_LIST}" class="check-projects"></div>
     <div class="rec-actions">${o.buttons}</div>`;
 }
