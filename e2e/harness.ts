@@ -122,6 +122,8 @@ export interface PageOptions {
   /** Local storage entries set before any page script runs. */
   storage?: Record<string, string>;
   offline?: boolean;
+  /** A script run in the page before any of its own (the shell's plug-ins as a phone has them). */
+  initScript?: () => void;
 }
 
 const DEMO_PASSWORDS: Record<string, string> = { admin: 'admin123', zhangsan: 'zs123456', xiaofang: 'xf123456' };
@@ -194,6 +196,7 @@ export async function startHarness(options: HarnessOptions = {}): Promise<Harnes
         },
         { settings: options.settings, storage: options.storage },
       );
+      if (options.initScript) await context.addInitScript(options.initScript);
       const page = await context.newPage();
       return { page, context };
     },

@@ -1,4 +1,4 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { launchBrowser, startHarness, waitForRequests, type Harness } from './harness';
 import type { MessageRow } from '../server/routes/notices';
@@ -12,6 +12,7 @@ let h: Harness;
 beforeAll(async () => (h = await startHarness({ launch: () => launchBrowser(['--use-fake-device-for-media-stream', '--use-fake-ui-for-media-stream']) })));
 afterAll(async () => h.close());
 beforeEach(async () => h.reset());
+afterEach(() => h.expectNothingLeft());
 
 const toast = (page: Page) => page.locator('.finsh-ts-text');
 const rows = (page: Page) => page.locator('#noticesList > li');
@@ -350,14 +351,7 @@ function fakeShell(): void {
 
 /** The compose form on a phone with the shell's plug-ins. */
 async function composeOnPhone(): Promise<{ page: Page; errors: string[]; id: string }> {
-  await h.inject({ path: 'api/statistic/warnByEpAdmin', status: 'S', output: [] });
-  const token = await h.tokenFor('admin');
-  const { page } = await h.newPage({ storage: { token } });
-  const errors: string[] = [];
-  page.on('pageerror', (e) => errors.push(e.message));
-  await page.addInitScript(fakeShell);
-  await page.goto(h.url('index.html'));
-  await page.locator('#waitdiv').waitFor({ state: 'hidden' });
+  const { page, errors } = await open('admin', { initScript: fakeShell });
   await page.locator('#notices').click();
   const answer = page.waitForResponse((r) => r.url().includes('api/email/addNull'));
   await page.locator('.notices-add').click();
@@ -486,6 +480,21 @@ describe('the out-of-app page', () => {
       expect(h.requests(/^api\/email\//)).toEqual([]);
       expect(await page.evaluate(() => window.location.hash)).toBe('#out_email');
     }
+  });
+});
+
+describe('the out-of-app page with hostile markup', () => {
+  it('shows the text of a notice but runs none of it and poses as no control of the app', async () => {
+    const m = messageOf(103, 2);
+    const { page } = await h.newPage();
+    await page.goto(h.url(`index.html#out_email?103,${m.id},${m.key}`));
+    const content = page.locator('.notices-out .notice-content');
+    await expect.poll(() => content.textContent(), { timeout: 10_000 }).toContain('请各单位按要求执行。');
+    expect(await content.locator('script, form, input, button, [onclick], [onerror], [id], [class]').count()).toBe(0);
+    expect(await content.locator('a').getAttribute('href')).toBeNull();
+    await content.locator('a').click();
+    expect(await page.evaluate(() => (window as unknown as { __noticeRan?: number }).__noticeRan)).toBeUndefined();
+    expect(await page.locator('.notices-out .notice-name').textContent()).toBe('关于规范填报的通知');
   });
 });
 
