@@ -1,5 +1,5 @@
 import type { ___E } from './editor';
-import { icon, type IconName } from '../libs/common/icons';
+import { editorIcon, type EditorIconName } from '../libs/common/iconDrawing';
 
 // The formatting buttons of the toolbar. Each acts through the editor's command layer on the node
 // around the saved caret; its active state is refreshed only after a handled tap in the text.
@@ -17,10 +17,10 @@ export interface MenuRecord {
   updateStyle(): void;
 }
 
-export function menuRecord(editor: ___E, iconName: IconName, onTap: (e: MouseEvent, menu: MenuRecord) => void, isActive?: () => boolean, trigger?: HTMLElement): MenuRecord {
+export function menuRecord(editor: ___E, iconName: EditorIconName, onTap: (e: MouseEvent, menu: MenuRecord) => void, isActive?: () => boolean, trigger?: HTMLElement): MenuRecord {
   const $trigger = trigger ?? document.createElement('div');
   $trigger.classList.add('trigger');
-  $trigger.innerHTML = icon(iconName).value;
+  $trigger.innerHTML = editorIcon(iconName).value;
   const $wrap = document.createElement('div');
   $wrap.className = 'item';
   const menu: MenuRecord = {

@@ -2,7 +2,8 @@
 // use for that place (an element id, a class, a route, a picture file of the page tree, a status's
 // meaning) and gets our own markup. The drawings come from the Tabler icon set (@tabler/icons, MIT
 // licence); only the icons imported below are bundled, inside our own scripts, so no picture is
-// fetched from anywhere. A family that needs a new picture adds one import and one line here.
+// fetched from anywhere. A family that needs a new picture adds one import and one line here. How a
+// picture is drawn, and the feedback editor's few pictures, are in iconDrawing.ts (see there why).
 import home from '@tabler/icons/outline/home.svg?raw';
 import firstAidKit from '@tabler/icons/outline/first-aid-kit.svg?raw';
 import video from '@tabler/icons/outline/video.svg?raw';
@@ -60,11 +61,6 @@ import phone from '@tabler/icons/outline/phone.svg?raw';
 import arrowsExchange from '@tabler/icons/outline/arrows-exchange.svg?raw';
 import replace from '@tabler/icons/outline/replace.svg?raw';
 import chartBar from '@tabler/icons/outline/chart-bar.svg?raw';
-import bold from '@tabler/icons/outline/bold.svg?raw';
-import heading from '@tabler/icons/outline/heading.svg?raw';
-import brush from '@tabler/icons/outline/brush.svg?raw';
-import quote from '@tabler/icons/outline/quote.svg?raw';
-import list from '@tabler/icons/outline/list.svg?raw';
 import paperclip from '@tabler/icons/outline/paperclip.svg?raw';
 import phoneOff from '@tabler/icons/outline/phone-off.svg?raw';
 import cameraRotate from '@tabler/icons/outline/camera-rotate.svg?raw';
@@ -87,13 +83,8 @@ import shieldCheck from '@tabler/icons/outline/shield-check.svg?raw';
 import playerPlay from '@tabler/icons/outline/player-play.svg?raw';
 import mapPinFilled from '@tabler/icons/filled/map-pin.svg?raw';
 import { html, raw, type SafeHtml } from '../../platform/html';
+import { drawing, EDITOR_PICTURES, p, pictureMarkup, type Picture } from './iconDrawing';
 import './icons.css';
-
-/** A drawing, and the colour of the square it stands on where it is shown as a tile (menu entries). */
-interface Picture {
-  readonly svg: string;
-  readonly tone?: string;
-}
 
 const BLUE = '#1b6fe0';
 const SKY = '#3b8fd9';
@@ -105,8 +96,6 @@ const TEAL = '#1b9fb0';
 const GOLD = '#c9a21b';
 const GREY = '#7a8699';
 const RESCUE = '#e0561b';
-
-const p = (svg: string, tone?: string): Picture => ({ svg, tone });
 
 /** The pictures by name. */
 export const PICTURES = {
@@ -205,12 +194,7 @@ export const PICTURES = {
   'camera-switch': p(cameraRotate),
 
   // feedback editor toolbar buttons by their ids, and its picture and file button
-  head: p(heading),
-  bold: p(bold),
-  color: p(brush),
-  quote: p(quote),
-  list: p(list),
-  img: p(photo),
+  ...EDITOR_PICTURES,
   // a file inserted into a text as a link
   attachment: p(paperclip),
 
@@ -226,22 +210,12 @@ export type IconName = keyof typeof PICTURES;
 
 export const isIconName = (name: string): name is IconName => Object.hasOwn(PICTURES, name);
 
-// The set's files carry their own class and an invisible bounding path; ours carry our classes only.
-const drawing = (svg: string) =>
-  svg
-    .replace(/\s*class="[^"]*"/, '')
-    .replace(/<path stroke="none" d="M0 0h24v24H0z" fill="none"\s*\/>/, '')
-    .replace(/>\s+</g, '><')
-    .replace(/\s+/g, ' ')
-    .trim();
-
 /**
  * The picture as inline markup (an `svg` of class `icon` and `icon--<name>`, plus `cls`; the double dash keeps clear of the screens' own classes such as `icon-search`). It draws in
  * the text colour of where it stands and is 24 px square unless the place's CSS sizes it.
  */
 export function icon(name: IconName, cls = ''): SafeHtml {
-  const classes = ['icon', `icon--${name.replace(/[^\w-]/g, '-')}`, cls].filter(Boolean).join(' ');
-  return raw(drawing(PICTURES[name].svg).replace('<svg', `<svg class="${classes}" aria-hidden="true" focusable="false"`));
+  return pictureMarkup(name, PICTURES[name], cls);
 }
 
 /** Draws the pictures that the page's own static markup names in `data-icon` attributes. */
