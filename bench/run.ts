@@ -19,16 +19,22 @@ interface PageBench {
   noMapLayer?: boolean;
   /** ECharts must load only with the screens that draw a chart. */
   noChart?: boolean;
+  /** The feedback editor's script must load only in the notice detail's frame. */
+  noEditor?: boolean;
 }
 
 /** Whether a script is (or holds) the map layer. */
 const isMapLayer = (url: string, body: Buffer) => /leaflet/i.test(new URL(url).pathname) || /leaflet-container|map-stand-in/.test(body.toString('utf8'));
 /** Whether a script holds ECharts (its core or a chart kind): ECharts keeps these names in minified code. */
 const isChartCode = (body: Buffer) => /ecModel|_echarts_instance_/.test(body.toString('utf8'));
+/** Whether a script is (or holds) the feedback editor. */
+const isEditorCode = (url: string, body: Buffer) => /feedback-editor/.test(new URL(url).pathname) || /brivanText-mobile-txt/.test(body.toString('utf8'));
 
 const PAGES: PageBench[] = [
-  { name: 'app page', path: 'index.html', mark: 'first-screen', marks: [['home-menu', "home's menu grid drawn"]], jsBudget: 60 * 1024, login: 'admin', noMapLayer: true, noChart: true },
+  { name: 'app page', path: 'index.html', mark: 'first-screen', marks: [['home-menu', "home's menu grid drawn"]], jsBudget: 60 * 1024, login: 'admin', noMapLayer: true, noChart: true, noEditor: true },
   { name: 'login page', path: 'login.html', mark: 'first-screen', jsBudget: 15 * 1024 },
+  // the notice detail's frame loads it; its sanitiser arrives only with a paste
+  { name: 'feedback editor page', path: 'feedback-editor.html', mark: 'first-screen', jsBudget: 12 * 1024, noMapLayer: true },
 ];
 const RUNS = 5;
 const PASSWORDS: Record<string, string> = { admin: 'admin123', zhangsan: 'zs123456' };
@@ -61,6 +67,7 @@ async function main(): Promise<number> {
       const jsFiles: string[] = [];
       const mapFiles: string[] = [];
       const chartFiles: string[] = [];
+      const editorFiles: string[] = [];
       for (let run = 0; run < RUNS; run++) {
         const context = await browser.newContext({ ...PHONE });
         if (p.login) {
@@ -90,6 +97,7 @@ async function main(): Promise<number> {
             if (l.type === 'script') {
               if (isMapLayer(l.url, body)) mapFiles.push(new URL(l.url).pathname);
               if (isChartCode(body)) chartFiles.push(new URL(l.url).pathname);
+              if (isEditorCode(l.url, body)) editorFiles.push(new URL(l.url).pathname);
               js += size;
               jsFiles.push(`${new URL(l.url).pathname} ${kb(size)}`);
             } else css += size;
@@ -104,6 +112,10 @@ async function main(): Promise<number> {
       if (p.noMapLayer) {
         if (mapFiles.length) failed++;
         console.log(`${p.name}: map layer in the JS before the first screen: ${mapFiles.length ? `YES (${mapFiles.join(', ')})` : 'no'}`);
+      }
+      if (p.noEditor) {
+        if (editorFiles.length) failed++;
+        console.log(`${p.name}: the feedback editor in the JS before the first screen: ${editorFiles.length ? `YES (${editorFiles.join(', ')})` : 'no'}`);
       }
       if (p.noChart) {
         if (chartFiles.length) failed++;

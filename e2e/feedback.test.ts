@@ -1,50 +1,108 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import type { Frame, FrameLocator, Page } from 'playwright-core';
 import { startHarness, waitForRequests, type Harness } from './harness';
 
-// The feedback editor in its frame, hosted the way the notice detail hosts it, on a touch phone.
+// The feedback editor in its frame inside the notice detail of the app page, on a touch phone: a
+// received notice that asks for feedback, opened from the inbox.
 
 let h: Harness;
-let token: string;
 beforeAll(async () => {
   h = await startHarness();
 });
 afterAll(async () => {
   await h.close();
 });
-beforeEach(async () => {
-  await h.reset();
-  token = await h.tokenFor('admin');
-});
+beforeEach(async () => h.reset());
+afterEach(() => h.expectNothingLeft());
 
 const PNG = Buffer.from('iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mP8z8BQDwAEhQGAhKmMIQAAAABJRU5ErkJggg==', 'base64');
 const UNTOUCHED = '<p><br></p><p class="focus-elem"><br></p>';
 const UPLOAD = 'api/file/uploadFileByBase';
 /** The toolbar's buttons, left to right. */
 const BUTTONS = ['head', 'bold', 'color', 'quote', 'list', 'img'];
+/** Received by 张三, asking for feedback. */
+const NOTICE = '关于开展安全生产大检查的通知';
+const OTHER_NOTICE = '关于规范填报的通知';
 
 interface Editor {
   page: Page;
   frame: Frame;
   ed: FrameLocator;
   alerts: string[];
+  /** The recipient message the detail shows: feedback goes to api/email/back/<id>. */
+  msgId: string;
+  /** The scripts each document of the page loaded, by the frame that asked. */
+  scripts: Array<{ url: string; main: boolean }>;
+  token: string;
+  /** Intervals running while the list alone was on show. */
+  listIntervals: number;
   /** Page time of the last tap on the text and on each button: the editor refuses a tap within 100 ms of the one before. */
   taps: Record<string, number>;
 }
 
-async function open(clock?: Date): Promise<Editor> {
-  const { page, dialogs } = await h.openFixture('feedback', { ready: 'fx', storage: { token }, clock });
-  const ed = page.frameLocator('#iframeEdit');
+const detail = (page: Page) => page.locator('#mainDiv .notices-detail');
+const toast = (page: Page) => page.locator('.finsh-ts-text');
+const listRow = (page: Page, title: string) => page.locator('#noticesList > li').filter({ hasText: title }).locator('.notices-row-text');
+
+/** Waits for the editor of the detail on show to have started, and names its frame. */
+async function editorOf(page: Page): Promise<{ frame: Frame; ed: FrameLocator }> {
+  const ed = page.frameLocator('#mainDiv #iframeEdit');
   await ed.locator('.brivanText-mobile-txt').waitFor();
-  await page.waitForFunction(() => (window as any).fx.html() !== '');
-  const frame = page.frames().find((f) => f.url().endsWith('feedback-editor.html'))!;
-  h.standIn.log.length = 0;
-  return { page, frame, ed, alerts: dialogs, taps: {} };
+  await page.waitForFunction(() => typeof window.getTextHtml === 'function' && window.getTextHtml() !== '');
+  const el = await page.locator('#mainDiv #iframeEdit').elementHandle();
+  return { frame: (await el!.contentFrame())!, ed };
 }
 
-const fx = <T>(page: Page, name: string, ...args: unknown[]): Promise<T> =>
-  page.evaluate(([n, a]) => (window as any).fx[n as string](...(a as unknown[])), [name, args] as const);
-const markup = (e: Editor) => fx<string>(e.page, 'html');
+/** The app as 张三, the notice's detail opened from the inbox, its editor started. */
+async function open(clock?: Date): Promise<Editor> {
+  // the certificate banners slide over the header and would take the taps meant for it
+  await h.inject({ path: 'api/statistic/warnByEpAdmin', status: 'S', output: [] });
+  const { page, token } = await h.openApp('zhangsan', { clock });
+  page.setDefaultTimeout(10_000);
+  const alerts: string[] = [];
+  page.on('dialog', (d) => {
+    alerts.push(d.message());
+    void d.accept();
+  });
+  const scripts: Editor['scripts'] = [];
+  page.on('request', (r) => {
+    if (r.resourceType() === 'script') scripts.push({ url: r.url(), main: r.frame() === page.mainFrame() });
+  });
+  await page.locator('#notices').click();
+  await listRow(page, NOTICE).waitFor();
+  const listIntervals = await intervals(page);
+  await listRow(page, NOTICE).click();
+  await detail(page).locator('.notice-feedback').waitFor();
+  const { frame, ed } = await editorOf(page);
+  const msgId = /^api\/email\/r\/(\d+)$/.exec(h.requests(/^api\/email\/r\//)[0].path)![1];
+  h.standIn.log.length = 0;
+  return { page, frame, ed, alerts, msgId, scripts, token, listIntervals, taps: {} };
+}
+
+const markup = (e: Editor) => e.page.evaluate(() => window.getTextHtml!());
+const members = (e: Editor) => e.page.evaluate(() => ({ upload: typeof window.up_Load_File, reader: typeof window.getTextHtml }));
+const busyFlag = (e: Editor) => e.page.evaluate(() => window.up_Load_File_Boo);
+const frameHeight = (e: Editor) => e.page.evaluate(() => document.getElementById('iframeEdit')?.getBoundingClientRect().height ?? -1);
+/** Intervals the page runs, as the leak check counts them. */
+const intervals = (page: Page) => page.evaluate(() => (window as unknown as { __lifecycleLeft(): { timers: Record<string, number> } }).__lifecycleLeft().timers.interval ?? 0);
+
+/** Taps the detail's "反馈" and tells the toast it brings. */
+async function send(e: Editor): Promise<string | null> {
+  // a toast of a tap before goes first, so that the one read is this tap's
+  await expect.poll(() => toast(e.page).count(), { timeout: 5000 }).toBe(0);
+  await detail(e.page).locator('.notice-back-btn').tap();
+  await expect.poll(() => toast(e.page).count()).toBeGreaterThan(0);
+  return toast(e.page).textContent();
+}
+
+/** Sends what the editor holds, and finds exactly that markup in the request's `msg`. */
+async function sendAndFind(e: Editor): Promise<void> {
+  const written = await markup(e);
+  expect(await send(e)).toBe('反馈成功');
+  const [sent] = await waitForRequests(h, `api/email/back/${e.msgId}`);
+  expect(sent.json).toEqual({ msg: written, token: e.token });
+}
+
 const button = (e: Editor, id: string) => e.ed.locator('.item-container .item').nth(BUTTONS.indexOf(id)).locator('.trigger');
 const tapButton = (e: Editor, id: string) => tapOnce(e, id, button(e, id));
 const activeButtons = (e: Editor) =>
@@ -74,8 +132,14 @@ describe('the editor page', () => {
   it('starts as two empty lines, the second marked, under a toolbar of six buttons that turns translucent at the first tap', async () => {
     const e = await open();
     expect(await markup(e)).toBe(UNTOUCHED);
-    expect(await fx(e.page, 'empty')).toBe(true);
-    expect(await fx(e.page, 'members')).toEqual({ upload: 'function', reader: 'function' });
+    expect(await members(e)).toEqual({ upload: 'function', reader: 'function' });
+    // the editor's script is a chunk of its own, which only the frame loads
+    const editorScripts = e.scripts.filter((s) => /\/assets\/feedback-editor-[\w-]+\.js$/.test(s.url));
+    expect(editorScripts.map((s) => s.main)).toEqual([false]);
+    for (const s of e.scripts.filter((x) => x.main)) expect(await (await fetch(s.url)).text()).not.toContain('brivanText-mobile-txt');
+    // untouched, the feedback is empty: refused, nothing sent
+    expect(await send(e)).toBe('请输入反馈信息！');
+    expect(h.requests(`api/email/back/${e.msgId}`)).toEqual([]);
     const row = await e.frame.evaluate(() =>
       Array.from(document.querySelectorAll('#menus .brivanText-mobile-menu-container > .item-container > *')).map((c) => c.className),
     );
@@ -151,7 +215,7 @@ describe('formatting menus', () => {
     ]);
   });
 
-  it('formats the line tapped, not the others; a heading of a coloured bold line keeps both', async () => {
+  it('formats the line tapped, not the others; a heading of a coloured bold line keeps both, and is sent as the editor holds it', async () => {
     const e = await open();
     await writeLine(e, '甲');
     await e.page.keyboard.press('Enter');
@@ -168,6 +232,9 @@ describe('formatting menus', () => {
     await e.ed.locator('.brivanText-mobile-txt h3 b font').waitFor();
     expect(await e.frame.evaluate(() => document.querySelector('.brivanText-mobile-txt')!.textContent)).toBe('甲乙');
     expect(await e.ed.locator('.brivanText-mobile-txt p', { hasText: '乙' }).count()).toBe(1);
+    // the feedback sent is the editor's markup as it stands, formatting and all
+    await sendAndFind(e);
+    await expect.poll(() => detail(e.page).count()).toBe(0);
   });
 });
 
@@ -214,21 +281,24 @@ describe('pictures and files', () => {
     await choose(e, { name, mimeType, buffer: name.endsWith('.png') ? PNG : Buffer.from('说明') });
     await e.ed.locator('.previmg-container .info', { hasText: '上传中...' }).waitFor();
     await waitForRequests(h, UPLOAD);
-    expect(await fx(e.page, 'busyFlag')).toBe(true);
-    expect(await fx(e.page, 'uploading')).toBe(true);
+    expect(await busyFlag(e)).toBe(true);
+    // while it uploads the detail sends nothing
+    expect(await send(e)).toBe('上传中！请勿操作！');
+    expect(h.requests(`api/email/back/${e.msgId}`)).toEqual([]);
     await control('files:release');
     await e.ed.locator(`.brivanText-mobile-txt > ${inserted}`).waitFor();
     expect(await e.ed.locator('.previmg-container').count()).toBe(0);
-    expect(await fx(e.page, 'busyFlag')).toBe(false);
+    expect(await busyFlag(e)).toBe(false);
     const [sent] = await waitForRequests(h, UPLOAD);
-    expect(sent.json).toMatchObject({ token, fileName: name });
+    expect(sent.json).toMatchObject({ token: e.token, fileName: name });
     expect(String(sent.json.base64)).toMatch(new RegExp(`^data:${mimeType.replace('/', '\\/')};base64,`));
     const address = await e.ed.locator(`.brivanText-mobile-txt > ${inserted}`).getAttribute(attr);
     expect(address).toMatch(new RegExp(`^/mobileweb/api/file/bfile/\\d+/${encodeURIComponent(name)}$`));
     // chosen before any tap in the text: after the marked line at the end
     expect(await markup(e)).toMatch(/^<p><br><\/p><p class="focus-elem"><br><\/p><(img|a) /);
     expect(e.alerts).toEqual([]);
-    expect(await fx(e.page, 'empty')).toBe(false);
+    // a feedback of nothing but a picture or a file is no empty one
+    await sendAndFind(e);
   });
 
   it.each([
@@ -243,7 +313,7 @@ describe('pictures and files', () => {
     await expect.poll(() => e.alerts).toEqual(['上传图片错误: \n上传失败']);
     await e.ed.locator('.previmg-container').waitFor({ state: 'detached' });
     expect(await markup(e)).toBe('<p class="focus-elem">附图</p><p><br></p>');
-    expect(await fx(e.page, 'busyFlag')).toBe(false);
+    expect(await busyFlag(e)).toBe(false);
     // a later upload works again
     await choose(e, { name: 'b.png', mimeType: 'image/png', buffer: PNG });
     await e.ed.locator('.brivanText-mobile-txt > img').waitFor();
@@ -272,21 +342,23 @@ describe('pictures and files', () => {
     await control('files:release', { count: 1 });
     await e.ed.locator('.brivanText-mobile-txt > img[src$="first.png"]').waitFor();
     expect(await e.ed.locator('.previmg-container').count()).toBe(1);
-    expect(await fx(e.page, 'busyFlag')).toBe(true);
+    expect(await busyFlag(e)).toBe(true);
     await control('files:release');
     await e.ed.locator('.brivanText-mobile-txt > a[href$="second.txt"]').waitFor();
     expect(await e.ed.locator('.previmg-container').count()).toBe(0);
-    expect(await fx(e.page, 'busyFlag')).toBe(false);
+    expect(await busyFlag(e)).toBe(false);
   });
 });
 
 describe('the frame in its host', () => {
   it('fits its height to the text, and an untouched editor keeps one height', async () => {
     const e = await open(new Date('2026-03-02T09:00:00'));
+    // from here the page's time moves only with the test
+    await e.page.clock.pauseAt((await e.page.evaluate(() => Date.now())) + 1000);
     await e.page.clock.runFor(600);
-    const first = await fx<number>(e.page, 'frameHeight');
+    const first = await frameHeight(e);
     await e.page.clock.runFor(5000);
-    expect(await fx<number>(e.page, 'frameHeight')).toBe(first);
+    expect(await frameHeight(e)).toBe(first);
     await e.ed.locator('.brivanText-mobile-txt p:first-child').tap();
     await e.page.clock.runFor(10);
     for (let i = 0; i < 6; i++) {
@@ -294,27 +366,32 @@ describe('the frame in its host', () => {
       await e.page.keyboard.press('Enter');
     }
     await e.page.clock.runFor(500);
-    const grown = await fx<number>(e.page, 'frameHeight');
+    const grown = await frameHeight(e);
     expect(grown).toBeGreaterThan(first);
     const content = await e.frame.evaluate(() => document.body.scrollHeight);
     expect(grown).toBe(content + 50);
     for (let i = 0; i < 30; i++) await e.page.keyboard.press('Backspace');
     await e.page.clock.runFor(500);
-    expect(await fx<number>(e.page, 'frameHeight')).toBe(first);
+    expect(await frameHeight(e)).toBe(first);
   });
 
-  it('answers with the editor of the newest frame, and a host that left takes its members back', async () => {
+  it('answers with the editor of the newest frame, and a host that left takes its members back and stops its height timer', async () => {
     const e = await open();
-    await fx(e.page, 'open');
-    await e.page.waitForFunction(() => (window as any).fx.html() !== '');
-    const ed = e.page.frameLocator('#iframeEdit');
+    await writeLine(e, '第一个');
+    // another notice of the list opened over this one: the detail is drawn anew in its column
+    await listRow(e.page, OTHER_NOTICE).dispatchEvent('click');
+    await expect.poll(() => detail(e.page).locator('.notice-name').textContent()).toBe(OTHER_NOTICE);
+    const { ed } = await editorOf(e.page);
     await ed.locator('.brivanText-mobile-txt p:first-child').tap();
     await ed.locator('.brivanText-mobile-txt p.focus-elem:first-child').waitFor();
     await e.page.keyboard.type('第二个');
     expect(await markup(e)).toBe('<p class="focus-elem">第二个</p><p><br></p>');
     expect(await e.page.locator('#iframeEdit').count()).toBe(1);
-    await fx(e.page, 'leave');
-    expect(await fx(e.page, 'members')).toEqual({ upload: 'undefined', reader: 'undefined' });
-    expect(await fx(e.page, 'busyFlag')).toBe(false);
+    expect(await intervals(e.page)).toBeGreaterThan(e.listIntervals);
+    await detail(e.page).locator('.rec-back').tap();
+    await detail(e.page).waitFor({ state: 'detached' });
+    expect(await members(e)).toEqual({ upload: 'undefined', reader: 'undefined' });
+    expect(await busyFlag(e)).toBe(false);
+    expect(await intervals(e.page)).toBe(e.listIntervals);
   });
 });
