@@ -1,6 +1,7 @@
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import type { Frame, FrameLocator, Page } from 'playwright-core';
 import { startHarness, waitForRequests, type Harness } from './harness';
+import { toast } from './app';
 
 // The feedback editor in its frame inside the notice detail of the app page, on a touch phone: a
 // received notice that asks for feedback, opened from the inbox.
@@ -41,7 +42,6 @@ interface Editor {
 }
 
 const detail = (page: Page) => page.locator('#mainDiv .notices-detail');
-const toast = (page: Page) => page.locator('.finsh-ts-text');
 const listRow = (page: Page, title: string) => page.locator('#noticesList > li').filter({ hasText: title }).locator('.notices-row-text');
 
 /** Waits for the editor of the detail on show to have started, and names its frame. */
@@ -89,10 +89,10 @@ const intervals = (page: Page) => page.evaluate(() => (window as unknown as { __
 /** Taps the detail's "反馈" and tells the toast it brings. */
 async function send(e: Editor): Promise<string | null> {
   // a toast of a tap before goes first, so that the one read is this tap's
-  await expect.poll(() => toast(e.page).count(), { timeout: 5000 }).toBe(0);
+  await expect.poll(() => toast(e.page), { timeout: 5000 }).toBeNull();
   await detail(e.page).locator('.notice-back-btn').tap();
-  await expect.poll(() => toast(e.page).count()).toBeGreaterThan(0);
-  return toast(e.page).textContent();
+  await expect.poll(() => toast(e.page)).not.toBeNull();
+  return toast(e.page);
 }
 
 /** Sends what the editor holds, and finds exactly that markup in the request's `msg`. */

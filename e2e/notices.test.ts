@@ -1,6 +1,7 @@
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { launchBrowser, startHarness, waitForRequests, type Harness } from './harness';
+import { column, toast } from './app';
 import type { MessageRow } from '../server/routes/notices';
 
 // Notices as their users meet them: the two boxes, a detail opened and answered, the delivery
@@ -14,13 +15,7 @@ afterAll(async () => h.close());
 beforeEach(async () => h.reset());
 afterEach(() => h.expectNothingLeft());
 
-const toast = (page: Page) => page.locator('.finsh-ts-text');
 const rows = (page: Page) => page.locator('#noticesList > li');
-const column = (page: Page) =>
-  page.evaluate(() => {
-    const m = /translate\((-?[\d.]+)px/.exec(document.getElementById('indexInBox')!.style.transform);
-    return Math.round(-(m ? Number(m[1]) : 0) / document.getElementById('indexBox')!.getBoundingClientRect().width) || 0;
-  });
 const detail = (page: Page) => page.locator('#mainDiv .notices-detail');
 const messages = () => h.standIn.db.table('noticeMessages').all();
 const messageOf = (notice: number, userId: number) => messages().find((m) => m.email === notice && m.userId === userId) as MessageRow;
@@ -84,15 +79,15 @@ describe('the inbox', () => {
 
     // empty feedback is refused, a refused one keeps its text, the next tap sends it
     await detail(page).locator('.notice-back-btn').click();
-    await expect.poll(() => toast(page).textContent()).toBe('请输入反馈信息！');
+    await expect.poll(() => toast(page)).toBe('请输入反馈信息！');
     await write(page, '已收到，<b>按时</b>完成');
     await h.inject({ path: `api/email/back/${m.id}`, status: 'E', errorMessage: '拒绝' });
     await detail(page).locator('.notice-back-btn').click();
-    await expect.poll(() => toast(page).textContent()).toBe('反馈失败!');
+    await expect.poll(() => toast(page)).toBe('反馈失败!');
     expect(await detail(page).locator('.notice-back-btn').isVisible()).toBe(true);
     expect(await editorText(page)).toBe('已收到，<b>按时</b>完成');
     await detail(page).locator('.notice-back-btn').dblclick();
-    await expect.poll(() => toast(page).textContent()).toBe('反馈成功');
+    await expect.poll(() => toast(page)).toBe('反馈成功');
     const sent = h.requests(`api/email/back/${m.id}`);
     expect(sent).toHaveLength(2);
     expect(sent[1].json.msg).toBe(sent[0].json.msg);
@@ -198,11 +193,11 @@ describe('composing a notice', () => {
   it('sends title, content, switches, recipients in screen order and a position under the reserved id, after a refusal that kept it all', async () => {
     const { page, errors, id } = await compose('admin');
     await form(page).locator('.rec-done').click();
-    await expect.poll(() => toast(page).textContent()).toBe('请填写通知标题');
+    await expect.poll(() => toast(page)).toBe('请填写通知标题');
     await form(page).locator('#noticeName').fill('节前安全检查');
     await form(page).locator('#noticeContent').fill('请各单位做好节前检查。');
     await form(page).locator('.rec-done').click();
-    await expect.poll(() => toast(page).textContent()).toBe('请选择收件人');
+    await expect.poll(() => toast(page)).toBe('请选择收件人');
 
     // 消防企业, 李四 and 张三 chosen in this order show in the reverse order
     await form(page).locator('.notice-add-user').click();
@@ -230,11 +225,11 @@ describe('composing a notice', () => {
     // the first send is refused: everything stays, and the next "完成" sends again under the same id
     await h.inject({ path: `api/email/update/${id}`, status: 'E', errorMessage: '服务器忙' });
     await form(page).locator('.rec-done').click();
-    await expect.poll(() => toast(page).textContent()).toBe('新增通知失败');
+    await expect.poll(() => toast(page)).toBe('新增通知失败');
     expect(await form(page).locator('#noticeName').inputValue()).toBe('节前安全检查');
     expect(await form(page).locator('.notice-chip').count()).toBe(3);
     await form(page).locator('.rec-done').click();
-    await expect.poll(() => toast(page).textContent()).toBe('新增通知成功');
+    await expect.poll(() => toast(page)).toBe('新增通知成功');
     const sends = h.requests(`api/email/update/${id}`);
     expect(sends).toHaveLength(2);
     const { token: _token, ...body } = sends[1].json;
@@ -260,7 +255,7 @@ describe('composing a notice', () => {
     const chooser = page.waitForEvent('filechooser');
     await page.locator('.pic-select .fileupload').click();
     await (await chooser).setFiles({ name: '检查表.txt', mimeType: 'text/plain', buffer: Buffer.from('检查内容') });
-    await expect.poll(() => toast(page).textContent()).toBe('上传成功！');
+    await expect.poll(() => toast(page)).toBe('上传成功！');
     const stored = h.standIn.db.table('files').all().filter((f) => f.bill_id === id && f.business_code === 'email' && f.business_name === 'files');
     expect(stored.map((f) => f.fileName)).toEqual(['检查表.txt']);
     await form(page).locator('#noticeName').fill('附件通知');
@@ -269,7 +264,7 @@ describe('composing a notice', () => {
     await page.locator('.asideLayer .notice-picker-row', { hasText: '张三' }).click();
     await page.locator('.asideLayer .sucSpan').click();
     await form(page).locator('.rec-done').click();
-    await expect.poll(() => toast(page).textContent()).toBe('新增通知成功');
+    await expect.poll(() => toast(page)).toBe('新增通知成功');
     expect(h.requests(`api/email/update/${id}`)[0].json.position).toEqual({ type: 3 });
   });
 
@@ -284,7 +279,7 @@ describe('composing a notice', () => {
     await form(page).locator('#noticeName').fill('消防检查');
     await form(page).locator('#noticeContent').fill('请配合。');
     await form(page).locator('.rec-done').click();
-    await expect.poll(() => toast(page).textContent()).toBe('新增通知成功');
+    await expect.poll(() => toast(page)).toBe('新增通知成功');
     const id = h.requests(/^api\/email\/update\//)[0];
     expect(id.json.reciever).toEqual([{ id: '2463', type: 'g' }]);
   });
@@ -379,7 +374,7 @@ describe('the voice note', () => {
     // the file is made ready with one short recording, at once
     await expect.poll(() => shellLog(page)).toEqual(['record cdvfile://localhost/persistent/myrecording.mp4', 'stop']);
     await record(page, 3499);
-    await expect.poll(() => toast(page).textContent()).toBe('语音文件过小');
+    await expect.poll(() => toast(page)).toBe('语音文件过小');
     expect(await audio(page).count()).toBe(0);
     expect((await shellLog(page)).at(-1)).toBe('remove');
     expect(h.requests('api/file/uploadFileMobile')).toHaveLength(0);
@@ -387,7 +382,7 @@ describe('the voice note', () => {
     await form(page).locator('.notice-audio').click();
     await expect.poll(async () => (await shellLog(page)).filter((l) => l === 'stop').length).toBe(3);
     await record(page, 3500);
-    await expect.poll(() => toast(page).textContent()).toBe('上传成功。');
+    await expect.poll(() => toast(page)).toBe('上传成功。');
     const [upload] = await waitForRequests(h, 'api/file/uploadFileMobile');
     expect(upload.contentType).toContain('multipart/form-data');
     const received = (await h.value('files:received')) as Array<{ fields: Record<string, string>; size: number; fileField: string }>;
@@ -405,7 +400,7 @@ describe('the voice note', () => {
     await expect.poll(async () => (await shellLog(page)).length).toBe(2);
     await h.inject({ path: 'api/file/uploadFileMobile', status: 'E', errorMessage: '存储已满' });
     await record(page, 8000);
-    await expect.poll(() => toast(page).textContent()).toBe('存储已满');
+    await expect.poll(() => toast(page)).toBe('存储已满');
     expect(await audio(page).locator('#uploading').isVisible()).toBe(true);
     expect(await audio(page).locator('.notice-upload-msg').textContent()).toBe('上传0.00MB/0.01MB...');
     await page.evaluate(() => document.dispatchEvent(new Event('backbutton')));
@@ -426,7 +421,7 @@ describe('the voice note', () => {
     await expect.poll(() => audio(page).locator('.notice-audio-time').textContent(), { timeout: 5000 }).toBe('1s');
     expect(await audio(page).locator('.notice-ring').evaluate((e) => parseFloat((e as HTMLElement).style.getPropertyValue('--first')))).toBeGreaterThan(0);
     await button.dispatchEvent('pointerup');
-    await expect.poll(() => toast(page).textContent()).toBe('上传成功。');
+    await expect.poll(() => toast(page)).toBe('上传成功。');
     const received = (await h.value('files:received')) as Array<{ fields: Record<string, string>; size: number }>;
     expect(received[0].fields).toMatchObject({ doctype: 'audio', bill_id: id });
     expect(received[0].fields.fileName).toMatch(/^myrecording\.(mp4|webm|ogg)$/);
@@ -458,7 +453,7 @@ describe('the out-of-app page', () => {
     // the attachments of the notice named by the link
     expect(h.requests('api/file/queryFiles')[0].json).toMatchObject({ bill_id: '101', business_code: 'email', business_name: 'files' });
     await page.locator('.notice-sign').click();
-    await expect.poll(() => toast(page).textContent()).toBe('签收成功');
+    await expect.poll(() => toast(page)).toBe('签收成功');
     await page.locator('.notice-sign').click();
     await waitForRequests(h, `api/email/out/read/${m.id}`, 2);
     expect(m.status).toBe(75);
