@@ -22,3 +22,5 @@ import './credit';
 import './ledgers';
 import './patrolHazards';
 import './enterprise_check';
+import './permits';
+import './dossier';

@@ -28,9 +28,9 @@ export const SCREENS = {
   WarnIndexView: none, // warn_index/:mon/:status, current column
   ExpertCheckView: none, // expert_check
   LawCheckView: none, // lawperformance_check
-  SafetyEvaluationMainView: none, // safety_evaluation
+  SafetyEvaluationMainView: () => import('./safety_evaluation/SafetyEvaluationMainView'), // safety_evaluation
   EmergencyPlanMainView: () => import('./emergency_plan/EmergencyPlanMainView'), // emergency_plan
-  SafetyCertificateMainView: none, // safety_certificate
+  SafetyCertificateMainView: () => import('./safety_certificate/SafetyCertificateMainView'), // safety_certificate
   NoticesLookView: () => import('./notice_emergent/NoticesLookView'), // out_email, the whole page body
   EpInsuranceMain: () => import('./en/ep_insurance/EpInsuranceMain'), // ep_insurance
   EpStandardMain: () => import('./en/ep_standard/EpStandardMain'), // ep_standard

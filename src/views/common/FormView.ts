@@ -48,6 +48,8 @@ export interface FormSetup {
   read?: { url: string; async?: boolean; body?: RecordData };
   /** false: the save runs without the saving overlay (still one at a time). */
   overlay?: boolean;
+  /** The offset of the fixed-input aid (`FIXED_INPUT_TOP` unless given). */
+  fixedInputTop?: number;
 }
 
 interface PhotoField {
@@ -127,7 +129,7 @@ export abstract class FormView<O = Record<string, unknown>> extends RecordScreen
   initView(): void {
     if (this.isRemoved || this.scroller) return;
     this.setUp();
-    this.makeScroller()?.fixedinput(Number(GLOBAL.getConstant('FIXED_INPUT_TOP')), true);
+    this.makeScroller()?.fixedinput(this.setup.fixedInputTop ?? Number(GLOBAL.getConstant('FIXED_INPUT_TOP')), true);
   }
 
   private back(): void {

@@ -41,9 +41,9 @@ export const listPage = (p: ListPageParts) => html`<div class="lp-page ${p.prefi
 /** A row of filters (`lp-filter` chips, a `lp-tool` control) under the header. */
 export const filterRow = (items: SafeHtml) => html`<div class="lp-filters">${items}</div>`;
 
-/** A date range in a filter row: its label, the start and end fields and the dash between them. */
-export const dateRange = (label: string, startId: string, endId: string) =>
-  html`<span class="lp-range-label">${label}</span><span id="${startId}" class="lp-date">开始时间</span><span class="lp-dash">-</span><span id="${endId}" class="lp-date">结束时间</span>`;
+/** A date range in a filter row: its label, the start and end fields (showing their prompts while empty) and the dash between them. */
+export const dateRange = (label: string, startId: string, endId: string, prompts: [start: string, end: string] = ['开始时间', '结束时间']) =>
+  html`<span class="lp-range-label">${label}</span><span id="${startId}" class="lp-date">${prompts[0]}</span><span class="lp-dash">-</span><span id="${endId}" class="lp-date">${prompts[1]}</span>`;
 
 /** The follow control of a row: a star, "已关注" when the user follows the record, else "关注". */
 export const followControl = (on: boolean, prefix: string) =>
