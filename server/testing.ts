@@ -16,3 +16,11 @@ export async function callRoute(db: Db, path: string, body: Record<string, unkno
   const ctx = { db, body, path, params: found.params, query: new URLSearchParams(), req: {} as never, res: {} as never, standIn: {} as never };
   return (await found.route.handler(ctx)) as Answer;
 }
+
+/** Calls the GET route of the path with the token in the query, as the pages outside the app read. */
+export async function callGet(db: Db, path: string, token: string): Promise<Answer> {
+  const found = findRoute('GET', path);
+  if (!found) throw new Error(`no route GET ${path}`);
+  const ctx = { db, body: {}, path, params: found.params, query: new URLSearchParams({ token }), req: {} as never, res: {} as never, standIn: {} as never };
+  return (await found.route.handler(ctx)) as Answer;
+}

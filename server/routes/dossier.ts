@@ -138,6 +138,9 @@ const CHEMICALS: Row[] = [
 // a register entry for each demo enterprise; the dossier reads it and shows nothing of it
 const REGISTER: Row[] = ORGS.filter((o) => o.type === 24).map((o, i) => ({ id: 8501 + i, enterprise: String(o.id), enterpriseName: o.name, registerTime: '2019-01-01' }));
 
+/** The hazardous-chemical licences' table (the rescue knowledge base keeps its chemicals in "chemicals"). */
+export const CHEMICAL_LICENCES = 'chemicalLicences';
+
 const DEMO_PHOTO = join(import.meta.dirname, '..', '..', 'public', 'img', 'education', 'article-1.jpg');
 let photo: Buffer | undefined;
 
@@ -145,7 +148,7 @@ registerSeed((db) => {
   for (const table of CERTIFICATION_TABLES) db.define(table, certifications(table));
   // the licences' validity ends relative to today: one expired, one close to its end
   db.define('chemicalsRecords', CHEMICALS_RECORDS.map((r, i) => ({ ...r, endTime: fromToday(i === 0 ? 60 : -5) })));
-  db.define('chemicals', CHEMICALS.map((r, i) => ({ ...r, endTime: fromToday(i === 0 ? 25 : 365) })));
+  db.define(CHEMICAL_LICENCES, CHEMICALS.map((r, i) => ({ ...r, endTime: fromToday(i === 0 ? 25 : 365) })));
   db.define('enterpriseRegister', REGISTER.map((r) => ({ ...r })));
   photo ??= readFileSync(DEMO_PHOTO);
   const files: Array<[code: string, name: string, id: number, file: string]> = [
@@ -173,5 +176,5 @@ function readByGet(entity: string, tables: readonly string[]): void {
 
 readByGet('certification', CERTIFICATION_TABLES);
 readByGet('chemicalsRecords', ['chemicalsRecords']);
-readByGet('chemicals', ['chemicals']);
+readByGet('chemicals', [CHEMICAL_LICENCES]);
 readByGet('enterpriseRegister', ['enterpriseRegister']);

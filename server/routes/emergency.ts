@@ -78,6 +78,8 @@ const records = family<EmergencyRecord>('api/emergency', {
   },
   serverFields: ['enterpriseName', 'filingName', 'organization', 'organizationName'],
   listView: ({ id, enterpriseName, organizationName }) => ({ id, enterpriseName, organizationName }),
+  // the dossier page reads an enterprise's record by GET
+  readByGet: true,
   onWrite: (row) => Object.assign(row, placeOf(row.enterprise), { filingName: filingName(row.filing) }),
 });
 

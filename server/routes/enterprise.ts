@@ -6,6 +6,7 @@ import { get } from '../registry';
 import { CATEGORIES, DICTIONARIES, REGIONS, personName } from './aside';
 import { ORGS } from './core';
 import { PLACES } from './places';
+import { CHEMICAL_LICENCES } from './dossier';
 
 // The enterprise register (`api/enterprise/`): the list searched by name, region and industry, the
 // record with its names derived, add, update and delete by right, the reads of the dossier page by
@@ -140,7 +141,7 @@ const KINDS: Array<[kind: string, table?: string]> = [
   ['certification2'],
   ['certification3'],
   ['chemicalsRecords'],
-  ['chemicals'],
+  ['chemicals', CHEMICAL_LICENCES],
   ['hCareers'],
   ['hHarm'],
   ['hWorkplace'],
@@ -185,6 +186,8 @@ const EXPIRING: Array<[table: string, endField: string, name: string]> = [
   ['spGas', 'endDate', '气体检测报警仪检验'],
   ['spOperators', 'endDate', '特种作业人员证'],
   ['emergencies', 'endTime', '应急预案备案'],
+  ['permit', 'licenseEndTime', '安全生产许可证'],
+  ['appraise', 'licenseEndTime', '安全评价报告'],
 ];
 
 function daysLeft(end: string, now: number): number | undefined {

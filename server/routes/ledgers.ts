@@ -170,6 +170,8 @@ for (const ledger of LEDGERS) {
     filters,
     serverFields: ['enterpriseName', ...Object.keys(ledger.members).map((k) => `${k}Name`)],
     onWrite: (row) => Object.assign(row, names(ledger, row)),
+    // the dossier page reads an enterprise's record by GET
+    readByGet: true,
   });
 }
 

@@ -1,7 +1,7 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { openSession, type User } from '../auth';
 import { Db } from '../db';
-import { findRoute } from '../registry';
+import { callRoute } from '../testing';
 import './index';
 
 // Permits and evaluation reports as the phone and the dossier page speak to them: the reserved id
@@ -15,12 +15,7 @@ beforeEach(() => {
   token = openSession(db, db.table<User>('users').all().find((u) => u.username === 'admin')!);
 });
 
-async function call(method: 'POST' | 'GET', path: string, body: Record<string, unknown> = {}, as = token) {
-  const found = findRoute(method, path);
-  if (!found) throw new Error(`no route ${method} ${path}`);
-  const ctx = { db, body: method === 'POST' ? { token: as, ...body } : {}, path, params: found.params, query: new URLSearchParams(method === 'GET' ? { token: as } : {}), req: {} as never, res: {} as never, standIn: {} as never };
-  return (await found.route.handler(ctx)) as { status: string; errorMessage: string | null; output?: any };
-}
+const call = (_method: 'POST', path: string, body: Record<string, unknown> = {}, as = token) => callRoute(db, path, { token: as, ...body });
 
 const rows = async (entity: string, body: Record<string, unknown>) => (await call('POST', `api/${entity}/query`, { pageNum: 1, pageSize: 50, ...body })).output.data as Array<Record<string, unknown>>;
 

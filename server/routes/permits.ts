@@ -121,6 +121,7 @@ const permits = family<Row>('api/permit', {
   },
   serverFields: PERMIT_NAMES,
   permission: rights('safety_certificate:show'),
+  readByGet: true,
 });
 
 // ---- safety evaluation reports ----
@@ -165,6 +166,7 @@ const appraisals = family<Row>('api/appraise', {
   listView: (r, { db }) => ({ id: r.id, projectName: r.projectName, enterpriseName: appraiseNames(db, r).enterpriseName }),
   serverFields: ['enterpriseName', 'appraiseOrganName'],
   permission: rights('safety_evaluation:show'),
+  readByGet: true,
 });
 
 // ---- demo files ----
