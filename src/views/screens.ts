@@ -50,7 +50,7 @@ export const SCREENS = {
   TaskBillPartMain: none, // task_bill_part, task_bill_part/:status, current column
   UserLocationMain: () => import('./en2/user_location/UserLocationMain'), // user_location, current column
   PartLocationMain: () => import('./en2/part_location/PartLocationMain'), // part_location, current column
-  StatisMain: none, // _statis, current column
+  StatisMain: () => import('./en2/statis/StatisMain'), // _statis, current column
   // ---- opened by other screens ----
   InspectionStatisView: () => import('./inspection/InspectionStatisView'), // the supervision list's statistics icon, column 2
   InspectionrisksStatisMainView: () => import('./inspectionrisks_enterprise/InspectionrisksStatisMainView'), // the hazard list's statistics cell, column 2

@@ -23,3 +23,10 @@ export function Format(date: Date, pattern: string): string {
   }
   return out.replace(/S+/, String(date.getMilliseconds()));
 }
+
+/** The first of the twelve calendar months that end with the month of `now`, as "yyyy-MM". */
+export function defaultStartMonth(now: Date = new Date()): string {
+  // counted in whole months: on 29 February this is March of the year before
+  const n = now.getFullYear() * 12 + now.getMonth() - 11;
+  return `${Math.floor(n / 12)}-${String((n % 12) + 1).padStart(2, '0')}`;
+}

@@ -61,6 +61,7 @@ import phone from '@tabler/icons/outline/phone.svg?raw';
 import arrowsExchange from '@tabler/icons/outline/arrows-exchange.svg?raw';
 import replace from '@tabler/icons/outline/replace.svg?raw';
 import chartBar from '@tabler/icons/outline/chart-bar.svg?raw';
+import chartPie from '@tabler/icons/outline/chart-pie.svg?raw';
 import paperclip from '@tabler/icons/outline/paperclip.svg?raw';
 import phoneOff from '@tabler/icons/outline/phone-off.svg?raw';
 import cameraRotate from '@tabler/icons/outline/camera-rotate.svg?raw';
@@ -167,6 +168,7 @@ export const PICTURES = {
   edit: p(pencil),
   phone: p(phone),
   statistics: p(chartBar),
+  pie: p(chartPie),
   switch: p(arrowsExchange),
   changeModel: p(replace),
   place: p(mapPin),

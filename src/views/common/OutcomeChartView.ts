@@ -5,6 +5,7 @@ import { createChart, type Chart, type ChartOption } from '../../platform/chart'
 import { unbindDatePicker } from '../../platform/datePicker';
 import { storedToken } from '../../libs/common/kivStorage';
 import { toast } from '../../libs/common/PromptLayerView';
+import { defaultStartMonth } from '../../libs/common/format';
 import { SelectTimeView } from './SelectTimeView';
 import { outcomeChartTemplate } from './templates/outcomeChart';
 import './outcomeChart.css';
@@ -37,12 +38,7 @@ const UNSET_START = '开始日期';
 const UNSET_END = '结束日期';
 const BAR_WIDTH = 55;
 
-/** The first of the twelve calendar months that end with the month of `now`, as "yyyy-MM". */
-export function defaultStartMonth(now: Date = new Date()): string {
-  // counted in whole months: on 29 February this is March of the year before
-  const n = now.getFullYear() * 12 + now.getMonth() - 11;
-  return `${Math.floor(n / 12)}-${String((n % 12) + 1).padStart(2, '0')}`;
-}
+export { defaultStartMonth };
 
 /** The chart of the rows, one bar per row in the answer's order, labelled by `label`. */
 export function outcomeOption(series: OutcomeSetup['series'], rows: readonly OutcomeRow[], label: 'statisticRegion' | 'statisticDate'): ChartOption<'bar'> {
