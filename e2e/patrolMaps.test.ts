@@ -1,6 +1,7 @@
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { startHarness, type Harness } from './harness';
+import { toast } from './app';
 
 // The patrol maps: the patrollers at their last positions (from the more menu) and the hazards found
 // on patrol (the route `part_location`), each on a map of its own; their labels, windows and status
@@ -12,7 +13,6 @@ afterAll(async () => h.close());
 beforeEach(async () => h.reset());
 afterEach(() => h.expectNothingLeft());
 
-const toast = (page: Page) => page.evaluate(() => document.querySelector('.finsh-ts-text')?.textContent ?? null);
 const markers = (page: Page) => page.locator('#searchDiv .patrol-map .map-marker');
 
 async function openApp(): Promise<Page> {

@@ -1,6 +1,7 @@
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { startHarness, type Harness } from './harness';
+import { toast } from './app';
 
 // The patrol statistics: the list of three statistics (route `_statis`) and each one's pie, asked
 // from the first of the last twelve months by the page's clock, with the server's names as text.
@@ -11,7 +12,6 @@ afterAll(async () => h.close());
 beforeEach(async () => h.reset());
 afterEach(() => h.expectNothingLeft());
 
-const toast = (page: Page) => page.evaluate(() => document.querySelector('.finsh-ts-text')?.textContent ?? null);
 const asked = () => h.requests('api/Traintask/statis');
 
 /** The statistics list, with the page's clock on a day of December. */

@@ -1,7 +1,7 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { openSession, type User } from '../auth';
 import { Db } from '../db';
-import { findRoute } from '../registry';
+import { callRoute } from '../testing';
 import './index';
 
 // Hazards found on patrol as the phone speaks to them: the reserved hazard and its report, the
@@ -22,12 +22,7 @@ beforeEach(() => {
   token = login('admin');
 });
 
-async function post(path: string, body: Record<string, unknown> = {}, as = token) {
-  const found = findRoute('POST', path);
-  if (!found) throw new Error(`no route ${path}`);
-  const ctx = { db, body: { token: as, ...body }, path, params: found.params, query: new URLSearchParams(), req: {} as never, res: {} as never, standIn: {} as never };
-  return (await found.route.handler(ctx)) as { status: string; errorMessage: string | null; output?: any };
-}
+const post = (path: string, body: Record<string, unknown> = {}, as = token) => callRoute(db, path, { token: as, ...body });
 
 const ids = async (body: Record<string, unknown>) => ((await post('api/taskBillPart/query', { pageNum: 1, pageSize: 50, ...body })).output.data as Array<{ id: number }>).map((r) => r.id);
 
