@@ -1,8 +1,9 @@
 import { Model } from '../../platform/Model';
 import { storedToken } from '../../libs/common/kivStorage';
-import { moveStrip } from '../../libs/common/pageStrip';
+import { COLUMNS, moveStrip } from '../../libs/common/pageStrip';
 import { toast } from '../../libs/common/PromptLayerView';
 import { ConfirmLayerView } from '../../libs/common/ConfirmLayerView';
+import { GLOBAL } from '../../libs/common/GLOBAL';
 
 // What the form and the detail shapes share: filling rows from a record, the id reservation, the
 // saving overlay, the delete behind its confirmation and the strip moves back to a column.
@@ -63,13 +64,22 @@ export function savingOverlay(shown: boolean): void {
 }
 
 /** The hidden column buttons a record screen returns through. */
-export type ColumnButton = 'indexDivBack' | 'searchDivBack' | 'mainDivBack';
+export type ColumnButton = `${(typeof COLUMNS)[number]}Back`;
 
-const COLUMN_OF: Record<ColumnButton, number> = { indexDivBack: 0, searchDivBack: 1, mainDivBack: 2 };
+/** The column button of the column left of the current one, where a screen opened one column on returns. */
+export function previousColumn(): ColumnButton {
+  const at = Number(GLOBAL.getConstant('CURRENT_PAGE')) || 0;
+  return `${COLUMNS[Math.max(0, at - 1)]}Back`;
+}
+
+/** The column on show, where a screen opened after the strip moved stands. */
+export function currentColumn(): (typeof COLUMNS)[number] {
+  return COLUMNS[Number(GLOBAL.getConstant('CURRENT_PAGE')) || 0] ?? COLUMNS[0];
+}
 
 /** Slides the strip back to a column, which empties the columns right of it. */
 export function backTo(button: ColumnButton): void {
-  moveStrip(COLUMN_OF[button]);
+  moveStrip(COLUMNS.indexOf(button.slice(0, -'Back'.length) as (typeof COLUMNS)[number]));
 }
 
 export interface DeleteSetup {

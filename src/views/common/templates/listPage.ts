@@ -13,6 +13,8 @@ export interface ListPageParts {
   search: { input: string; button: string; hint: string };
   /** The "+": shown when the user may add; `keepPlace` keeps its width empty when not. */
   add?: { id: string; permit: boolean; keepPlace?: boolean };
+  /** A control of the family's own at the header's end (a toggle), our own markup. */
+  headerTool?: SafeHtml;
   /** The filter and date rows under the header (`filterRow`, `dateRange`). */
   filters: SafeHtml;
   scrollId: string;
@@ -30,7 +32,7 @@ export const listPage = (p: ListPageParts) => html`<div class="lp-page ${p.prefi
   <div class="lp-header">
     <span class="lp-back ${p.prefix}-back index" aria-label="返回">${icon('back')}</span>
     <div class="lp-search"><input type="search" id="${p.search.input}" placeholder="${p.search.hint}" autocomplete="off"><span id="${p.search.button}" class="lp-search-btn">搜索</span></div>
-    ${addControl(p)}
+    ${addControl(p)}${p.headerTool ?? ''}
   </div>
   ${p.filters}
   <div id="${p.scrollId}" class="lp-scroll">
