@@ -35,6 +35,8 @@ const PAGES: PageBench[] = [
   { name: 'login page', path: 'login.html', mark: 'first-screen', jsBudget: 15 * 1024 },
   // the notice detail's frame loads it; its sanitiser arrives only with a paste
   { name: 'feedback editor page', path: 'feedback-editor.html', mark: 'first-screen', jsBudget: 12 * 1024, noMapLayer: true },
+  // Vue, the component kit's parts it uses and its own code; ECharts comes with the ring, later
+  { name: 'enterprise file page', path: 'yqyd.html?111', mark: 'first-screen', jsBudget: 100 * 1024, login: 'admin' },
 ];
 const RUNS = 5;
 const PASSWORDS: Record<string, string> = { admin: 'admin123', zhangsan: 'zs123456' };

@@ -30,6 +30,8 @@ export interface AppSettings {
   NOTICE_RESTRICTED_SENDER: string;
   NOTICE_FIXED_GROUP_ID: string;
   NOTICE_FIXED_GROUP_NAME: string;
+  /** The outside annual-report site the enterprise file links to; empty: the link opens nothing. */
+  ANNUAL_REPORT_URL: string;
 }
 
 declare global {
@@ -68,6 +70,7 @@ export function defaultSettings(): AppSettings {
     NOTICE_RESTRICTED_SENDER: '3527',
     NOTICE_FIXED_GROUP_ID: '2463',
     NOTICE_FIXED_GROUP_NAME: '消防企业',
+    ANNUAL_REPORT_URL: '',
   };
 }
 

@@ -55,6 +55,7 @@ export const SCREENS = {
   InspectionStatisView: () => import('./inspection/InspectionStatisView'), // the supervision list's statistics icon, column 2
   InspectionrisksStatisMainView: () => import('./inspectionrisks_enterprise/InspectionrisksStatisMainView'), // the hazard list's statistics cell, column 2
   InspectionrisksDetailView: () => import('./inspectionrisks_enterprise/InspectionrisksDetailView'), // a hazard record linked to a check line (the hazard picker), column 2
+  YqydView: () => import('./information/YqydView'), // the enterprise detail's 视图, one column further
   // ---- opened by the home ----
   HomeInspectionDetailView: () => import('./home/HomeInspectionDetailView'), // a supervision record of the records list (read-only), column 1
   HomeInspectionrisksDetailView: () => import('./home/HomeInspectionrisksDetailView'), // a hazard record of the records list (read-only), column 1

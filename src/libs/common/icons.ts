@@ -265,7 +265,7 @@ export function tileSvg(name: IconName, size = 48): string {
 }
 
 /** The picture files of the page tree (under `img/`) drawn from this table, by file name. */
-export const PICTURE_FILES = { 'file.svg': 'file' } as const satisfies Record<string, IconName>;
+export const PICTURE_FILES = { 'file.svg': 'file', 'w.svg': 'w', 'excel.svg': 'excel', 'ppt.svg': 'ppt', 'txt.svg': 'txt' } as const satisfies Record<string, IconName>;
 
 /** The status pictures, by the status's meaning; each shows its meaning as text beside its mark. */
 export const BADGES = {

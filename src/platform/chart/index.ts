@@ -9,7 +9,7 @@
 // - A drawing that did not load is asked for again at the next draw.
 import type { ComposeOption, EChartsType } from 'echarts/core';
 import type { BarSeriesOption, PieSeriesOption } from 'echarts/charts';
-import type { GridComponentOption, LegendComponentOption, TooltipComponentOption } from 'echarts/components';
+import type { GridComponentOption, LegendComponentOption, TitleComponentOption, TooltipComponentOption } from 'echarts/components';
 import type { ChartParts } from './engine';
 
 /**
@@ -18,7 +18,7 @@ import type { ChartParts } from './engine';
  */
 export interface KindOptions {
   bar: BarSeriesOption | GridComponentOption;
-  pie: PieSeriesOption;
+  pie: PieSeriesOption | TitleComponentOption;
 }
 
 export type ChartKind = keyof KindOptions;

@@ -1,6 +1,7 @@
 import { addressScheme, safeAddress } from '../../platform/html';
 import { FileTransferError } from '../../platform/fileTransfer';
 import { GLOBAL } from '../../libs/common/GLOBAL';
+import type { Doctype } from './fileKinds';
 
 // Shared shapes of the attachment strips, tiles and uploads, and the rules that name a file's kind.
 
@@ -49,7 +50,7 @@ export interface FileSlot {
   bill_id?: string | number;
 }
 
-export type Doctype = 'image' | 'video' | 'audio' | 'word' | 'excel' | 'ppt' | 'txt' | 'doc' | 'file';
+export { kindOfFormat, type Doctype } from './fileKinds';
 
 /** One upload: its text fields are the upload request's, and it is also the new tile's options. */
 export interface FileUpLoad extends FileSlot {
@@ -63,23 +64,6 @@ export interface FileUpLoad extends FileSlot {
 }
 
 export const UPLOAD_LIMIT = 104857600;
-
-const FORMAT_KINDS: Array<[string[], Doctype]> = [
-  [['image'], 'image'],
-  [['video'], 'video'],
-  [['audio'], 'audio'],
-  [['msword', 'wordprocessingml'], 'word'],
-  [['msexcel', 'spreadsheetml'], 'excel'],
-  [['powerpoint', 'presentationml'], 'ppt'],
-  [['x-www-form-urlencoded'], 'txt'],
-];
-
-/** The kind of a stored file from its MIME type; the first matching row wins. */
-export function kindOfFormat(fileFormat: unknown): Doctype {
-  const f = typeof fileFormat === 'string' ? fileFormat : '';
-  for (const [words, kind] of FORMAT_KINDS) if (words.some((w) => f.includes(w))) return kind;
-  return 'doc';
-}
 
 const SUFFIX_KINDS: Record<string, Doctype> = {
   jpg: 'image', png: 'image', gif: 'image',
