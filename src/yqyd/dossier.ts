@@ -158,7 +158,7 @@ export function ringOption(levels: { r1?: unknown; r2?: unknown; r3?: unknown; r
         radius: ['30%', '60%'],
         center: ['50%', '55%'],
         data,
-        label: { show: true, position: 'outside', formatter: '{b}\n{d}%' },
+        label: { show: true, position: 'outside', formatter: '{b}\n{d}%', overflow: 'none' },
         labelLine: { show: true },
         emphasis: { itemStyle: { shadowBlur: 10, shadowOffsetX: 0, shadowColor: 'rgba(0, 0, 0, 0.5)' } },
       },
