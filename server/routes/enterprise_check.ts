@@ -199,9 +199,18 @@ export const sheets = family<SheetRecord>('api/selfExam', {
   table: SHEETS,
   seed: () => demoSheets(),
   firstId: 800,
-  paths: { query: 'query63' },
+  // the second list: the sheets a make-up filing may take, of the warning's template and enterprise
+  paths: { query: ['query63', 'queryByOrganizationIdAndTemplateId'] },
   where: (r) => r.type === SELF_CHECK,
-  filters: { name: namedLike, organization: inRegion, category: inCategory, startTime: from('submitTime'), endTime: to('submitTime') },
+  filters: {
+    name: namedLike,
+    organization: inRegion,
+    category: inCategory,
+    startTime: from('submitTime'),
+    endTime: to('submitTime'),
+    templateId: (r, value) => text(r.template) === text(value),
+    organizationId: (r, value, { db }) => unitOf(r, db) === text(value),
+  },
   sort: (a, b) => text(b.submitTime).localeCompare(text(a.submitTime)) || b.id - a.id,
   // other kinds add their views by type
   view: (r, call) => (r.type === SELF_CHECK ? selfCheckView(r, call) : { ...r, ...sheetNames(r, call.db) }),
@@ -268,7 +277,7 @@ post('api/template/default', authed((ctx, user) => {
 
 const line = (id: number, name: string): TemplateLine => ({ id, name });
 
-function demoTemplates(): TemplateRecord[] {
+export function demoTemplates(): TemplateRecord[] {
   const common = { isValid: 1, startTime: '2024-01-01', endTime: '2025-12-31' };
   return [
     {
@@ -311,7 +320,7 @@ function demoTemplates(): TemplateRecord[] {
   ];
 }
 
-function demoRanges(): RangeRecord[] {
+export function demoRanges(): RangeRecord[] {
   const units = [111, 112, 121, 122, 131, 132];
   const rows: RangeRecord[] = [];
   let id = 901;

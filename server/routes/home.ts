@@ -3,6 +3,7 @@ import { authed, userOf, LOGIN_TIME_OUT } from '../auth';
 import { registerSeed } from '../db';
 import { fail, ok } from '../envelope';
 import { get, onStart, post } from '../registry';
+import { monthReports, warnCount } from './warnings';
 
 // The home dashboard: the records that concern a user with their follow marks, the two counters,
 // the gauges by month, and the live counter stream (server-sent events).
@@ -37,17 +38,17 @@ const RECORDS: Array<Omit<UserRecord, 'id'>> = [
   { userId: 2, TYPE: '2', billId: '711', title: '城东机械制造厂月度自查表' },
 ];
 
-/** Gauge counts of a month: reports due and made (left), hazards and rectified ones (right). */
-export function gaugeCounts(kind: 'report' | 'hazard', month: string): Array<{ name: string; n: number }> {
+/** Gauge counts of a month: hazards and rectified ones (right); the left one counts the user's self-check warnings. */
+export function gaugeCounts(month: string): Array<{ name: string; n: number }> {
   const m = Number(month.slice(5, 7)) || 1;
-  if (kind === 'report') return [{ name: 'all', n: 8 + m }, { name: 'done', n: 4 + (m % 5) }];
   return [{ name: 'all', n: 2 * m }, { name: 'done', n: m }];
 }
 
 registerSeed((db) => {
   db.define('userRecords', RECORDS.map((r, i) => ({ ...r, id: i + 1 })));
   db.define('favorites', [{ id: 1, userId: 1, billid: '501', billtype: '0' }]);
-  db.values.set('counts', { 1: { warnCount: 2, messageCount: 3 }, 2: { warnCount: 0, messageCount: 0 } });
+  // the warning count is that of the warnings themselves (warnings.ts)
+  db.values.set('counts', { 1: { messageCount: 3 }, 2: { messageCount: 0 } });
   // gauge rows by "kind:month" that replace the computed counts
   db.values.set('gauges', {});
 });
@@ -85,16 +86,19 @@ post('api/userFavorite/cancle', authed((ctx, user) => {
   return ok();
 }));
 
-const countOf = (key: 'warnCount' | 'messageCount') =>
-  authed((ctx, user) => ok(Number(ctx.db.values.get('counts')?.[user.id]?.[key] ?? 0)));
-post('api/statistic/warnCount', countOf('warnCount'));
-post('api/email/messageCount', countOf('messageCount'));
+post('api/statistic/warnCount', authed((ctx, user) => ok(warnCount(ctx.db, user))));
+post('api/email/messageCount', authed((ctx, user) => ok(Number(ctx.db.values.get('counts')?.[user.id]?.messageCount ?? 0))));
 
 const gaugeOf = (kind: 'report' | 'hazard') =>
-  authed((ctx) => {
+  authed((ctx, user) => {
     const month = String(ctx.body.date ?? '');
     if (!/^\d{4}-\d{2}$/.test(month)) return fail('日期格式错误');
-    return ok(ctx.db.values.get('gauges')?.[`${kind}:${month}`] ?? gaugeCounts(kind, month));
+    const given = ctx.db.values.get('gauges')?.[`${kind}:${month}`];
+    if (given) return ok(given);
+    if (kind === 'hazard') return ok(gaugeCounts(month));
+    // the monthly warning index behind the gauge lists the same warnings
+    const { due, made } = monthReports(ctx.db, user, month);
+    return ok([{ name: 'all', n: due }, { name: 'done', n: made }]);
   });
 post('api/statistic/mobileIndex2', gaugeOf('report'));
 post('api/statistic/mobileIndex3', gaugeOf('hazard'));

@@ -24,3 +24,4 @@ import './patrolHazards';
 import './enterprise_check';
 import './permits';
 import './dossier';
+import './warnings';

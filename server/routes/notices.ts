@@ -6,6 +6,7 @@ import { contains, family, stamp } from '../family';
 import { post, type Ctx } from '../registry';
 import { addStoredFile } from './files';
 import { pushCounters } from './home';
+import { warnCount } from './warnings';
 
 // Notices: the sender's notice and one message per recipient. Inbox and outbox, the detail of
 // either, the opening, feedback, new positions, the sign-off and delivery logs, the out-of-app
@@ -329,7 +330,8 @@ post('api/email/update/:id', authed((ctx, user) => {
       if (on) deliveries(ctx.db).insert({ email: notice.id, kind, state: r.phone ? 1 : 0, userName: r.userName, phone: r.phone, creationTime: notice.sendTime });
     }
     pushCounters(ctx.standIn, r.id, {
-      warnCount: 0,
+      // the stream's message sets both icons: the warning count stays what it is
+      warnCount: warnCount(ctx.db, ctx.db.table<User>('users').get(r.id)),
       messageCount: unopened(ctx.db, r.id),
       email: [{ email: notice.id, id: m.id, status: m.status, senderName: notice.senderName, name: notice.name }],
     });
