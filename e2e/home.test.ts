@@ -296,12 +296,11 @@ describe('the records list', () => {
     expect(await empty.locator('#querynoresult').textContent()).toBe('没有查询到相关的数据');
   });
 
-  it('opens nothing, and throws nothing, for header screens not in the app yet', async () => {
+  it('opens the warnings from the header icon in the list column', async () => {
     const { page, errors } = await open('admin');
-    // every kind of record opens its screen (their own tests); the header's icons do not yet
     await page.locator('#warning').click();
-    await page.evaluate(() => new Promise((r) => setTimeout(r, 50)));
-    expect(await column(page)).toBe(0);
+    await expect.poll(() => page.locator('#searchDiv .rec-title').textContent()).toBe('告警');
+    expect(await column(page)).toBe(1);
     expect(errors).toEqual([]);
   });
 });

@@ -205,7 +205,8 @@ export function family<R extends Row>(base: string, opts: FamilyOptions<R>): Fam
   const on = (p: FamilyPath, handler: (call: FamilyCall) => ReturnType<Handler>, alsoGet = false) => {
     for (const path of pathsOf(p)) {
       const answer = authed((ctx, user) => {
-        const body = { ...ctx.body };
+        // a record never shares a list or a record with the request as it was received (and logged)
+        const body = structuredClone(ctx.body);
         delete body.token;
         return handler({ user, body, params: ctx.params, db: ctx.db, ctx });
       });

@@ -28,7 +28,8 @@ export interface WarnRecord extends Row {
   status: number;
   statusName: string;
   rangeId: number;
-  templateId: number;
+  /** None for a warning whose template is not named (its sheets are not narrowed). */
+  templateId: number | null;
   organizationId: number;
   remark?: string;
   selfExamId?: string | number;

@@ -25,7 +25,7 @@ export const SCREENS = {
   IntegrityMainView: none, // integrity_enterprise
   EmergencyMainView: () => import('./emergency_rescue/EmergencyMainView'), // emergency_rescue
   EnterpriseCheckView: () => import('./enterprise_check/EnterpriseCheckView'), // enterprise_check
-  WarnIndexView: none, // warn_index/:mon/:status, current column
+  WarnIndexView: () => import('./en/warn_index/WarnIndexView'), // warn_index/:mon/:status, current column
   ExpertCheckView: none, // expert_check
   LawCheckView: none, // lawperformance_check
   SafetyEvaluationMainView: () => import('./safety_evaluation/SafetyEvaluationMainView'), // safety_evaluation
@@ -56,11 +56,13 @@ export const SCREENS = {
   InspectionrisksStatisMainView: () => import('./inspectionrisks_enterprise/InspectionrisksStatisMainView'), // the hazard list's statistics cell, column 2
   InspectionrisksDetailView: () => import('./inspectionrisks_enterprise/InspectionrisksDetailView'), // a hazard record linked to a check line (the hazard picker), column 2
   YqydView: () => import('./information/YqydView'), // the enterprise detail's 视图, one column further
+  InspectionrisksModifyView: () => import('./inspectionrisks_enterprise/InspectionrisksModifyView'), // a hazard row of the warnings, column 2
+  InspectionRectView: () => import('./inspection/InspectionRectView'), // a supervision row of the warnings awaiting rectification, column 2
   // ---- opened by the home ----
   HomeInspectionDetailView: () => import('./home/HomeInspectionDetailView'), // a supervision record of the records list (read-only), column 1
   HomeInspectionrisksDetailView: () => import('./home/HomeInspectionrisksDetailView'), // a hazard record of the records list (read-only), column 1
   EnterpriseCheckDetailView: () => import('./enterprise_check/EnterpriseCheckDetailView'), // a self-check sheet of the records list (read-only), column 2
-  WarningView: none, // the header's warning icon, column 1
+  WarningView: () => import('./notice_emergent/WarningView'), // the header's warning icon, column 1
   NoticesView: () => import('./notice_emergent/NoticesView'), // the header's notice icon, column 1
   NoticesDetailView: () => import('./notice_emergent/NoticesDetailView'), // a notice banner, column 2
   emergencyrescueMainView: () => import('./emergencyrescue_emergencyrescue/emergencyrescueMainView'), // the tab "救援物资", column 1

@@ -149,6 +149,12 @@ export const PICTURES = {
   'sch-inspection': p(deviceCctv, BLUE),
   'sch-check': p(clipboardCheck, GREEN),
 
+  // kinds of warning row: a unit's missed self-check, a hazard record, a supervision record, any other
+  'warn-enterprise': p(buildingFactory2, ORANGE),
+  'warn-patrol': p(alertOctagon, RED),
+  'warn-inspection': p(deviceCctv, BLUE),
+  'warn-check': p(clipboardCheck, GREEN),
+
   // banners, toasts and controls every screen shares
   jinggao: p(alertTriangle),
   suc: p(circleCheck),

@@ -17,6 +17,8 @@ const backs: string[] = [];
 
 interface TripOptions {
   deleted?: () => void;
+  /** The record handed over, in place of the read. */
+  given?: Record<string, unknown>;
   /** Read and delete with the token alone, the delete also unread. */
   bare?: boolean;
 }
@@ -24,7 +26,7 @@ interface TripOptions {
 class TripDetail extends DetailView<TripOptions> {
   acted: string[] = [];
   constructor(options: TripOptions = {}) {
-    super(options, { id: 'x 1', readUrl: 'api/trip/x%201', readBody: options.bare ? {} : undefined, scrollerId: 'TripDetail', heightRem: 7 });
+    super(options, { id: 'x 1', readUrl: options.given ? undefined : 'api/trip/x%201', given: options.given, readBody: options.bare ? {} : undefined, scrollerId: 'TripDetail', heightRem: 7 });
     this.open();
   }
   protected template() {
@@ -128,6 +130,15 @@ describe('the detail shape', () => {
     expect([del.url, del.body]).toEqual(['api/trip/delete/x%201', { token: null }]);
     answer(sent.length - 1, { status: 'S' });
     expect([deleted, d.isRemoved]).toEqual([['list'], true]);
+  });
+
+  it('shows a record handed over at once, as text and by its parts, and acts on it without a read', () => {
+    const d = new TripDetail({ given: { name: '<b>二号库房</b>', status: 14, doneTime: '' } });
+    expect(reads()).toHaveLength(0);
+    expect(d.$('[data-field="name"]')!.textContent).toBe('<b>二号库房</b>');
+    expect(shownParts(d)).toEqual([true, false, false]);
+    d.$('#tripAct')!.click();
+    expect(d.acted).toEqual(['<b>二号库房</b>']);
   });
 
   it('collapses a section by its toggle', () => {

@@ -2,14 +2,14 @@ import { mount } from '../../platform/mount';
 import type { EventMap } from '../../platform/View';
 import type { SafeHtml } from '../../platform/html';
 import type { CameraView, CameraOptions } from './CameraView';
-import { backTo, recordDeletion, type ColumnButton, type DeleteSetup, type RecordData } from './recordParts';
+import { backTo, fillFields, recordDeletion, type ColumnButton, type DeleteSetup, type RecordData } from './recordParts';
 import { RecordScreen } from './RecordScreen';
 import './record.css';
 
 // The detail every record family configures.
 //
 // - The record is read first; until its "S" answer nothing acts on it (`withRecord`), and a failed
-//   read fills nothing, hides nothing and says nothing.
+//   read fills nothing, hides nothing and says nothing. A record its opener hands over is shown at once.
 // - Every element naming a record field (`data-field`) is filled with it as text.
 // - Sections and rows are shown or hidden by the record (`shown`), each with its header.
 // - Attachment strips in look mode, owned by the detail.
@@ -26,7 +26,9 @@ export interface DetailSetup {
   /** The record id, as the server gave it. */
   id: string;
   /** The read: a POST of {token, id}, or of the token and `readBody`. */
-  readUrl: string;
+  readUrl?: string;
+  /** The record as its opener hands it (a row of a list): nothing is read, the detail shows it at once. */
+  given?: RecordData;
   readBody?: RecordData;
   /** Synchronous reads hold the page until answered (asynchronous unless told). */
   readAsync?: boolean;
@@ -85,14 +87,20 @@ export abstract class DetailView<O = Record<string, unknown>> extends RecordScre
   }
 
   private read(): void {
-    const { id, readUrl, readAsync, readBody } = this.setup;
-    this.readRecord(readUrl, id, readAsync !== false, (record) => {
+    const { id, readUrl, readAsync, readBody, given } = this.setup;
+    const show = (record: RecordData) => {
       for (const rule of this.shown()) {
         const visible = rule.when(record);
         for (const part of this.$$(rule.part)) part.style.display = visible ? '' : 'none';
       }
       this.filled(record);
-    }, readBody);
+    };
+    if (given) {
+      this.record = given;
+      fillFields(this.el, given);
+      show(given);
+      this.initScroll();
+    } else if (readUrl) this.readRecord(readUrl, id, readAsync !== false, show, readBody);
   }
 
   /** Runs an action on the record only once it has been read; before that the control does nothing. */

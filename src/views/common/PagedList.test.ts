@@ -94,6 +94,15 @@ describe('paged list', () => {
   });
 
   it.each([
+    [{ keepNull: true }, { status: null, nameId: '', title: 'k' }],
+    [{ keepNull: true, dropUnset: true }, { status: null, title: 'k' }],
+  ])('sends a null filter as null with %j', (extra, filters) => {
+    const { l } = list({ ...extra, filters: () => ({ status: null, nameId: undefined, title: 'k' }) });
+    l.query();
+    expect(sent[0].body).toEqual({ ...filters, token: null, pageNum: 1, pageSize: 10 });
+  });
+
+  it.each([
     ['a refusal', (i: number) => answer(i, null, 'E')],
     ['a failed request', fail],
     ['no network', (i: number) => sent[i].options.refused?.(sent[i].model)],

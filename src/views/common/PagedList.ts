@@ -58,6 +58,8 @@ export interface PagedListOptions<Row> {
   scrollerId?: string;
   /** Unset filters are left out of the body instead, for servers that take no empty filter. */
   dropUnset?: boolean;
+  /** A null filter is sent as null, for servers that tell it from an empty text (with `dropUnset`, only undefined ones are left out). */
+  keepNull?: boolean;
   /** The element that receives the rows; its parent holds the footers (`pagedFooters()`). */
   list: HTMLElement;
   /** Markup of one row; every value goes through the escaping tag. */
@@ -269,7 +271,10 @@ export class PagedList<Row = Record<string, unknown>> {
     this.isOnLoad = true;
     const url = typeof this.o.url === 'function' ? this.o.url(pageNum) : this.o.url;
     const filters: Record<string, unknown> = {};
-    for (const [key, value] of Object.entries(this.filterFields())) if (!(this.o.dropUnset && (value === undefined || value === null))) filters[key] = value ?? '';
+    for (const [key, value] of Object.entries(this.filterFields())) {
+      if (value === null && this.o.keepNull) filters[key] = null;
+      else if (!(this.o.dropUnset && (value === undefined || value === null))) filters[key] = value ?? '';
+    }
     const body = { ...filters, token: storedToken(), pageNum, pageSize: GLOBAL.getConstant('PAGE_SIZE') };
     // an answer is applied once, to the page that is due, in the generation that asked for it
     const current = () => generation === this.generation && pageNum === this.pageNum + 1 && !this.o.owner.isRemoved;

@@ -8,8 +8,7 @@ import { ListScreen, PagedList } from '../common/PagedList';
 import { SHEET_KINDS, sheetPermissions, type SelfCheckRow } from '../common/checkSheet/records';
 import { EnterpriseCheckAddView } from './EnterpriseCheckAddView';
 import { EnterpriseCheckDetailView } from './EnterpriseCheckDetailView';
-import { listRow, listTemplate } from './templates/list';
-import './enterpriseCheck.css';
+import { listRow, listTemplate } from '../common/checkSheet/sheetList';
 
 export interface EnterpriseCheckOptions {
   /** A reporting period, sent with every page when given. */

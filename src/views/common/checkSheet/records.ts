@@ -126,6 +126,7 @@ export interface SelfCheckRow {
   status?: Id;
   name?: string;
   enterpriseName?: string;
+  organizationName?: string;
   submitTime?: string;
   submitterName?: string;
   phone?: string;
@@ -171,6 +172,8 @@ export const selfExamPaths = {
   update: (id: Id) => `api/selfExam/update/${seg(id)}`,
   specialistAdd: 'api/selfExam/specialist/add',
   specialist: (id: Id) => `api/selfExam/specialist/${seg(id)}`,
+  /** The sheets a make-up filing may take. */
+  ofTemplate: 'api/selfExam/queryByOrganizationIdAndTemplateId',
   remove: (id: Id) => `api/selfExam/delete/${seg(id)}`,
 };
 
