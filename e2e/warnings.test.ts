@@ -1,6 +1,7 @@
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { startHarness, waitForRequests, type Harness, type PageOptions } from './harness';
+import { column, shownPanel, toast } from './app';
 import type { WarnRecord } from '../server/routes/warnings';
 
 // Warnings as their users tap them, on a fixed clock: the two tabs of the warnings screen and what
@@ -14,17 +15,10 @@ afterAll(async () => h.close());
 beforeEach(async () => h.reset());
 afterEach(() => h.expectNothingLeft());
 
-const toast = (page: Page) => page.evaluate(() => document.querySelector('.finsh-ts-text')?.textContent ?? null);
-const column = (page: Page) =>
-  page.evaluate(() => {
-    const m = /translate\((-?[\d.]+)px/.exec(document.getElementById('indexInBox')!.style.transform);
-    return Math.round(-(m ? Number(m[1]) : 0) / document.getElementById('indexBox')!.getBoundingClientRect().width) || 0;
-  });
 const rows = (page: Page) => page.locator('#warnList > li');
 const detail = (page: Page) => page.locator('#mainDiv .warn-details');
 const pickerRows = (page: Page) => page.locator('#mainDiv2 #ckRows > li');
 const makeUpSheet = (page: Page) => page.locator('#mainDiv3 .rec-page');
-const shownPanel = (page: Page, id: string) => page.locator(`[data-panel="${id}"].panel-shown`);
 const warnIcon = (page: Page) => page.locator('#warning').getAttribute('class');
 
 /** The open warning the self-check tab lists first: the March period of 高新电子科技有限公司. */

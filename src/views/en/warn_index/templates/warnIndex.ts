@@ -1,6 +1,5 @@
 import { html } from '../../../../platform/html';
-import { icon } from '../../../../libs/common/icons';
-import { pagedFooters } from '../../../common/PagedList';
+import { listPage } from '../../../common/templates/listPage';
 import type { WarnRecord } from '../../../notice_emergent/warn';
 
 /** A tab of the index: its label, and the status it shows ("all" or a list for the first). */
@@ -9,16 +8,17 @@ export interface IndexTab {
   status: string;
 }
 
-export const warnIndexMain = (tabs: IndexTab[]) => html`<div class="rec-page wi-page">
-  <div class="wi-header">
-    <span class="wi-back index" role="button" aria-label="返回">${icon('back')}</span>
-    <div class="wi-search"><input type="search" id="wiName" placeholder="企业、使用单位、模板名称" autocomplete="off"><span id="wiSearch" class="wi-search-btn" role="button">搜索</span></div>
-  </div>
-  <ul class="wi-tabs" role="tablist">${tabs.map(
-    (t, i) => html`<li class="wi-tab${i === 0 ? ' on' : ''}" data-status="${t.status}" role="tab"><span class="wi-tab-name">${t.label}</span><span class="wi-tab-count">(<em>0</em>)</span></li>`,
-  )}</ul>
-  <div id="WarnIndexViewScroll" class="wi-scroll"><div><ul id="wiList" class="wi-list"></ul>${pagedFooters()}</div></div>
-</div>`;
+/** The index: the shared list page with the search box, the status tabs as its filter row, and the rows. */
+export const warnIndexMain = (tabs: IndexTab[]) =>
+  listPage({
+    prefix: 'wi',
+    search: { input: 'wiName', button: 'wiSearch', hint: '企业、使用单位、模板名称' },
+    filters: html`<ul class="wi-tabs" role="tablist">${tabs.map(
+      (t, i) => html`<li class="wi-tab${i === 0 ? ' on' : ''}" data-status="${t.status}" role="tab"><span class="wi-tab-name">${t.label}</span><span class="wi-tab-count">(<em>0</em>)</span></li>`,
+    )}</ul>`,
+    scrollId: 'WarnIndexViewScroll',
+    rowsId: 'wiList',
+  });
 
 const text = (v: unknown) => (v === undefined || v === null ? '' : String(v));
 
