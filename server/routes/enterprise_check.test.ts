@@ -99,8 +99,11 @@ describe('self-check sheets', () => {
 describe('templates', () => {
   it('lists templates by kind and ranges for the self-check kind, and loads the pick', async () => {
     const query = async (path: string, body: Record<string, unknown>) => (await post(path, { pageNum: 1, pageSize: 10, isValid: 1, startTime: '', endTime: '', name: '', ...body })).output;
-    expect((await query('api/template/query', { type: 65 })).data).toEqual([{ id: 851, name: '示范区安全生产监督管理局', nameSuffix: '中介机构安全检查表' }]);
-    expect((await query('api/template/query', { type: 64 })).data.map((t: Row) => t.id)).toEqual([861]);
+    expect((await query('api/template/query', { type: 65 })).data).toEqual([
+      { id: 851, name: '示范区安全生产监督管理局', nameSuffix: '中介机构安全检查表' },
+      { id: 852, name: '示范区安全生产监督管理局', nameSuffix: '重大危险源专家检查表' },
+    ]);
+    expect((await query('api/template/query', { type: 64 })).data.map((t: Row) => t.id)).toEqual([861, 862]);
     const ranges = await query('api/template/queryRange63', { type: 63 });
     expect(ranges.page.total).toBe(13);
     expect(ranges.data[0]).toEqual({ id: 801, name: '示范区安全生产监督管理局', nameSuffix: '危险化学品企业月度自查表', templateRange: 901, templateRangeName: '东方化工有限公司' });

@@ -107,10 +107,18 @@ function hazard(db: Db, id: string): Row {
   return db.table<Row>('hazards').get(id) ?? { id };
 }
 
-/** A template as the app reads it: its projects copied, with the range and its window for a self-check one. */
-export function templateAnswer(t: TemplateRecord, range?: RangeRecord) {
-  const { id, name, nameSuffix, organization, childList } = t;
-  const answer: Record<string, unknown> = { id, name, nameSuffix, organization, childList: structuredClone(childList) };
+/** The ids handed out for the parts of new sheets (their findings' ids, also the bill ids of their photos). */
+export const SHEET_PARTS = 'selfExamParts';
+
+/**
+ * A template as the app reads it: its projects copied, with the range and its window for a
+ * self-check one. A template of another kind hands out, with `db`, an id of its own to each project
+ * (`selfExamPart`) for the part a new sheet files under it.
+ */
+export function templateAnswer(t: TemplateRecord, range?: RangeRecord, db?: Db) {
+  const { id, name, nameSuffix, organization } = t;
+  const childList = structuredClone(t.childList).map((p) => (db && t.type !== SELF_CHECK ? { ...p, selfExamPart: db.table(SHEET_PARTS).reserve() } : p));
+  const answer: Record<string, unknown> = { id, name, nameSuffix, organization, childList };
   if (range) {
     answer.range = { id: range.id, name: range.name, organization: range.organization };
     if (range.warn) answer.warn = { ...range.warn };
@@ -235,7 +243,7 @@ family<TemplateRecord>('api/template', {
   filters: { isValid: exact(), name: contains('name', 'nameSuffix'), organization: unitWithin('organization'), startTime: from('endTime'), endTime: to('startTime') },
   sort: (a, b) => a.id - b.id,
   listView: ({ id, name, nameSuffix }) => ({ id, name, nameSuffix }),
-  view: (t) => templateAnswer(t),
+  view: (t, { db }) => templateAnswer(t, undefined, db),
   notFound: '检查模板不存在',
 });
 

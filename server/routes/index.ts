@@ -25,3 +25,4 @@ import './enterprise_check';
 import './permits';
 import './dossier';
 import './warnings';
+import './expert_check';
