@@ -26,8 +26,8 @@ export const SCREENS = {
   EmergencyMainView: () => import('./emergency_rescue/EmergencyMainView'), // emergency_rescue
   EnterpriseCheckView: () => import('./enterprise_check/EnterpriseCheckView'), // enterprise_check
   WarnIndexView: () => import('./en/warn_index/WarnIndexView'), // warn_index/:mon/:status, current column
-  ExpertCheckView: none, // expert_check
-  LawCheckView: none, // lawperformance_check
+  ExpertCheckView: () => import('./expert_check/ExpertCheckView'), // expert_check
+  LawCheckView: () => import('./lawperformance_check/LawCheckView'), // lawperformance_check
   SafetyEvaluationMainView: () => import('./safety_evaluation/SafetyEvaluationMainView'), // safety_evaluation
   EmergencyPlanMainView: () => import('./emergency_plan/EmergencyPlanMainView'), // emergency_plan
   SafetyCertificateMainView: () => import('./safety_certificate/SafetyCertificateMainView'), // safety_certificate
@@ -54,6 +54,10 @@ export const SCREENS = {
   // ---- opened by other screens ----
   InspectionStatisView: () => import('./inspection/InspectionStatisView'), // the supervision list's statistics icon, column 2
   InspectionrisksStatisMainView: () => import('./inspectionrisks_enterprise/InspectionrisksStatisMainView'), // the hazard list's statistics cell, column 2
+  ExpertCheckAddView: () => import('./expert_check/ExpertCheckAddView'), // the expert list's add button and badges, and its detail's "编辑", column 2
+  ExpertCheckDetailView: () => import('./expert_check/ExpertCheckDetailView'), // a row of the expert list, column 2
+  LawCheckAddView: () => import('./lawperformance_check/LawCheckAddView'), // the law-enforcement list's add button and badges, and its detail's "编辑", column 2
+  LawCheckDetailView: () => import('./lawperformance_check/LawCheckDetailView'), // a row of the law-enforcement list, column 2
   InspectionrisksDetailView: () => import('./inspectionrisks_enterprise/InspectionrisksDetailView'), // a hazard record linked to a check line (the hazard picker), column 2
   YqydView: () => import('./information/YqydView'), // the enterprise detail's 视图, one column further
   InspectionrisksModifyView: () => import('./inspectionrisks_enterprise/InspectionrisksModifyView'), // a hazard row of the warnings, column 2

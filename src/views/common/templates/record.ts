@@ -61,9 +61,9 @@ export function recordSection(s: SectionParts): SafeHtml {
   </div>`;
 }
 
-/** A labelled row around a control of the family's own markup. */
-export function recordRow(label: string, controlMarkup: SafeHtml, cls = ''): SafeHtml {
-  return html`<div class="rec-row ${cls}"><span class="rec-label">${label}</span><div class="rec-control">${controlMarkup}</div></div>`;
+/** A labelled row around a control of the family's own markup; `labelId` names the label where other code does. */
+export function recordRow(label: string, controlMarkup: SafeHtml, cls = '', labelId?: string): SafeHtml {
+  return html`<div class="rec-row ${cls}"><span class="rec-label"${labelId ? html` id="${labelId}"` : ''}>${label}</span><div class="rec-control">${controlMarkup}</div></div>`;
 }
 
 export interface ValueRowOptions {
