@@ -198,13 +198,14 @@ function demoSheets(): SpecialistSheet[] {
   };
   const rows: SpecialistSheet[] = [
     sheet(741, 65, 111, 67, '20', { reviewFlag: true }),
-    sheet(742, 65, 112, 68, '19'),
+    // the phones of the sheets with problems are not the demo user's, whose recheck sends their own
+    sheet(742, 65, 112, 68, '19', { phone: '13911112222' }),
     sheet(743, 65, 121, 69, '18'),
     sheet(744, 65, 131, 70, '17', { reviewFlag: true, reviewMan: 1, reviewTime: '2024-06-25' }),
     // a recheck in progress: problems found, recheck findings stored
     sheet(745, 65, 122, 68, '16', { reviewFlag: true, reviewMan: 1, reviewTime: '2024-06-24' }),
     sheet(751, 64, 111, 67, '20'),
-    sheet(752, 64, 132, 68, '19'),
+    sheet(752, 64, 132, 68, '19', { phone: '13911112222' }),
     sheet(753, 64, 112, 70, '18', { reviewFlag: true, reviewMan: 1, reviewTime: '2024-06-26' }),
   ];
   for (const r of rows) {

@@ -37,6 +37,7 @@ describe('store paths', () => {
     ['api/email/open/4', true],
     ['api/email/out/read/4', true],
     ['api/file/uploadFileMobile', true],
+    ['api/selfExam/specialist/742', true],
     ['api/login/getCurrentUser', false],
     ['api/inspection/query', false],
     ['api/list/listMember/7', false],

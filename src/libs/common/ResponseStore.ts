@@ -41,6 +41,8 @@ const WRITE_SEGMENTS = new Set([
   'add', 'addNull', 'update', 'delete', 'removeDoc', 'cancle', 'cancel', 'getPatrolId', 'changeDM',
   'addRectification', 'addReply', 'addPosition', 'review', 'do', 'assign', 'finish', 'open', 'back',
   'changeScore', 'leave', 'rest', 'repair', 'updateRoom', 'updateById', 'setUserPhoneLog', 'send', 'sign', 'read',
+  // the check sheets' saves of a stored expert or law-enforcement sheet (api/selfExam/specialist/<id>)
+  'specialist',
 ]);
 const WRITE_PREFIX = /^(add|update|upload|delete|remove|save)([A-Z_]|$)/;
 const WRITE_PATHS = new Set(['api/login', 'api/login/weixin', 'api/logout']);
