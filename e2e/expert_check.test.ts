@@ -201,6 +201,45 @@ describe('a new sheet', () => {
   });
 });
 
+describe('the template of a new sheet', () => {
+  async function pick(page: Page, suffix: string): Promise<void> {
+    await sheet(page).locator('#changeModel').click();
+    const panel = shownPanel(page, 'changeModel');
+    await panel.locator('.tpl-row').first().waitFor();
+    await panel.locator('.tpl-row', { hasText: suffix }).click();
+    await expect.poll(() => shownPanel(page, 'changeModel').count()).toBe(0);
+  }
+
+  it('redraws the blocks from another template, empties the enterprise and keeps the person; the one shown changes nothing', async () => {
+    const page = await open();
+    await openList(page, 'expert_check', 10);
+    await page.locator('#searchDiv .xc-add').click();
+    await expect.poll(() => blocks(page).count()).toBe(2);
+    await blocks(page).first().locator('.check-finding').fill('旧模板的发现');
+    await pickPerson(page, '李四');
+    await pickEnterprise(page, ['城东街道', '东方化工有限公司']);
+    await pick(page, '中介机构安全检查表');
+    expect(h.requests(/^api\/template\/load\//)).toHaveLength(0);
+    expect(await blocks(page).first().locator('.check-finding').inputValue()).toBe('旧模板的发现');
+
+    await pick(page, '重大危险源专家检查表');
+    await expect.poll(() => blocks(page).count()).toBe(3);
+    expect(h.requests(/^api\/template\/load\//).map((r) => r.path)).toEqual(['api/template/load/852']);
+    expect(await blocks(page).first().locator('.check-finding').inputValue()).toBe('');
+    expect(await sheet(page).locator('#checkTempleInfo2').textContent()).toBe('重大危险源专家检查表');
+    expect(await sheet(page).locator('#checkEnterprise').getAttribute('selectId')).toBe('');
+    expect(await sheet(page).locator('#enterpriseMan').textContent()).toBe('李四/13900000001');
+    await sheet(page).locator('.rec-done').click();
+    await expect.poll(() => toast(page)).toBe('企业名称必填');
+    await pickEnterprise(page, ['城西街道', '城西食品加工厂']);
+    await sheet(page).locator('.rec-done').click();
+    await expect.poll(() => saves().length).toBe(1);
+    expect(saves()[0].json).toMatchObject({ template: '852', organization: '122' });
+    expect(saves()[0].json.childList.map((f: { templateLine: string }) => f.templateLine)).toEqual(['8521', '8522', '8523']);
+    await savedWith(page, '创建新中介检查单任务成功', 2);
+  });
+});
+
 describe('the recheck', () => {
   it.each([
     { route: 'expert_check', count: 10, enterprise: '城东机械制造厂', id: 742, text: '修改专家复查单任务成功' },
