@@ -10,6 +10,7 @@ import { DELETED, DELETE_CONFIRM, SHEET_STATUS, isStatus, selfExamPaths, type Fi
 import { NO_RIGHT, detailSign, hasRecheckPart, type SpecialistKind } from './specialist';
 import type { SpecialistFormOptions } from './SpecialistCheckForm';
 import { findingProjects, sheetBody } from './specialistTemplates';
+import { PROJECT_LIST } from './templates';
 
 // One expert or law-enforcement sheet, read-only, for both kinds: its header, every project's
 // finding with its photos and, once it has a recheck part, the recheck findings and photos. "编辑"
@@ -44,10 +45,6 @@ export abstract class SpecialistCheckDetail extends DetailView<SpecialistDetailO
   override events(): EventMap {
     return {
       ...super.events(),
-      'click [data-toggle]': (_e, el) => {
-        this.toggleSection(el.getAttribute('data-toggle') ?? '');
-        this.initScroll();
-      },
       'click .check-project-toggle': (_e, el) => this.toggle.toggleProInfo(el),
       'click .xc-edit': () => this.edit(),
       'click .xc-cancel': () => this.close(),
@@ -81,11 +78,11 @@ export abstract class SpecialistCheckDetail extends DetailView<SpecialistDetailO
       this.$('#recheckMan')!.textContent = asText(s.reviewManName);
       for (const row of this.$$('[data-row="recheck"]')) row.style.display = '';
     }
-    const list = this.$('#templateProjectList')!;
+    const list = this.$(`#${PROJECT_LIST}`)!;
     list.innerHTML = findingProjects(s, 1, this.hasRecheck ? 1 : undefined).value;
     const code = this.kind.businessCode;
     const strips = (selector: string, slot: string, title: string) => {
-      for (const holder of this.$$(`#templateProjectList ${selector}`)) {
+      for (const holder of this.$$(`#${PROJECT_LIST} ${selector}`)) {
         this.lookStrip(holder.getAttribute('data-strip') ?? '', { title, business_code: code, business_name: slot, bill_id: holder.getAttribute('rid') ?? undefined });
       }
     };

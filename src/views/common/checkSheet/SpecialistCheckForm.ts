@@ -1,20 +1,16 @@
 import type { EventMap } from '../../../platform/View';
 import { html } from '../../../platform/html';
-import { Model } from '../../../platform/Model';
 import { getCurrentUser } from '../../../libs/common/kivPermissions';
-import { storedToken } from '../../../libs/common/kivStorage';
-import { toast } from '../../../libs/common/PromptLayerView';
 import { getDay } from '../../../libs/common/sfData';
 import type { AsideView } from '../../aside/AsideView';
-import { AsideViewAllHeight } from '../../asideAllHeight/AsideViewAllHeight';
 import type { CameraOptions, CameraView } from '../CameraView';
-import { FormView, type FormCheck } from '../FormView';
+import type { FormCheck } from '../FormView';
 import { fieldText, pickedId, type RecordData } from '../recordParts';
-import { ProjectToggle, openFirstProject } from './projectToggle';
+import { CheckSheetForm, type CheckSheetOptions } from './CheckSheetForm';
 import { SHEET_STATUS, isStatus, selfExamPaths, type CheckTemplate, type FindingProject, type SelfExamSheet } from './records';
 import { findingPhotos, findingText, saveStatus, type FindingEntry, type SaveAction, type Sign, type SpecialistKind } from './specialist';
 import { findingProjects, sheetBody, type FindingFlag } from './specialistTemplates';
-import { TEMPLATE_SWITCH } from './templates';
+import { PROJECT_LIST } from './templates';
 
 // The expert and law-enforcement check form, one for both kinds (the kind is its table): a new
 // sheet from the kind's default template, a stored sheet edited, or its recheck.
@@ -24,16 +20,11 @@ import { TEMPLATE_SWITCH } from './templates';
 // - "暂 存" and "完成" both check the person, then the enterprise, and send the sheet with the
 //   status of the action and the mode; the photos travel inside the save as data URLs.
 // - A template load (the default, or a pick) redraws every block with new, empty strips and
-//   empties the enterprise; only the newest template answer is applied.
-// - A stored sheet is read first; no save goes out until it has been read.
+//   empties the enterprise.
 
-export interface SpecialistFormOptions {
+export interface SpecialistFormOptions extends CheckSheetOptions {
   /** 1 new, 2 edit, 3 recheck; a form without `eid` is a new sheet. */
   sign?: Sign | number | string;
-  /** The stored sheet's id. */
-  eid?: string | number;
-  /** After a successful save, without arguments. */
-  addcallBack?: () => void;
 }
 
 const present = (v: unknown) => v !== undefined && v !== null && String(v) !== '';
@@ -42,29 +33,19 @@ const asText = (v: unknown) => (v === undefined || v === null ? '' : String(v));
 /** The strips a block's holders get, by the mode of the form. */
 type StripPlan = { check: Partial<CameraOptions>; recheck?: Partial<CameraOptions> };
 
-export abstract class SpecialistCheckForm extends FormView<SpecialistFormOptions> {
+export abstract class SpecialistCheckForm extends CheckSheetForm<SpecialistFormOptions> {
   readonly sign: Sign;
   /** The photo strips on the screen, by their holder's key. */
   readonly uploadCheckFileArray = new Map<string, CameraView>();
   private action: SaveAction = 'finish';
-  private templateLoads = 0;
   private enterprisePicker: AsideView | undefined;
-  private readonly toggle = new ProjectToggle(this, () => this.initScroll());
 
   protected constructor(
     options: SpecialistFormOptions,
     readonly kind: SpecialistKind,
   ) {
-    const eid = present(options.eid) ? String(options.eid) : undefined;
-    const sign: Sign = !eid ? 1 : Number(options.sign) === 3 ? 3 : 2;
-    super(options, {
-      title: sign === 1 ? '新建检查表' : '修改检查表',
-      scrollerId: kind.formScroller,
-      heightRem: 5,
-      read: eid ? { url: selfExamPaths.read(eid), async: false, body: {} } : undefined,
-    });
-    this.sign = sign;
-    if (eid) this.id = eid;
+    super(options, { kind, scrollerId: kind.formScroller });
+    this.sign = !this.eid ? 1 : Number(options.sign) === 3 ? 3 : 2;
   }
 
   override events(): EventMap {
@@ -72,11 +53,6 @@ export abstract class SpecialistCheckForm extends FormView<SpecialistFormOptions
       ...super.events(),
       'click .rec-done': () => this.act('finish'),
       'click #tempSave': () => this.act('draft'),
-      'click [data-toggle]': (_e, el) => {
-        this.toggleSection(el.getAttribute('data-toggle') ?? '');
-        this.initScroll();
-      },
-      'click .check-project-toggle': (_e, el) => this.toggle.toggleProInfo(el),
       'click #checkboxlabel': () => this.tick(),
     };
   }
@@ -85,6 +61,7 @@ export abstract class SpecialistCheckForm extends FormView<SpecialistFormOptions
     return sheetBody({
       kind: this.kind,
       editable: true,
+      switcher: !this.eid,
       buttons: html`<span id="tempSave" class="rec-button">暂 存</span><span id="cancle" class="rec-button rec-plain rec-cancel search">取 消</span>`,
     });
   }
@@ -94,9 +71,7 @@ export abstract class SpecialistCheckForm extends FormView<SpecialistFormOptions
   }
 
   protected override setUp(): void {
-    if (this.sign === 1) this.loadTemplate(this.kind.defaultTemplate);
-    else this.field(TEMPLATE_SWITCH).style.display = 'none';
-    this.own(new AsideViewAllHeight({ liName: 'template', asliderId: TEMPLATE_SWITCH, flag: this.kind.pickerFlag, searchCallBack: (path: string) => this.loadTemplate(path) }));
+    super.setUp();
     this.picker({ liName: 'selectPerson', asliderId: 'enterpriseMan' });
   }
 
@@ -127,9 +102,7 @@ export abstract class SpecialistCheckForm extends FormView<SpecialistFormOptions
   private drawBlocks(record: { childList?: FindingProject[] | null }, flag: FindingFlag, recheckflag?: FindingFlag): void {
     for (const strip of this.uploadCheckFileArray.values()) strip.remove();
     this.uploadCheckFileArray.clear();
-    const list = this.field('templateProjectList');
-    list.innerHTML = findingProjects(record, flag, recheckflag).value;
-    openFirstProject(list);
+    this.drawProjects(findingProjects(record, flag, recheckflag));
   }
 
   /** Puts a strip into every holder of the blocks, by the plan of the form's mode. */
@@ -142,39 +115,21 @@ export abstract class SpecialistCheckForm extends FormView<SpecialistFormOptions
       const stored = options.flag !== undefined && rid !== null ? { business_code: code, business_name: slot, bill_id: rid, flag: options.flag } : options.flag === 'look' ? { flag: 'look' } : {};
       this.uploadCheckFileArray.set(key, this.strip(key, { title, ...stored }));
     };
-    for (const holder of this.$$('#templateProjectList .check-photos')) put(holder, plan.check, 'check_photo', '检查附件');
-    if (plan.recheck) for (const holder of this.$$('#templateProjectList .check-rephotos')) put(holder, plan.recheck, 'recheck_photo', '复查附件');
+    for (const holder of this.$$(`#${PROJECT_LIST} .check-photos`)) put(holder, plan.check, 'check_photo', '检查附件');
+    if (plan.recheck) for (const holder of this.$$(`#${PROJECT_LIST} .check-rephotos`)) put(holder, plan.recheck, 'recheck_photo', '复查附件');
   }
 
-  /** Loads a template (a POST of {token}) and fills the form from it; a refusal keeps what is shown. */
-  loadTemplate(url: string): void {
-    const load = ++this.templateLoads;
-    new Model({ token: storedToken() }).fetchEx(null, {
-      url,
-      success: (m) => {
-        if (this.isRemoved || load !== this.templateLoads) return;
-        const template = m.get('output');
-        if (m.get('status') !== 'S' || !template || typeof template !== 'object') return toast(String(m.get('errorMessage') ?? ''));
-        this.loadtemplate(template as CheckTemplate<FindingProject>);
-      },
-      error: () => {
-        if (!this.isRemoved && load === this.templateLoads) toast('系统异常');
-      },
-    });
-  }
-
-  private loadtemplate(t: CheckTemplate<FindingProject>): void {
+  /** A template loaded: new blocks with new, empty strips, the inspector, the day; the enterprise chosen again. */
+  protected fillFromTemplate(t: CheckTemplate<FindingProject>): void {
     this.drawBlocks(t, 2);
     this.putStrips({ check: {} });
-    this.field(TEMPLATE_SWITCH).setAttribute('modelId', asText(t.id));
+    this.showsTemplate(t.id);
     this.field('checkTempleInfo1').textContent = asText(t.name);
     if (present(t.nameSuffix)) this.field('checkTempleInfo2').textContent = asText(t.nameSuffix);
     this.rootEnterprise(t.organization);
     this.setPicked('checkEnterprise', '', '');
     getCurrentUser(this.field('checkMan'), this.field('checkManPhone'));
     this.field('checkTime').textContent = getDay(0);
-    this.scroller?.scrollToTop();
-    this.initScroll();
   }
 
   /** The stored sheet, once read (the rows naming its fields are filled already). */
@@ -183,7 +138,7 @@ export abstract class SpecialistCheckForm extends FormView<SpecialistFormOptions
     this.setPicked('enterpriseMan', s.enterpriseManName, s.enterpriseMan);
     this.setPicked('checkEnterprise', s.organizationName, s.organization);
     this.rootEnterprise(s.organization);
-    this.field(TEMPLATE_SWITCH).setAttribute('modelId', asText(s.template));
+    this.showsTemplate(s.template);
     if (this.sign !== 3) {
       this.tick(s.reviewFlag === true);
       this.drawBlocks(s, 2);
@@ -210,7 +165,7 @@ export abstract class SpecialistCheckForm extends FormView<SpecialistFormOptions
   getSpecialList(): FindingEntry[] {
     const recheck = this.sign === 3;
     const entries: FindingEntry[] = [];
-    for (const block of this.$$('#templateProjectList .check-project')) {
+    for (const block of this.$$(`#${PROJECT_LIST} .check-project`)) {
       const box = block.querySelector<HTMLTextAreaElement>(recheck ? '.check-refinding' : '.check-finding');
       if (!box) continue;
       const key = block.querySelector(recheck ? '.check-rephotos' : '.check-photos')?.getAttribute('data-strip') ?? '';
@@ -237,13 +192,13 @@ export abstract class SpecialistCheckForm extends FormView<SpecialistFormOptions
   }
 
   protected saveUrl(): string {
-    return this.sign === 1 ? selfExamPaths.specialistAdd : selfExamPaths.specialist(this.id);
+    return this.eid ? selfExamPaths.specialist(this.eid) : selfExamPaths.specialistAdd;
   }
 
   protected saveBody(): RecordData {
     const { status, reviewFlag } = saveStatus(this.sign, this.action, this.ticked());
     return {
-      template: this.field(TEMPLATE_SWITCH).getAttribute('modelId') ?? '',
+      template: this.templateId() ?? '',
       enterpriseMan: pickedId(this.$('#enterpriseMan')) ?? '',
       organization: pickedId(this.$('#checkEnterprise')) ?? '',
       phone: fieldText(this.$('#checkManPhone')),
@@ -256,9 +211,5 @@ export abstract class SpecialistCheckForm extends FormView<SpecialistFormOptions
 
   protected successText(): string {
     return this.sign === 1 ? this.kind.createdText : this.sign === 3 ? this.kind.recheckText : this.kind.editedText;
-  }
-
-  protected override saved(): void {
-    this.options.addcallBack?.();
   }
 }

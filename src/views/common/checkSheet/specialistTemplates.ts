@@ -5,7 +5,7 @@ import { pagedFooters } from '../PagedList';
 import { pickField, recordRow, recordSection } from '../templates/record';
 import type { FindingProject, Id, SelfExamSheet } from './records';
 import { badgeOf, findingOf, type SpecialistKind } from './specialist';
-import { TEMPLATE_SWITCH, projectBlock } from './templates';
+import { PROJECT_LIST, projectBlock, templateSwitch } from './templates';
 import './specialist.css';
 
 // The screens of the expert and law-enforcement checks: the sheet (the form's, which the detail
@@ -18,6 +18,8 @@ export interface SheetBodyParts {
   kind: SpecialistKind;
   /** The form draws pickers and the template switch; the detail plain values. */
   editable: boolean;
+  /** The template switch is shown (a new sheet's form). */
+  switcher?: boolean;
   buttons: SafeHtml;
 }
 
@@ -26,7 +28,7 @@ export interface SheetBodyParts {
  * blocks (`templateProjectList`), the tick "是否复查" (`isRecheckDiv`) and the buttons.
  */
 export function sheetBody(o: SheetBodyParts): SafeHtml {
-  const tools = o.editable ? html`<span id="${TEMPLATE_SWITCH}" class="check-switch" modelId="" ${panelTrigger(TEMPLATE_SWITCH)} aria-label="选择模板">${icon('changeModel')}</span>` : undefined;
+  const tools = o.editable ? templateSwitch(o.switcher === true) : undefined;
   const picked = (id: string, field: string) => (o.editable ? pickField(id, '请选择') : value(id, field));
   return html`${recordSection({
       name: 'checkInfo',
@@ -42,7 +44,7 @@ export function sheetBody(o: SheetBodyParts): SafeHtml {
         ${recordRow('企业人员', picked('enterpriseMan', 'enterpriseManName'))}
         <div data-row="recheck" style="display:none">${recordRow('复查时间', value('recheckTime'))}${recordRow('复查人员', value('recheckMan'))}</div>`,
     })}
-    <div id="templateProjectList" class="check-projects"></div>
+    <div id="${PROJECT_LIST}" class="check-projects"></div>
     <div id="isRecheckDiv" class="rec-row check-recheck"${o.editable ? '' : html` style="display:none"`}><span class="rec-label">是否复查</span><div class="rec-control"><span id="checkboxlabel" class="check-tick">${stateMark()}</span></div></div>
     <div class="rec-actions">${o.buttons}</div>`;
 }
