@@ -1,5 +1,6 @@
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
+import { column, pickDate, shownPanel, toast } from './app';
 import { startHarness, type Harness } from './harness';
 
 // Expert and law-enforcement check sheets as their users tap them: the lists with their filters
@@ -17,14 +18,7 @@ const rows = (page: Page) => page.locator('#searchDiv .xc-row');
 const row = (page: Page, enterprise: string) => rows(page).filter({ has: page.locator('.xc-title', { hasText: enterprise }) });
 const sheet = (page: Page) => page.locator('#mainDiv .rec-page');
 const blocks = (page: Page) => sheet(page).locator('.check-project');
-const toast = (page: Page) => page.evaluate(() => document.querySelector('.finsh-ts-text')?.textContent ?? null);
-const shownPanel = (page: Page, id: string) => page.locator(`[data-panel="${id}"].panel-shown`);
 const shown = (page: Page, selector: string) => sheet(page).locator(selector).isVisible();
-const column = (page: Page) =>
-  page.evaluate(() => {
-    const m = /translate\((-?[\d.]+)px/.exec(document.getElementById('indexInBox')!.style.transform);
-    return Math.round(-(m ? Number(m[1]) : 0) / document.getElementById('indexBox')!.getBoundingClientRect().width) || 0;
-  });
 const queries = () => h.requests('api/selfExam/query').filter((r) => r.json.pageNum === 1);
 const saves = () => h.requests(/^api\/selfExam\/specialist\//);
 
@@ -60,16 +54,6 @@ async function pickEnterprise(page: Page, path: string[]): Promise<void> {
   await expect.poll(() => shownPanel(page, 'checkEnterprise').count()).toBe(0);
 }
 
-/** Picks a day on the wheel date picker of a field. */
-async function pickDate(page: Page, field: string, day: string): Promise<void> {
-  const [year, month, date] = day.split('-');
-  await page.locator(field).click();
-  for (const [unit, value] of [['year', year], ['month', month], ['day', date]]) {
-    await page.locator(`.dp-sheet .dp-wheel[data-unit="${unit}"] .dp-item`).getByText(value, { exact: true }).click();
-  }
-  await page.locator('.dp-sheet .dp-ok').click();
-}
-
 /** A save's "S" answer: its toast, the strip back at the list, and the list asked again. */
 async function savedWith(page: Page, text: string, listQueries: number): Promise<void> {
   await expect.poll(() => toast(page)).toBe(text);
@@ -85,7 +69,7 @@ describe('the lists', () => {
     expect(queries()[0].json).toEqual({ token: expect.any(String), pageNum: 1, pageSize: 10, type: 65 });
     expect(await row(page, '东方化工有限公司').first().locator('.xc-badge').textContent()).toContain('暂存');
     expect(await row(page, '城东机械制造厂').first().locator('.xc-badge').textContent()).toContain('有问题');
-    expect(await rows(page).first().locator('.xc-sub').textContent()).toContain('2024-06-20 10:00:00');
+    expect(await rows(page).first().locator('.lp-sub').textContent()).toContain('2024-06-20 10:00:00');
     await page.locator('#ExpertCheckViewScroll').evaluate((el) => (el.scrollTop = el.scrollHeight));
     await expect.poll(() => rows(page).count()).toBe(14);
 
@@ -98,9 +82,9 @@ describe('the lists', () => {
     expect(queries().at(-1)!.json).toEqual({ token: expect.any(String), pageNum: 1, pageSize: 10, startTime: '2024-06-17', endTime: '2024-06-17', status: '70', type: 65 });
     expect(await rows(page).count()).toBe(1);
     // typing alone does not search; the button does, with every filter
-    await page.locator('#searchDiv .xc-key').fill('城西');
+    await page.locator('#ExpertCheckViewKey').fill('城西');
     expect(queries()).toHaveLength(3);
-    await page.locator('#searchDiv .xc-search-btn').click();
+    await page.locator('#ExpertCheckViewSearch').click();
     await expect.poll(() => queries().length).toBe(4);
     expect(queries().at(-1)!.json).toMatchObject({ name: '城西', startTime: '2024-06-17', status: '70', type: 65 });
     await expect.poll(() => page.locator('#searchDiv .noResultDiv').isVisible()).toBe(true);

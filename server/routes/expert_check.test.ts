@@ -1,7 +1,7 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { openSession, type User } from '../auth';
 import { Db } from '../db';
-import { findRoute } from '../registry';
+import { callRoute } from '../testing';
 import './index';
 
 // Expert and law-enforcement sheets as the phone speaks to them: findings filed under the parts
@@ -16,12 +16,7 @@ beforeEach(() => {
   for (const u of db.table<User>('users').all()) tokens[u.username] = openSession(db, u);
 });
 
-async function post(path: string, body: Record<string, unknown> = {}, user = 'admin') {
-  const found = findRoute('POST', path);
-  if (!found) throw new Error(`no route ${path}`);
-  const ctx = { db, body: { token: tokens[user], ...body }, path, params: found.params, query: new URLSearchParams(), req: {} as never, res: {} as never, standIn: {} as never };
-  return (await found.route.handler(ctx)) as { status: string; errorMessage: string | null; output?: any };
-}
+const post = (path: string, body: Record<string, unknown> = {}, user = 'admin') => callRoute(db, path, { token: tokens[user], ...body });
 
 const PNG = 'data:image/png;base64,iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mP8z8BQDwAEhQGAhKmMIQAAAABJRU5ErkJggg==';
 const files = async (code: string, slot: string, billId: unknown) => (await post('api/file/queryFiles', { business_code: code, business_name: slot, bill_id: String(billId) })).output as unknown[];

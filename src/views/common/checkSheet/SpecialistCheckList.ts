@@ -69,7 +69,7 @@ export abstract class SpecialistCheckList extends ListScreen<SpecialistRow> {
   override events(): EventMap {
     return {
       'click .xc-back': () => this.remove(),
-      'click .xc-search-btn': () => this.query(),
+      [`click #${this.kind.listScroller}Search`]: () => this.query(),
       'click .xc-add': () => this.add(),
     };
   }
@@ -82,7 +82,7 @@ export abstract class SpecialistCheckList extends ListScreen<SpecialistRow> {
     return {
       startTime: day,
       endTime: day,
-      name: set(this.$<HTMLInputElement>('.xc-key')?.value),
+      name: set(this.$<HTMLInputElement>(`#${this.kind.listScroller}Key`)?.value),
       organization: set(this.$(`#${this.kind.namePanel}`)?.getAttribute('selectId')),
       status: set(this.$(`#${this.kind.statusPanel}`)?.getAttribute('selectId')),
       type: this.kind.type,

@@ -1,7 +1,7 @@
 import { html, type SafeHtml } from '../../../platform/html';
 import { panelTrigger } from '../../../platform/panels';
 import { icon, stateMark, statusBadge } from '../../../libs/common/icons';
-import { pagedFooters } from '../PagedList';
+import { filterRow, listPage } from '../templates/listPage';
 import { pickField, recordRow, recordSection } from '../templates/record';
 import type { FindingProject, Id, SelfExamSheet } from './records';
 import { badgeOf, findingOf, type SpecialistKind } from './specialist';
@@ -96,19 +96,15 @@ export interface ListParts {
 /** The list: the header with the keyword and "+", the day, enterprise and status fields, the rows and their footers. */
 export function listScreen(o: ListParts): SafeHtml {
   const k = o.kind;
-  return html`<div class="xc-page">
-    <div class="xc-header">
-      <span class="xc-back index" aria-label="返回">${icon('back')}</span>
-      <div class="xc-search"><input type="search" class="xc-key" placeholder="企业名称" autocomplete="off"><span class="xc-search-btn">搜索</span></div>
-      ${o.addPermit ? html`<span class="xc-add ItemMain" permission="true" aria-label="新增">${icon('add')}</span>` : ''}
-    </div>
-    <div class="xc-filters">
-      <span id="${k.listScroller}Time" class="xc-filter xc-day">时间</span>
-      <span id="${k.namePanel}" class="xc-filter" ${panelTrigger(k.namePanel)}>名称</span>
-      <span id="${k.statusPanel}" class="xc-filter" ${panelTrigger(k.statusPanel)}>状态</span>
-    </div>
-    <div id="${k.listScroller}Scroll" class="xc-scroll"><div class="xc-list"><ul class="xc-rows"></ul>${pagedFooters()}</div></div>
-  </div>`;
+  return listPage({
+    prefix: 'xc',
+    search: { input: `${k.listScroller}Key`, button: `${k.listScroller}Search`, hint: '企业名称' },
+    add: { id: `${k.listScroller}Add`, permit: o.addPermit },
+    filters: filterRow(html`<span id="${k.listScroller}Time" class="lp-filter">时间</span>
+      <span id="${k.namePanel}" class="lp-filter" ${panelTrigger(k.namePanel)}>名称</span>
+      <span id="${k.statusPanel}" class="lp-filter" ${panelTrigger(k.statusPanel)}>状态</span>`),
+    scrollId: `${k.listScroller}Scroll`,
+  });
 }
 
 /** A list row of `api/selfExam/query`. */
@@ -130,11 +126,11 @@ export interface RowPermits {
 /** One sheet: the enterprise, the status badge (whose holder carries the strip's mark of the right it needs), the time, the submitter and the phone. */
 export function listRow(r: SpecialistRow, permits: RowPermits): SafeHtml {
   const badge = badgeOf(r.status);
-  return html`<li class="xc-row">
-    <div class="xc-line">
-      <span class="xc-title ItemMain" permission="${String(permits.view)}">${r.organizationName ?? ''}</span>
+  return html`<li class="lp-row xc-row">
+    <div class="lp-line">
+      <span class="lp-name xc-title ItemMain" permission="${String(permits.view)}">${r.organizationName ?? ''}</span>
       ${badge ? html`<span class="xc-badge ItemMain" permission="${String(permits[badge.permit])}">${statusBadge(badge.picture)}</span>` : ''}
     </div>
-    <div class="xc-line xc-sub"><span class="xc-when">${r.submitTime ?? ''}\u00a0\u00a0${r.submitterName ?? ''}</span><span class="xc-phone">${icon('phone')}${r.phone ?? ''}</span></div>
+    <div class="lp-line lp-sub"><span class="lp-when">${r.submitTime ?? ''}\u00a0\u00a0${r.submitterName ?? ''}</span><span class="xc-phone">${icon('phone')}${r.phone ?? ''}</span></div>
   </li>`;
 }
