@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { Model, type FetchOptions } from '../../platform/Model';
+import { catchRequests } from '../../testing';
 import { sfData } from '../../libs/common/sfData';
 import { InspectionrisksEnterpriseView } from './InspectionrisksEnterpriseView';
 import type { AllHeightBag } from './content';
@@ -10,23 +10,12 @@ import type { AllHeightBag } from './content';
 // the filter panels ask for their lists at once; their own tests are elsewhere
 vi.mock('../aside/AsideView', () => ({ AsideView: class { remove() {} } }));
 
-interface Sent {
-  url: string;
-  body: Record<string, any>;
-  model: Model;
-  options: FetchOptions<Model>;
-}
-let sent: Sent[];
+const sent = catchRequests();
 
 beforeEach(() => {
-  sent = [];
   sfData.cuPermission = { 'inspectionrisks_enterprise:add': true };
-  vi.spyOn(Model.prototype, 'fetchEx').mockImplementation(function (this: Model, _extra, options) {
-    sent.push({ url: options.url, body: { ...this.attributes }, model: this, options: options as FetchOptions<Model> });
-  });
 });
 afterEach(() => {
-  vi.restoreAllMocks();
   delete sfData.cuPermission;
 });
 

@@ -1,5 +1,5 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { Model, type FetchOptions } from '../../platform/Model';
+import { describe, expect, it, vi } from 'vitest';
+import { catchRequests } from '../../testing';
 import { TemplateView } from './TemplateView';
 import type { AllHeightBag } from './content';
 
@@ -8,21 +8,7 @@ import type { AllHeightBag } from './content';
 // the organisation panel asks for its tree at once; its own tests are elsewhere
 vi.mock('../aside/AsideView', () => ({ AsideView: class { remove() {} } }));
 
-interface Sent {
-  url: string;
-  body: Record<string, any>;
-  model: Model;
-  options: FetchOptions<Model>;
-}
-let sent: Sent[];
-
-beforeEach(() => {
-  sent = [];
-  vi.spyOn(Model.prototype, 'fetchEx').mockImplementation(function (this: Model, _extra, options) {
-    sent.push({ url: options.url, body: { ...this.attributes }, model: this, options: options as FetchOptions<Model> });
-  });
-});
-afterEach(() => vi.restoreAllMocks());
+const sent = catchRequests();
 
 /** A picker in its panel, beside the form's switch showing a template (and a range). */
 function picker(flag: number, shows: { modelId: string; templateRange?: string }) {

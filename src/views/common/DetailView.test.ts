@@ -1,18 +1,12 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { beforeEach, describe, expect, it } from 'vitest';
 import { html } from '../../platform/html';
-import { Model, type FetchOptions } from '../../platform/Model';
+import { catchRequests, answerWith, toastText } from '../../testing';
 import { DetailView, type ShownRule } from './DetailView';
 import { recordHeader, recordScroll, recordSection, stripBox, valueRow } from './templates/record';
 
-interface Sent {
-  url: string;
-  body: Record<string, any>;
-  model: Model;
-  options: FetchOptions<Model>;
-}
-let sent: Sent[];
-const toastText = () => document.querySelector('.finsh-ts-text')?.textContent ?? null;
-const answer = (i: number, fields: Record<string, unknown>) => sent[i].options.success?.(sent[i].model.set(fields));
+// the strips list their stored files at once: none
+const sent = catchRequests((s) => s.url === 'api/file/queryFiles' && answerWith(s, { status: 'S', output: [] }));
+const answer = (i: number, fields: Record<string, unknown>) => answerWith(sent[i], fields);
 const backs: string[] = [];
 
 interface TripOptions {
@@ -55,14 +49,7 @@ beforeEach(() => {
   document.body.innerHTML = '<div id="mainDiv"></div><input id="searchDivBack">';
   document.getElementById('searchDivBack')!.addEventListener('touchstart', () => backs.push('list'));
   backs.length = 0;
-  sent = [];
-  vi.spyOn(Model.prototype, 'fetchEx').mockImplementation(function (this: Model, _extra, options) {
-    sent.push({ url: options.url, body: { ...this.attributes }, model: this, options: options as FetchOptions<Model> });
-    // the strips list their stored files at once: none
-    if (options.url === 'api/file/queryFiles') options.success?.(this.set({ status: 'S', output: [] }));
-  });
 });
-afterEach(() => vi.restoreAllMocks());
 
 const reads = () => sent.filter((s) => s.url === 'api/trip/x%201');
 const shownParts = (d: TripDetail) => ['[data-section="base"]', '[data-section="done"]', '[data-row="doneRows"]'].map((p) => d.$<HTMLElement>(p)!.style.display !== 'none');

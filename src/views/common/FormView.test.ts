@@ -1,21 +1,15 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { beforeEach, describe, expect, it } from 'vitest';
 import { html } from '../../platform/html';
-import { Model, type FetchOptions } from '../../platform/Model';
+import type { Model } from '../../platform/Model';
+import { catchRequests, answerWith, toastText } from '../../testing';
 import { FormView, UNREAD_RECORD, type FormCheck, type FormSetup } from './FormView';
 import { recordSection, stripBox } from './templates/record';
 
-interface Sent {
-  url: string;
-  body: Record<string, any>;
-  model: Model;
-  options: FetchOptions<Model>;
-}
-let sent: Sent[];
 // what a synchronous request answers, by path
 let syncAnswers: Record<string, Record<string, unknown>>;
-const toastText = () => document.querySelector('.finsh-ts-text')?.textContent ?? null;
+const sent = catchRequests((s) => s.options.async === false && syncAnswers[s.url] && answerWith(s, syncAnswers[s.url]));
 const overlayShown = () => document.getElementById('savingData')!.style.display === 'block';
-const answer = (i: number, fields: Record<string, unknown>) => sent[i].options.success?.(sent[i].model.set(fields));
+const answer = (i: number, fields: Record<string, unknown>) => answerWith(sent[i], fields);
 const backs: string[] = [];
 
 class TripForm extends FormView<{ onSaved?: (m: Model) => void }> {
@@ -80,15 +74,8 @@ beforeEach(() => {
   document.body.innerHTML = '<div id="mainDiv"></div><div id="savingData" style="display:none"></div><input id="searchDivBack">';
   document.getElementById('searchDivBack')!.addEventListener('touchstart', () => backs.push('list'));
   backs.length = 0;
-  sent = [];
   syncAnswers = {};
-  vi.spyOn(Model.prototype, 'fetchEx').mockImplementation(function (this: Model, _extra, options) {
-    const s = { url: options.url, body: { ...this.attributes }, model: this, options: options as FetchOptions<Model> };
-    sent.push(s);
-    if (options.async === false && syncAnswers[options.url]) options.success?.(this.set(syncAnswers[options.url]));
-  });
 });
-afterEach(() => vi.restoreAllMocks());
 
 function filled(form: TripForm) {
   form.$<HTMLInputElement>('#when')!.value = ' 2024-05-01 10:00:00 ';

@@ -1,17 +1,10 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { html } from '../../platform/html';
-import { Model, type FetchOptions } from '../../platform/Model';
+import { catchRequests, toastText } from '../../testing';
 import { GLOBAL } from '../../libs/common/GLOBAL';
 import { PagedList, pageCount, pagedFooters, type PagedListOptions } from './PagedList';
 
-interface Sent {
-  body: Record<string, any>;
-  model: Model;
-  options: FetchOptions<Model>;
-}
-let sent: Sent[];
-// at most one toast is on screen
-const toastText = () => document.querySelector('.finsh-ts-text')?.textContent ?? null;
+const sent = catchRequests();
 
 function owner(markup = `<div id="area"><ul id="rows"></ul>${pagedFooters().value}</div>`) {
   const el = document.createElement('div');
@@ -52,12 +45,7 @@ const fail = failWith(0, '');
 
 beforeEach(() => {
   document.body.innerHTML = '';
-  sent = [];
-  vi.spyOn(Model.prototype, 'fetchEx').mockImplementation(function (this: Model, _extra, options) {
-    sent.push({ body: { ...this.attributes }, model: this, options: options as FetchOptions<Model> });
-  });
 });
-afterEach(() => vi.restoreAllMocks());
 
 describe('page count', () => {
   it.each([

@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { Model, type FetchOptions } from '../../../platform/Model';
+import type { Model } from '../../../platform/Model';
+import { catchRequests, answerWith, toastText } from '../../../testing';
 import { sfData } from '../../../libs/common/sfData';
 import { SelfCheckForm, type SelfCheckOptions, type SelfCheckSetup } from './SelfCheckForm';
 import { templatePaths, type CheckTemplate } from './records';
@@ -9,15 +10,8 @@ import { templatePaths, type CheckTemplate } from './records';
 // the pickers' panels load their contents lazily; their own tests are elsewhere
 vi.mock('../../asideAllHeight/AsideViewAllHeight', () => ({ AsideViewAllHeight: class { remove() {} } }));
 
-interface Sent {
-  url: string;
-  body: Record<string, any>;
-  model: Model;
-  options: FetchOptions<Model>;
-}
-let sent: Sent[];
-const toastText = () => document.querySelector('.finsh-ts-text')?.textContent ?? null;
-const answer = (s: Sent, fields: Record<string, unknown>) => s.options.success?.(s.model.set(fields));
+const sent = catchRequests();
+const answer = answerWith;
 const to = (url: string) => sent.filter((s) => s.url === url);
 
 class Sheet extends SelfCheckForm<SelfCheckOptions & { onSaved?: (id: unknown) => void }> {
@@ -41,14 +35,9 @@ const marked = (form: Sheet) => form.$$('.check-line.in .check-line-name').map((
 
 beforeEach(() => {
   document.body.innerHTML = '<div id="mainDiv"></div><div id="savingData" style="display:none"></div><input id="searchDivBack">';
-  sent = [];
   sfData.CurrentUserMD = { id: 1, displayName: '系统管理员', sysUser: { id: 1, displayName: '系统管理员', phone: '13800000001' } } as never;
-  vi.spyOn(Model.prototype, 'fetchEx').mockImplementation(function (this: Model, _extra, options) {
-    sent.push({ url: options.url, body: { ...this.attributes }, model: this, options: options as FetchOptions<Model> });
-  });
 });
 afterEach(() => {
-  vi.restoreAllMocks();
   delete sfData.CurrentUserMD;
 });
 
