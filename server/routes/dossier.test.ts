@@ -1,21 +1,15 @@
 import { beforeEach, describe, expect, it } from 'vitest';
-import { openSession, type User } from '../auth';
-import { Db } from '../db';
-import { callGet } from '../testing';
+import { openSessions, type Sessions } from '../testing';
 import './index';
 
 // The dossier page's reads: every kind the enterprise file lists is read by GET with the token in
 // the query, at the path of its kind (the qualifications of all three tabs at `api/certification/`).
 
-let db: Db;
-let token = '';
+let get: Sessions['get'];
 
 beforeEach(() => {
-  db = new Db();
-  token = openSession(db, db.table<User>('users').all().find((u) => u.username === 'admin')!);
+  ({ get } = openSessions());
 });
-
-const get = (path: string) => callGet(db, path, token);
 
 const DEMO_ENTERPRISES = ['111', '112', '121', '122', '131', '132'];
 const SHOWN = ['permit', 'appraise', 'emergency', 'epInsurance', 'epStandard', 'spEquipment', 'spGas', 'spOperators', 'certification', 'certification2', 'certification3', 'chemicalsRecords', 'chemicals'];

@@ -1,22 +1,17 @@
 import { beforeEach, describe, expect, it } from 'vitest';
-import { openSession, type User } from '../auth';
-import { Db, type Row } from '../db';
+import type { Row } from '../db';
 import { BOUNDARIES } from './places';
 import './index';
-import { callRoute } from '../testing';
+import { openSessions, type Sessions } from '../testing';
 
 // Emergency rescue as the phone speaks to it: the emergency records with their reserved ids, the
 // accidents as a plain list and as a page, the accident entry, and the five knowledge registries.
 
-let db: Db;
-let token = '';
+let post: Sessions['post'];
 
 beforeEach(() => {
-  db = new Db();
-  token = openSession(db, db.table<User>('users').all().find((u) => u.username === 'admin')!);
+  ({ post } = openSessions());
 });
-
-const post = (path: string, body: Record<string, unknown> = {}) => callRoute(db, path, { token, ...body });
 
 const names = async (path: string, body: Record<string, unknown>, field = 'enterpriseName') => ((await post(path, body)).output.data as Row[]).map((r) => r[field]);
 

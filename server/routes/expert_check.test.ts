@@ -1,22 +1,16 @@
 import { beforeEach, describe, expect, it } from 'vitest';
-import { openSession, type User } from '../auth';
-import { Db } from '../db';
-import { callRoute } from '../testing';
+import { openSessions, type Sessions } from '../testing';
 import './index';
 
 // Expert and law-enforcement sheets as the phone speaks to them: findings filed under the parts
 // their template handed out, photos filed with each finding, rechecks beside the findings, the
 // lists by kind and the kinds kept apart.
 
-let db: Db;
-const tokens: Record<string, string> = {};
+let post: Sessions['post'];
 
 beforeEach(() => {
-  db = new Db();
-  for (const u of db.table<User>('users').all()) tokens[u.username] = openSession(db, u);
+  ({ post } = openSessions());
 });
-
-const post = (path: string, body: Record<string, unknown> = {}, user = 'admin') => callRoute(db, path, { token: tokens[user], ...body });
 
 const PNG = 'data:image/png;base64,iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mP8z8BQDwAEhQGAhKmMIQAAAABJRU5ErkJggg==';
 const files = async (code: string, slot: string, billId: unknown) => (await post('api/file/queryFiles', { business_code: code, business_name: slot, bill_id: String(billId) })).output as unknown[];

@@ -1,20 +1,14 @@
 import { beforeEach, describe, expect, it } from 'vitest';
-import { openSession, type User } from '../auth';
-import { Db } from '../db';
 import './index';
-import { callRoute } from '../testing';
+import { openSessions, type Sessions } from '../testing';
 
 // The supervision family as the phone speaks to it, and the outcome counts of both families.
 
-let db: Db;
-let tokens: Record<string, string>;
+let post: Sessions['post'];
 
 beforeEach(() => {
-  db = new Db();
-  tokens = Object.fromEntries(db.table<User>('users').all().map((u) => [u.username, openSession(db, u)]));
+  ({ post } = openSessions());
 });
-
-const post = (path: string, body: Record<string, unknown> = {}, user = 'admin') => callRoute(db, path, { token: tokens[user], ...body });
 
 const PHOTO = 'data:image/png;base64,iVBORw0KGgo=';
 

@@ -1,21 +1,17 @@
 import { beforeEach, describe, expect, it } from 'vitest';
-import { openSession, type User } from '../auth';
-import { Db, type Row } from '../db';
+import type { Db, Row } from '../db';
 import './index';
-import { callRoute } from '../testing';
+import { openSessions, type Sessions } from '../testing';
 
 // The hazard family as the phone speaks to it: reservation, report with photos, per-user marks,
 // hand-over, rectification, and the filters of the list.
 
 let db: Db;
-const tokens: Record<string, string> = {};
+let post: Sessions['post'];
 
 beforeEach(() => {
-  db = new Db();
-  for (const u of db.table<User>('users').all()) tokens[u.username] = openSession(db, u);
+  ({ db, post } = openSessions());
 });
-
-const post = (path: string, body: Record<string, unknown> = {}, user = 'admin') => callRoute(db, path, { token: tokens[user], ...body });
 
 const PHOTO = `data:image/png;base64,${Buffer.from('png-bytes').toString('base64')}`;
 const report = {

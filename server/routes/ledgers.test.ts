@@ -1,21 +1,16 @@
 import { beforeEach, describe, expect, it } from 'vitest';
-import { openSession, type User } from '../auth';
-import { Db, type Row } from '../db';
+import type { Row } from '../db';
 import './index';
-import { callRoute } from '../testing';
+import { openSessions, type Sessions } from '../testing';
 
 // The enterprise ledgers and the violation records as the phone speaks to them: reservations and
 // direct adds, the names the server derives, the list filters and the numbered pages.
 
-let db: Db;
-let token = '';
+let post: Sessions['post'];
 
 beforeEach(() => {
-  db = new Db();
-  token = openSession(db, db.table<User>('users').all().find((u) => u.username === 'admin')!);
+  ({ post } = openSessions());
 });
-
-const post = (path: string, body: Record<string, unknown> = {}) => callRoute(db, path, { token, ...body });
 
 const ENTITIES = ['epInsurance', 'epStandard', 'hCareers', 'hHarm', 'hWorkplace', 'spEquipment', 'spGas', 'spOperators'];
 

@@ -1,23 +1,19 @@
 import { beforeEach, describe, expect, it } from 'vitest';
-import { openSession, type User } from '../auth';
-import { Db } from '../db';
+import type { Db } from '../db';
 // every feature's seed, in the server's order (the notices' demo data names the users)
 import './index';
 import { MESSAGE_FIRST_ID, type MessageRow } from './notices';
-import { callRoute } from '../testing';
+import { openSessions, type Sessions } from '../testing';
 
 // Notices as the phone and the out-of-app page speak to them: the send with its recipients, the
 // two boxes, reading either kind of id, the key of the out-of-app link, and the delivery details.
 
 let db: Db;
-const tokens: Record<string, string> = {};
+let post: Sessions['post'];
 
 beforeEach(() => {
-  db = new Db();
-  for (const u of db.table<User>('users').all()) tokens[u.username] = openSession(db, u);
+  ({ db, post } = openSessions());
 });
-
-const post = (path: string, body: Record<string, unknown> = {}, user: string | null = 'admin') => callRoute(db, path, user === null ? body : { token: tokens[user], ...body });
 
 const sendBody = (reciever: unknown[]) => ({ status: '72', name: '节前检查', content: '请检查', ifNote: true, ifCall: false, ifBack: true, position: { type: 3 }, reciever });
 const messagesOf = (notice: unknown) => db.table<MessageRow>('noticeMessages').all().filter((m) => m.email === Number(notice));

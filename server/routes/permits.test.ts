@@ -1,21 +1,17 @@
 import { beforeEach, describe, expect, it } from 'vitest';
-import { openSession, type User } from '../auth';
-import { Db } from '../db';
-import { callRoute } from '../testing';
+import { openSessions, type Sessions } from '../testing';
 import './index';
 
 // Permits and evaluation reports as the phone and the dossier page speak to them: the reserved id
 // written by its update with the names derived, the list filters, the rights.
 
-let db: Db;
-let token = '';
+let post: Sessions['post'];
 
 beforeEach(() => {
-  db = new Db();
-  token = openSession(db, db.table<User>('users').all().find((u) => u.username === 'admin')!);
+  ({ post } = openSessions());
 });
 
-const call = (_method: 'POST', path: string, body: Record<string, unknown> = {}, as = token) => callRoute(db, path, { token: as, ...body });
+const call = (_method: 'POST', path: string, body: Record<string, unknown> = {}, as = 'admin') => post(path, body, as);
 
 const rows = async (entity: string, body: Record<string, unknown>) => (await call('POST', `api/${entity}/query`, { pageNum: 1, pageSize: 50, ...body })).output.data as Array<Record<string, unknown>>;
 
@@ -45,8 +41,7 @@ describe('permits and evaluation reports', () => {
   });
 
   it('refuse the actions a user has no right to', async () => {
-    const zhangsan = openSession(db, db.table<User>('users').all().find((u) => u.username === 'zhangsan')!);
-    expect((await call('POST', 'api/permit/add', {}, zhangsan)).errorMessage).toBe('没有此操作的权限');
-    expect((await call('POST', 'api/appraise/7501', {}, zhangsan)).errorMessage).toBe('没有此操作的权限');
+    expect((await call('POST', 'api/permit/add', {}, 'zhangsan')).errorMessage).toBe('没有此操作的权限');
+    expect((await call('POST', 'api/appraise/7501', {}, 'zhangsan')).errorMessage).toBe('没有此操作的权限');
   });
 });

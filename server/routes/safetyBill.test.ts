@@ -1,22 +1,19 @@
 import { beforeEach, describe, expect, it } from 'vitest';
-import { openSession, type User } from '../auth';
-import { Db } from '../db';
+import type { User } from '../auth';
+import type { Db } from '../db';
 import './index';
-import { callRoute } from '../testing';
+import { openSessions, type Sessions } from '../testing';
 
 // Inspection bills and commitment announcements as the phone speaks to them: the reservation and
 // the save under it, the parts an edit keeps, drops and adds, the recheck, the answers as read
 // back, the list filters, and the rights of each kind.
 
 let db: Db;
-const tokens: Record<string, string> = {};
+let post: Sessions['post'];
 
 beforeEach(() => {
-  db = new Db();
-  for (const u of db.table<User>('users').all()) tokens[u.username] = openSession(db, u);
+  ({ db, post } = openSessions());
 });
-
-const post = (path: string, body: Record<string, unknown> = {}, user = 'admin') => callRoute(db, path, { token: tokens[user], ...body });
 const grant = (...rights: string[]) => (db.table<User>('users').all().find((u) => u.username === 'zhangsan')!.permissions = Object.fromEntries(rights.map((r) => [r, true])));
 
 const supervisorBill = {

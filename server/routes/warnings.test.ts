@@ -1,7 +1,6 @@
 import { beforeEach, describe, expect, it } from 'vitest';
-import { openSession, type User } from '../auth';
-import { Db } from '../db';
-import { findRoute } from '../registry';
+import type { Db } from '../db';
+import { openSessions, type Sessions } from '../testing';
 import { WARNS, type WarnRecord } from './warnings';
 import './index';
 
@@ -9,19 +8,11 @@ import './index';
 // make-up filing, and the counts the home's warning icon and self-check gauge are drawn from.
 
 let db: Db;
-const tokens: Record<string, string> = {};
+let post: Sessions['post'];
 
 beforeEach(() => {
-  db = new Db();
-  for (const u of db.table<User>('users').all()) tokens[u.username] = openSession(db, u);
+  ({ db, post } = openSessions());
 });
-
-async function post(path: string, body: Record<string, unknown> = {}, user = 'admin') {
-  const found = findRoute('POST', path);
-  if (!found) throw new Error(`no route ${path}`);
-  const ctx = { db, body: { token: tokens[user], ...body }, path, params: found.params, query: new URLSearchParams(), req: {} as never, res: {} as never, standIn: {} as never };
-  return (await found.route.handler(ctx)) as { status: string; errorMessage: string | null; output?: any };
-}
 
 const all = { pageNum: 1, pageSize: 100 };
 const february = { startTime: '2026-02-01', endTime: '2026-02-28' };
