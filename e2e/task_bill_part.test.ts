@@ -296,6 +296,20 @@ describe('reporting a hazard', () => {
     await expect.poll(() => page.locator('#runParts .run-part').first().textContent()).toMatch(/^已自行处理消防安全 - /);
   });
 
+  it('a refused reservation is told and leaves no reply; the next tick reserves again', async () => {
+    const page = await openRun();
+    await report(page);
+    await h.inject({ path: 'api/taskBillPart/addReply', status: 'E', errorMessage: '处理记录创建失败' });
+    const tick = form(page).locator('#tbpSelf');
+    await tick.check();
+    await expect.poll(() => toast(page)).toBe('处理记录创建失败');
+    expect(await form(page).locator('#tbpSelfPart .cameraLayer').count()).toBe(0);
+    await tick.uncheck();
+    await tick.check();
+    await expect.poll(() => form(page).locator('#tbpSelfPart .cameraLayer').count()).toBe(1);
+    expect(h.requests('api/taskBillPart/addReply')).toHaveLength(2);
+  });
+
   it('ticked and unticked again sends no action and no reply', async () => {
     const page = await openRun();
     await report(page);

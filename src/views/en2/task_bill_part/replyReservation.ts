@@ -26,8 +26,11 @@ export class ReplyReservation {
   /** The reply id, reserving it first when there is none. */
   ensure(): Promise<string | undefined> {
     if (this.id !== undefined) return Promise.resolve(this.id);
-    this.running ??= new Promise<string | undefined>((resolve) => {
+    if (this.running) return this.running;
+    let settled = false;
+    const running = new Promise<string | undefined>((resolve) => {
       const done = (id: string | undefined, failure?: string) => {
+        settled = true;
         this.running = undefined;
         if (id !== undefined) this.id = id;
         if (failure !== undefined && !this.screen.isRemoved) toast(failure);
@@ -41,9 +44,12 @@ export class ReplyReservation {
           else done(undefined, m.get('status') === 'S' ? '系统异常' : String(m.get('errorMessage') ?? ''));
         },
         error: () => done(undefined, '系统异常'),
+        // not sent (no network, told by the hooks): the next ask tries again
         refused: () => done(undefined),
       });
     });
-    return this.running;
+    // a request the hooks refused at once has settled already and is not waited for again
+    if (!settled) this.running = running;
+    return running;
   }
 }
