@@ -21,6 +21,7 @@ import './enterprise';
 import './credit';
 import './ledgers';
 import './patrolHazards';
+import './patrol';
 import './enterprise_check';
 import './permits';
 import './dossier';

@@ -46,7 +46,7 @@ export const SCREENS = {
   PromiseMain: () => import('./promise/PromiseMain'), // promise
   TaskMain: none, // task, current column
   TaskBillMain: none, // task_bill, current column
-  TemplateMain: none, // template, current column
+  TemplateMain: () => import('./en2/template/TemplateMain'), // template, current column
   TaskBillPartMain: () => import('./en2/task_bill_part/TaskBillPartMain'), // task_bill_part, task_bill_part/:status, current column
   UserLocationMain: () => import('./en2/user_location/UserLocationMain'), // user_location, current column
   PartLocationMain: () => import('./en2/part_location/PartLocationMain'), // part_location, current column

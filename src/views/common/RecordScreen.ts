@@ -92,12 +92,20 @@ export abstract class RecordScreen<O, S extends RecordScreenSetup> extends View<
         const record = m.get('output');
         if (this.isRemoved) return;
         if (m.get('status') !== 'S' || !record || typeof record !== 'object') return this.readFailed(m);
-        this.record = record as RecordData;
-        fillFields(this.el, this.record);
-        then(this.record);
-        this.initScroll();
+        this.takeRecord(record as RecordData, then);
+      },
+      error: () => {
+        if (!this.isRemoved) this.readNotAnswered();
       },
     });
+  }
+
+  /** Takes a record read (or handed over by the opener): it becomes `record`, fills the fields naming it, then `then` runs. */
+  protected takeRecord(record: RecordData, then: (record: RecordData) => void): void {
+    this.record = record;
+    fillFields(this.el, record);
+    then(record);
+    this.initScroll();
   }
 
   /**
@@ -152,6 +160,9 @@ export abstract class RecordScreen<O, S extends RecordScreenSetup> extends View<
 
   /** A read answered other than "S" with a record: nothing is filled (a family may tell it). */
   protected readFailed(_answer: Model): void {}
+
+  /** A read that got no answer (a transport failure): nothing is filled (a family may tell it). */
+  protected readNotAnswered(): void {}
 
   /** Refreshes the scroller; strips call it, also before the scroller exists. */
   initScroll(): void {

@@ -87,7 +87,7 @@ export interface LedgerFormOptions {
 export const ENTERPRISE_PROMPT = '请选择单位名称';
 export const START_PROMPT = '选择开始日期';
 export const END_PROMPT = '选择结束日期';
-export const ORDER_REFUSED = '有效期，结束日期小于开始日期！';
+export { ORDER_REFUSED, endBeforeStart } from '../common/dateRange';
 
 export const ledgerPaths = (entity: string) => {
   const id = (v: string) => encodeURIComponent(v);
@@ -106,13 +106,6 @@ export const permissionsOf = (route: string) => ({
   edit: `${route}:edit`,
   view: `${route}:view`,
 });
-
-/** Whether both dates are set and the end lies before the start; equal dates, or one date alone, pass. */
-export function endBeforeStart(start: string, end: string): boolean {
-  if (start === '' || end === '') return false;
-  const [s, e] = [Date.parse(start), Date.parse(end)];
-  return Number.isFinite(s) && Number.isFinite(e) ? e < s : end < start;
-}
 
 /** A validity line: label, start, " - ", end (absent values as nothing). */
 export const periodLine = (label: string, sep = ' - ') => (r: LedgerRow) => `${label}${text(r.startDate)}${sep}${text(r.endDate)}`;
