@@ -1,5 +1,6 @@
 import { expect } from 'vitest';
 import type { Locator, Page } from 'playwright-core';
+import { waitForRequests, type Harness, type PageOptions } from './harness';
 
 // Reading and driving the app page the way a user sees it, for the browser tests of every screen.
 
@@ -43,4 +44,44 @@ export async function pickEnterprise(page: Page, name: string, field = 'name', t
   await panel.locator('.aside-search-key').fill(name);
   await panel.locator('.selectControlSel', { hasText: name }).click();
   await expect.poll(() => shownPanel(page, field).count()).toBe(0);
+}
+
+/** How a test opens the app: the stand-in's permission map for the user (every right when none), and the page's clock. */
+export type OpenOptions = PageOptions & { permissions?: Record<string, boolean>; clock?: Date };
+
+/** Opens the app as the user with no certificate warnings standing over the home, and the permission map given. */
+export async function openAppAs(h: Harness, user = 'admin', options: OpenOptions = {}): Promise<Page> {
+  const { permissions, ...pageOptions } = options;
+  await h.inject({ path: 'api/statistic/warnByEpAdmin', status: 'S', output: [] });
+  if (permissions) await h.inject({ path: 'api/role/getCurrentUserPermission', status: 'S', output: permissions });
+  const { page } = await h.openApp(user, pageOptions);
+  return page;
+}
+
+/** Goes to a route no menu names as a menu entry does: the strip moves to the list column, then the hash is set. */
+export async function goToRoute(page: Page, route: string): Promise<void> {
+  await page.locator('#searchDivBack').dispatchEvent('touchstart');
+  await page.evaluate((r) => (window.location.hash = r), route);
+}
+
+/**
+ * Opens a list by its route as the admin: done once the list column stands with the list's page
+ * (`drawn`, a selector within it) and its first query has been answered.
+ */
+export async function openListRoute(h: Harness, route: string, drawn: string, options: OpenOptions = {}): Promise<Page> {
+  const page = await openAppAs(h, 'admin', options);
+  await goToRoute(page, route);
+  await expect.poll(() => page.locator(`#searchDiv ${drawn}`).count()).toBe(1);
+  await expect.poll(() => column(page)).toBe(1);
+  await waitForRequests(h, /\/query$/);
+  return page;
+}
+
+/** Picks a member in a dictionary panel; without a name, closes the panel with its clear button. */
+export async function pickMember(page: Page, panelId: string, member?: string): Promise<void> {
+  await page.locator(`#${panelId}`).click();
+  const panel = shownPanel(page, panelId);
+  if (member) await panel.locator('.listMemberSel').getByText(member, { exact: true }).click();
+  else await panel.locator('.listMemberClose').click();
+  await expect.poll(() => shownPanel(page, panelId).count()).toBe(0);
 }

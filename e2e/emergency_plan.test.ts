@@ -1,7 +1,7 @@
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { startHarness, waitForRequests, type Harness } from './harness';
-import { column, pickDate, pickEnterprise, toast } from './app';
+import { column, openAppAs, pickDate, pickEnterprise, toast } from './app';
 
 // The enterprises' emergency records as their users tap them: the list with its validity-date and
 // area filters, the form under a reserved id with five strips that store each file at once, and the
@@ -22,9 +22,7 @@ const DEMO = ['园区危险品仓储中心', '高新电子科技有限公司', '
 
 /** Opens the record list from the more menu, as a user with the permission map given (every one by default). */
 async function open(permissions?: Record<string, boolean>): Promise<Page> {
-  await h.inject({ path: 'api/statistic/warnByEpAdmin', status: 'S', output: [] });
-  if (permissions) await h.inject({ path: 'api/role/getCurrentUserPermission', status: 'S', output: { 'emergency_plan:show': true, ...permissions } });
-  const { page } = await h.openApp('admin');
+  const page = await openAppAs(h, 'admin', { permissions: permissions && { 'emergency_plan:show': true, ...permissions } });
   await page.locator('#menu #more').click();
   await page.locator('[data-panel="more"].panel-shown .more-section', { hasText: '单位信息' }).locator('.more-li', { hasText: '应急救援' }).click();
   await expect.poll(() => names(page)).toEqual(DEMO);

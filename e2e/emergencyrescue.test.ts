@@ -1,7 +1,7 @@
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { startHarness, type Harness } from './harness';
-import { column, toast } from './app';
+import { column, openAppAs, toast } from './app';
 
 // The rescue knowledge base behind the home's tab "救援物资": the registries as tabs of one list,
 // searched and paged, and each record's detail.
@@ -25,9 +25,7 @@ const LISTS = /^api\/(chemical\/queryForApp|rescueMaterials\/query|rescueExpert\
 
 /** Opens the knowledge base from the home's tab, as a user with the permission map given (every one by default). */
 async function open(permissions?: Record<string, boolean>): Promise<Page> {
-  await h.inject({ path: 'api/statistic/warnByEpAdmin', status: 'S', output: [] });
-  if (permissions) await h.inject({ path: 'api/role/getCurrentUserPermission', status: 'S', output: { 'emergency_rescue:show': true, ...permissions } });
-  const { page } = await h.openApp('admin');
+  const page = await openAppAs(h, 'admin', { permissions: permissions && { 'emergency_rescue:show': true, ...permissions } });
   await page.locator('#videoViewLi').click();
   await page.locator('#searchDiv .kn-page').waitFor();
   return page;

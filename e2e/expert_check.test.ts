@@ -1,6 +1,6 @@
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
-import { column, pickDate, shownPanel, toast } from './app';
+import { column, goToRoute, openAppAs, pickDate, shownPanel, toast } from './app';
 import { startHarness, type Harness } from './harness';
 
 // Expert and law-enforcement check sheets as their users tap them: the lists with their filters
@@ -24,17 +24,14 @@ const saves = () => h.requests(/^api\/selfExam\/specialist\//);
 
 /** Opens the app on a fixed day, as a user without certificate banners, with a permission map when given. */
 async function open(permissions?: Record<string, boolean>): Promise<Page> {
-  await h.inject({ path: 'api/statistic/warnByEpAdmin', status: 'S', output: [] });
-  if (permissions) await h.inject({ path: 'api/role/getCurrentUserPermission', status: 'S', output: permissions });
-  const { page } = await h.openApp('admin', { clock: new Date(`${TODAY}T09:00:00`) });
+  const page = await openAppAs(h, 'admin', { permissions, clock: new Date(`${TODAY}T09:00:00`) });
   page.setDefaultTimeout(10_000);
   return page;
 }
 
 /** The list of a route no menu names: the strip goes to the list column first. */
 async function openList(page: Page, route: 'expert_check' | 'lawperformance_check', count: number): Promise<void> {
-  await page.evaluate(() => document.getElementById('searchDivBack')!.dispatchEvent(new Event('touchstart', { bubbles: true })));
-  await page.evaluate((r) => (window.location.hash = r), route);
+  await goToRoute(page, route);
   await expect.poll(() => rows(page).count()).toBe(count);
 }
 

@@ -1,7 +1,7 @@
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { startHarness, waitForRequests, type Harness } from './harness';
-import { pickDate, pickEnterprise as pickFrom } from './app';
+import { goToRoute, openAppAs, pickDate, pickEnterprise as pickFrom } from './app';
 
 // The violation records as their users tap them: the table with its numbered pages, the dialog
 // form for a new record under a reserved id with its three attachment boxes, the record shown
@@ -22,11 +22,8 @@ const pickEnterprise = (page: Page, name: string) => pickFrom(page, name, 'illeg
 const listed = () => h.requests('api/epIllegal/query');
 
 async function open(permissions?: Record<string, boolean>, clock?: Date): Promise<Page> {
-  await h.inject({ path: 'api/statistic/warnByEpAdmin', status: 'S', output: [] });
-  if (permissions) await h.inject({ path: 'api/role/getCurrentUserPermission', status: 'S', output: permissions });
-  const { page } = await h.openApp('admin', { clock });
-  await page.locator('#searchDivBack').dispatchEvent('touchstart');
-  await page.evaluate(() => (window.location.hash = 'illegal'));
+  const page = await openAppAs(h, 'admin', { permissions, clock });
+  await goToRoute(page, 'illegal');
   await expect.poll(() => cells(page, 1).then((c) => c.length)).toBeGreaterThan(0);
   return page;
 }

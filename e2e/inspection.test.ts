@@ -1,7 +1,7 @@
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
-import { startHarness, waitForRequests, type Harness, type PageOptions } from './harness';
-import { column, shownPanel, toast } from './app';
+import { startHarness, waitForRequests, type Harness } from './harness';
+import { column, openAppAs, shownPanel, toast, type OpenOptions } from './app';
 
 // The remote supervision records as their users tap them: the list, the new record, the detail
 // and its home twin, the rectification, following, and the outcome charts of both families.
@@ -25,10 +25,8 @@ const form = (page: Page) => page.locator('#mainDiv .rec-page');
 const listRequests = () => h.requests(/^api\/inspection\/(queryMobileInspection|query)$/);
 
 /** Opens the app as a user without certificate banners (they lie over the headers). */
-async function open(options: PageOptions & { clock?: Date; permissions?: Record<string, boolean> } = {}): Promise<Page> {
-  await h.inject({ path: 'api/statistic/warnByEpAdmin', status: 'S', output: [] });
-  if (options.permissions) await h.inject({ path: 'api/role/getCurrentUserPermission', status: 'S', output: options.permissions });
-  const { page } = await h.openApp('admin', options);
+async function open(options: OpenOptions = {}): Promise<Page> {
+  const page = await openAppAs(h, 'admin', options);
   // a control that never shows fails its step, not the whole test's time
   page.setDefaultTimeout(10_000);
   return page;

@@ -1,7 +1,7 @@
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
-import { startHarness, waitForRequests, type Harness, type PageOptions } from './harness';
-import { column, shownPanel } from './app';
+import { startHarness, waitForRequests, type Harness } from './harness';
+import { column, openAppAs, shownPanel, type OpenOptions } from './app';
 
 // The hazard records as their users tap them: the list, the report, the detail with its hand-over
 // and delete, the rectification, and the home's read-only view.
@@ -25,12 +25,7 @@ const listRequests = () => h.requests('api/enterprisePatrol/queryMobilePatrol');
  * Opens the app as a user without certificate banners (they lie over the headers), optionally with
  * a permission map of its own.
  */
-async function open(user = 'admin', options: PageOptions & { permissions?: Record<string, boolean> } = {}): Promise<Page> {
-  await h.inject({ path: 'api/statistic/warnByEpAdmin', status: 'S', output: [] });
-  if (options.permissions) await h.inject({ path: 'api/role/getCurrentUserPermission', status: 'S', output: options.permissions });
-  const { page } = await h.openApp(user, options);
-  return page;
-}
+const open = (user = 'admin', options: OpenOptions = {}) => openAppAs(h, user, options);
 
 /** The home menu's "隐患整改" entry, until the first rows are drawn. */
 async function openList(page: Page, count = 10): Promise<void> {

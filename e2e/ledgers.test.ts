@@ -1,7 +1,7 @@
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { startHarness, waitForRequests, type Harness } from './harness';
-import { column, pickDate, pickEnterprise, toast } from './app';
+import { column, openListRoute, pickDate, pickEnterprise, pickMember, toast } from './app';
 
 // The enterprise ledgers as their users tap them: the list with its filters, validity range and
 // pages; the form of a ledger that reserves its id first (A) and of one that creates its record on
@@ -27,26 +27,7 @@ const done = (page: Page) => page.evaluate(() => (document.querySelector('#mainD
  * Opens a ledger list by its route, as a user with the permissions given (every one by default):
  * the strip moves to the list and the route is set as the location hash, as the menus do.
  */
-async function open(route: string, permissions?: Record<string, boolean>, clock?: Date): Promise<Page> {
-  await h.inject({ path: 'api/statistic/warnByEpAdmin', status: 'S', output: [] });
-  if (permissions) await h.inject({ path: 'api/role/getCurrentUserPermission', status: 'S', output: permissions });
-  const { page } = await h.openApp('admin', { clock });
-  await page.locator('#searchDivBack').dispatchEvent('touchstart');
-  await page.evaluate((r) => (window.location.hash = r), route);
-  await expect.poll(() => page.locator('#searchDiv .led-page').count()).toBe(1);
-  await expect.poll(() => column(page)).toBe(1);
-  await waitForRequests(h, /\/query$/);
-  return page;
-}
-
-/** Picks a member in a dictionary panel; without a name, closes the panel with its clear button. */
-async function pickMember(page: Page, panelId: string, member?: string): Promise<void> {
-  await page.locator(`#${panelId}`).click();
-  const panel = page.locator(`[data-panel="${panelId}"].panel-shown`);
-  if (member) await panel.locator('.listMemberSel').getByText(member, { exact: true }).click();
-  else await panel.locator('.listMemberClose').click();
-  await expect.poll(() => page.locator(`[data-panel="${panelId}"].panel-shown`).count()).toBe(0);
-}
+const open = (route: string, permissions?: Record<string, boolean>, clock?: Date) => openListRoute(h, route, '.led-page', { permissions, clock });
 
 describe('the ledger list', () => {
   it('sends its filters, refuses a range ending before it starts with the rows gone and nothing sent, pages to the end', async () => {

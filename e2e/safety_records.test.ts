@@ -1,7 +1,7 @@
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { startHarness, waitForRequests, type Harness } from './harness';
-import { column, pickDate, pickEnterprise, shownPanel, toast } from './app';
+import { column, openListRoute, pickDate, pickEnterprise, pickMember, shownPanel, toast } from './app';
 
 // Production permits and safety evaluation reports as their users tap them: the lists with their
 // chips and validity range, the creation forms under a reserved id with their checks in order, the
@@ -19,26 +19,7 @@ const seconds = (page: Page) => page.locator('#searchDiv .sr-second').allTextCon
 const asked = (path: string | RegExp) => h.requests(path);
 const tap = (page: Page, selector: string) => page.evaluate((s) => (document.querySelector(s) as HTMLElement).click(), selector);
 
-async function open(route: string, permissions?: Record<string, boolean>): Promise<Page> {
-  await h.inject({ path: 'api/statistic/warnByEpAdmin', status: 'S', output: [] });
-  if (permissions) await h.inject({ path: 'api/role/getCurrentUserPermission', status: 'S', output: permissions });
-  const { page } = await h.openApp('admin');
-  await page.locator('#searchDivBack').dispatchEvent('touchstart');
-  await page.evaluate((r) => (window.location.hash = r), route);
-  await expect.poll(() => page.locator('#searchDiv .sr-rows').count()).toBe(1);
-  await expect.poll(() => column(page)).toBe(1);
-  await waitForRequests(h, /\/query$/);
-  return page;
-}
-
-/** Picks a member in a dictionary panel; without a name, closes the panel with its clear button. */
-async function pickMember(page: Page, panelId: string, member?: string): Promise<void> {
-  await page.locator(`#${panelId}`).click();
-  const panel = shownPanel(page, panelId);
-  if (member) await panel.locator('.listMemberSel').getByText(member, { exact: true }).click();
-  else await panel.locator('.listMemberClose').click();
-  await expect.poll(() => shownPanel(page, panelId).count()).toBe(0);
-}
+const open = (route: string, permissions?: Record<string, boolean>) => openListRoute(h, route, '.sr-rows', { permissions });
 
 describe('the permit list', () => {
   it('asks with the chips never used left out, a cleared chip as an empty text, and pages to the end', async () => {

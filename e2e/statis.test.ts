@@ -1,7 +1,7 @@
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { startHarness, type Harness } from './harness';
-import { toast } from './app';
+import { goToRoute, openAppAs, toast } from './app';
 
 // The patrol statistics: the list of three statistics (route `_statis`) and each one's pie, asked
 // from the first of the last twelve months by the page's clock, with the server's names as text.
@@ -16,12 +16,8 @@ const asked = () => h.requests('api/Traintask/statis');
 
 /** The statistics list, with the page's clock on a day of December. */
 async function openStatis(): Promise<Page> {
-  await h.inject({ path: 'api/statistic/warnByEpAdmin', status: 'S', output: [] });
-  const { page } = await h.openApp('admin', { clock: new Date(2026, 11, 10, 9, 30) });
-  await page.evaluate(() => {
-    document.getElementById('searchDivBack')!.dispatchEvent(new Event('touchstart', { bubbles: true }));
-    window.location.hash = '_statis';
-  });
+  const page = await openAppAs(h, 'admin', { clock: new Date(2026, 11, 10, 9, 30) });
+  await goToRoute(page, '_statis');
   await page.locator('#searchDiv .statis-entry').first().waitFor();
   return page;
 }

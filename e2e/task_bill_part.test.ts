@@ -1,7 +1,7 @@
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { startHarness, waitForRequests, type Harness } from './harness';
-import { column, shownPanel, toast } from './app';
+import { column, goToRoute, openAppAs, shownPanel, toast } from './app';
 
 // Hazards found on patrol: the list with its filters, its toggle and the reviewed preset, and the
 // handling of a hazard by status and right, with its reply reserved first, its history, its photos
@@ -20,9 +20,7 @@ const buttons = (page: Page) => handling(page).locator('.tbp-action:visible').al
 
 /** The app as admin, with the permission map given (every right by default). */
 async function app(permissions?: Record<string, boolean>): Promise<Page> {
-  await h.inject({ path: 'api/statistic/warnByEpAdmin', status: 'S', output: [] });
-  if (permissions) await h.inject({ path: 'api/role/getCurrentUserPermission', status: 'S', output: { 'task_bill_part:show': true, ...permissions } });
-  const { page } = await h.openApp('admin');
+  const page = await openAppAs(h, 'admin', { permissions: permissions && { 'task_bill_part:show': true, ...permissions } });
   return page;
 }
 
@@ -36,10 +34,7 @@ async function openList(permissions?: Record<string, boolean>): Promise<Page> {
 
 async function route(hash: string): Promise<Page> {
   const page = await app();
-  await page.evaluate((r) => {
-    document.getElementById('searchDivBack')!.dispatchEvent(new Event('touchstart', { bubbles: true }));
-    window.location.hash = r;
-  }, hash);
+  await goToRoute(page, hash);
   await waitForRequests(h, 'api/taskBillPart/query');
   return page;
 }
