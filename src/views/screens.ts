@@ -19,10 +19,10 @@ const none: ScreenLoader | undefined = undefined;
  */
 export const SCREENS = {
   // ---- the routes (ROUTES in src/router.ts); column 1 unless said ----
-  InformationView: none, // information_enterprise
+  InformationView: () => import('./information/InformationView'), // information_enterprise
   InspectionrisksMainView: () => import('./inspectionrisks_enterprise/InspectionrisksMainView'), // inspectionrisks_enterprise, inspectionrisks_enterprise/:status
   InspectionMainView: () => import('./inspection/InspectionMainView'), // safetysupervision_enterprise
-  IntegrityMainView: none, // integrity_enterprise
+  IntegrityMainView: () => import('./integrity/IntegrityMainView'), // integrity_enterprise
   EmergencyMainView: () => import('./emergency_rescue/EmergencyMainView'), // emergency_rescue
   EnterpriseCheckView: () => import('./enterprise_check/EnterpriseCheckView'), // enterprise_check
   WarnIndexView: () => import('./en/warn_index/WarnIndexView'), // warn_index/:mon/:status, current column
