@@ -106,7 +106,7 @@ describe('the score dialog', () => {
     for (const bad of ['012', '-5', '4.5', '1 0', '']) {
       await field.fill(bad);
       await dialog(page).locator('.int-reason').focus();
-      await expect.poll(() => toast(page), bad).toBe('分值不是合法数字');
+      await expect.poll(() => toast(page), { message: bad }).toBe('分值不是合法数字');
       expect(await field.inputValue()).toBe(score);
       await clearToasts(page);
     }
