@@ -409,6 +409,15 @@ describe('the enterprise detail', () => {
     await expect.poll(() => names(page)).not.toContain('园区危险品仓储中心');
   });
 
+  it('opens the dossier of its own record one column further with 视图, the detail staying', async () => {
+    const page = await open();
+    await openDetail(page, '城东机械制造厂');
+    await screen(page).locator('.inf-dossier').click();
+    await expect.poll(() => column(page)).toBe(3);
+    await expect.poll(() => page.locator('#mainDiv2 iframe').getAttribute('src')).toBe('yqyd.html?112');
+    expect(await field(page, 'name').inputValue()).toBe('城东机械制造厂');
+  });
+
   it('offers neither edit nor delete without their rights, and acts on nothing when the read failed', async () => {
     let page = await open(rights('show', 'view'));
     await openDetail(page, '城东机械制造厂');
