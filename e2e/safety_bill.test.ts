@@ -17,7 +17,8 @@ const rows = (page: Page) => page.locator('#searchDiv .cl-row');
 const toast = (page: Page) => ({ textContent: () => page.evaluate(() => document.querySelector('.finsh-ts-text')?.textContent ?? null) });
 const screen = (page: Page) => page.locator('#mainDiv .rec-page');
 const title = (page: Page) => screen(page).locator('.rec-title');
-const listRequests = () => h.requests('api/safetyBill/query');
+// a list shorter than its column asks its next page by itself, so only first pages count as loads
+const listRequests = () => h.requests('api/safetyBill/query').filter((r) => (r.json as { pageNum?: unknown }).pageNum === 1);
 const saves = () => h.requests(/^api\/safetyBill\/update\//);
 
 /**
