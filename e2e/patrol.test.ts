@@ -1,5 +1,7 @@
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import type { Page } from 'playwright-core';
+import type { BrowserContext, Page } from 'playwright-core';
+import gcoord from 'gcoord';
+import { column, pickDate, toast } from './app';
 import { startHarness, waitForRequests, type Harness } from './harness';
 
 // The patrol screens as a patroller and a manager tap them: the route list and a route, the task
@@ -12,26 +14,11 @@ afterAll(async () => h.close());
 beforeEach(async () => h.reset());
 afterEach(() => h.expectNothingLeft());
 
-const toast = (page: Page) => page.evaluate(() => document.querySelector('.finsh-ts-text')?.textContent ?? null);
-const column = (page: Page) =>
-  page.evaluate(() => {
-    const m = /translate\((-?[\d.]+)px/.exec(document.getElementById('indexInBox')!.style.transform);
-    return Math.round(-(m ? Number(m[1]) : 0) / document.getElementById('indexBox')!.getBoundingClientRect().width) || 0;
-  });
 const titles = (page: Page) => page.locator('#searchDiv .pl-title').allTextContents();
 /** The frequency rows as "label|line|line". */
 const frequency = (page: Page) =>
   page.locator('#mainDiv .pt-frequency').evaluateAll((rows) => rows.map((r) => [r.querySelector('.rec-label')!.textContent, ...Array.from(r.querySelectorAll('.pt-line'), (l) => l.textContent)].join('|')));
 const asked = (path: string | RegExp) => h.requests(path);
-
-async function pickDate(page: Page, field: string, day: string): Promise<void> {
-  const [year, month, date] = day.split('-');
-  await page.locator(field).click();
-  for (const [unit, value] of [['year', year], ['month', month], ['day', date]]) {
-    await page.locator(`.dp-sheet .dp-wheel[data-unit="${unit}"] .dp-item`).getByText(value, { exact: true }).click();
-  }
-  await page.locator('.dp-sheet .dp-ok').click();
-}
 
 /** Opens a patrol list by its route as the menu does, as admin with the permissions given (every one by default). */
 async function openList(route: string, request: string, permissions?: Record<string, boolean>): Promise<Page> {
@@ -94,6 +81,7 @@ describe('the route list and a route', () => {
     expect(await detail.locator('[data-field="nameSuffix"]').textContent()).toBe('城东主干道巡查线');
     expect(await detail.locator('.pt-pre').textContent()).toBe('沿主干道巡查沿街商铺、加油站和配电设施。\n重点查看消防通道。');
     expect(await frequency(page)).toEqual(['|每日巡查', '时间点|08:00|10:00|15:00', '周|一至五']);
+    await expect.poll(() => detail.locator('.pt-map [data-sid]').count()).toBe(4);
     // no delete without its right
     expect(await detail.locator('#templateDelete').count()).toBe(0);
     await detail.locator('.rec-back').click();
@@ -117,6 +105,8 @@ describe('the route list and a route', () => {
     await page.locator('#searchDiv .pl-row', { hasText: '待规划巡查线' }).click();
     await expect.poll(() => page.locator('#mainDiv .rec-title').textContent()).toBe('路线信息');
     expect(await frequency(page)).toEqual(['执行频率|1 小时', '起始时间']);
+    // a route without points draws no map
+    expect(await page.locator('#mainDiv .pt-map').evaluate((el) => el.childElementCount)).toBe(0);
     await page.locator('#templateDelete').click();
     expect(await page.locator('#deleteDiv .delete-text').textContent()).toBe('确定删除此单据吗？');
     await page.locator('#deleteDiv #delButton').click();
@@ -125,5 +115,223 @@ describe('the route list and a route', () => {
     await expect.poll(() => asked('api/train_template/query').length).toBe(2);
     expect(asked('api/train_template/query')[1].json.pageNum).toBe(1);
     await expect.poll(() => titles(page)).not.toContain('待规划巡查线');
+  });
+});
+
+describe('the task list and a task', () => {
+  it('sends "已指派" as yizhipai, draws begun tasks red and the assignee green, and shows times without seconds', async () => {
+    const page = await openList('task', 'api/Traintask/queryTask');
+    expect(asked('api/Traintask/queryTask')[0].json).toEqual({ token: expect.any(String), pageNum: 1, pageSize: 10, name: '', startDate: '', endDate: '', yizhipai: '' });
+    const row = page.locator('#searchDiv .pl-row', { hasText: '2026-03-03 08:00' });
+    expect(await row.locator('.pl-title').textContent()).toBe('城东街道 ——路线:城东主干道巡查线');
+    expect(await row.locator('.pl-line').textContent()).toBe('2026-03-03 08:00 至 2026-03-03 18:00 指派给：系统管理员');
+    expect(await row.locator('.pl-assignee').evaluate((e) => getComputedStyle(e).color)).toBe('rgb(26, 173, 25)');
+    // a task whose window has begun is red as a whole
+    const begun = page.locator('#searchDiv .pl-row.pl-alert').first();
+    expect(await begun.locator('.pl-title').evaluate((e) => getComputedStyle(e).color)).toBe('rgb(230, 67, 64)');
+    const all = await titles(page);
+    await page.locator('#searchDiv .pl-toggle').click();
+    await expect.poll(() => asked('api/Traintask/queryTask').length).toBe(2);
+    expect(asked('api/Traintask/queryTask')[1].json).toMatchObject({ pageNum: 1, yizhipai: '1' });
+    expect(await page.locator('#searchDiv .pl-toggle').evaluate((e) => getComputedStyle(e).backgroundColor)).toBe('rgb(18, 156, 246)');
+    await expect.poll(() => titles(page).then((t) => t.length)).toBeLessThan(all.length);
+    // off again: the unassigned tasks are back (the same first page, which the answer store may give again)
+    await page.locator('#searchDiv .pl-toggle').click();
+    await expect.poll(() => titles(page)).toEqual(all);
+    expect(asked('api/Traintask/queryTask').every((r, i) => i === 1 || r.json.yizhipai === '')).toBe(true);
+  });
+
+  it('assigns in two taps: "请选择指派人！" once the choice is cleared, then the chosen patroller; the list asks page 1 again', async () => {
+    const page = await openList('task', 'api/Traintask/queryTask');
+    await page.locator('#searchDiv .pl-row', { hasText: '2026-03-03 08:00' }).click();
+    await expect.poll(() => page.locator('#mainDiv .tk-assign').isVisible()).toBe(true);
+    expect(await page.locator('#mainDiv .tk-run').textContent()).toBe('开始任务');
+    await page.locator('#mainDiv .tk-assign').click();
+    expect(await page.locator('#mainDiv .tk-assign').textContent()).toBe('保存');
+    expect(await page.locator('#mainDiv .tk-run').isVisible()).toBe(false);
+    // the panel closed without a pick clears the field
+    await page.locator('#doManName').click();
+    await page.locator('[data-panel="doManName"].panel-shown .selectControlClose').click();
+    await expect.poll(() => page.locator('#doManName').textContent()).toBe('请选择');
+    await page.locator('#mainDiv .tk-assign').click();
+    await expect.poll(() => toast(page)).toBe('请选择指派人！');
+    expect(asked(/^api\/Traintask\/assign\//)).toEqual([]);
+
+    await page.locator('#doManName').click();
+    const panel = page.locator('[data-panel="doManName"].panel-shown');
+    await panel.locator('.aside-search-key').fill('李四');
+    await panel.locator('.selectControlSel', { hasText: '李四' }).first().click();
+    await expect.poll(() => page.locator('#doManName').textContent()).toContain('李四');
+    await page.locator('#mainDiv .tk-assign').click();
+    await expect.poll(() => toast(page)).toBe('指派成功');
+    expect(asked('api/Traintask/assign/4501')[0].json).toMatchObject({ doMan: '3001' });
+    await expect.poll(() => column(page)).toBe(1);
+    await expect.poll(() => asked('api/Traintask/queryTask').filter((r) => r.json.pageNum === 1).length).toBe(2);
+  });
+
+  it.each<[string, string, string[]]>([
+    ['finished: no run button, no assignment, the run to look at', '2026-02-28 08:00', ['点击查看']],
+    ['running by another patroller: nothing to start or continue', '2026-03-02 20:00', ['点击查看']],
+  ])('a task %s', async (_name, begin, links) => {
+    const page = await openList('task', 'api/Traintask/queryTask');
+    await page.locator('#searchDiv .pl-row', { hasText: begin }).click();
+    await expect.poll(() => page.locator('#mainDiv .tk-bill').isVisible()).toBe(true);
+    expect(await page.locator('#mainDiv .tk-run').isVisible()).toBe(false);
+    expect(await page.locator('#mainDiv .tk-assign').isVisible()).toBe(false);
+    expect(await page.locator('#doManName').getAttribute('data-panel-trigger')).toBeNull();
+    expect(await page.locator('#mainDiv .tk-bill-link').allTextContents()).toEqual(links);
+  });
+});
+
+describe('the run list', () => {
+  it('opens the assignee\'s running run to look at, with "继续任务" only; another\'s run offers nothing to continue', async () => {
+    const page = await openList('task_bill', 'api/taskBill/query');
+    expect(asked('api/taskBill/query')[0].json).toEqual({ token: expect.any(String), pageNum: 1, pageSize: 10, name: '', startDate: '', endDate: '' });
+    await page.locator('#searchDiv .pl-row', { hasText: '城东主干道巡查线' }).click();
+    await expect.poll(() => page.locator('.tb-page .tb-goon').isVisible()).toBe(true);
+    expect(await page.locator('.tb-page .tb-finish').isVisible()).toBe(false);
+    expect(await page.locator('.tb-page .tb-report').isVisible()).toBe(false);
+    // looking reports nothing
+    expect(await page.locator('.tb-page [data-section-body="info"]').isVisible()).toBe(true);
+    await page.locator('.tb-page .rec-back').click();
+    await expect.poll(() => column(page)).toBe(1);
+    await page.locator('#searchDiv .pl-row', { hasText: '高新区夜间巡查线' }).click();
+    await expect.poll(() => page.locator('.tb-page .rec-title').textContent()).toBe('巡查任务上报详情');
+    await expect.poll(() => page.locator('.tb-page [data-run="nameSuffix"]').textContent()).toBe('高新区夜间巡查线');
+    expect(await page.locator('.tb-page .tb-goon').isVisible()).toBe(false);
+    expect(asked('api/taskBill/addPosition')).toEqual([]);
+  });
+});
+
+// ---- runs: the positions a run reports ----
+
+const R = 6378137;
+/** A device position (WGS-84) whose map coordinates are `metres` north of a map point. */
+function deviceNorthOf(point: { longitude: number; latitude: number }, metres: number): { longitude: number; latitude: number } {
+  const target: [number, number] = [point.longitude, point.latitude + ((metres / R) * 180) / Math.PI];
+  // the conversion has no exact inverse: walk the device point until it converts onto the target
+  let w = gcoord.transform(target, gcoord.BD09, gcoord.WGS84) as [number, number];
+  for (let i = 0; i < 8; i++) {
+    const f = gcoord.transform(w, gcoord.WGS84, gcoord.BD09) as [number, number];
+    w = [w[0] + target[0] - f[0], w[1] + target[1] - f[1]];
+  }
+  return { longitude: w[0], latitude: w[1] };
+}
+
+const START = new Date('2026-03-02T09:00:00+08:00');
+const reports = () => asked('api/taskBill/addPosition').map((r) => r.json as Record<string, unknown>);
+const runPage = (page: Page) => page.locator('.tb-page');
+
+/** The route points of the task 4501 (城东主干道巡查线), as the stand-in gives them. */
+async function routePoints(): Promise<Array<{ id: number; longitude: number; latitude: number }>> {
+  const token = await h.tokenFor('admin');
+  const res = await fetch(h.url('mobileweb/api/Traintask/4501'), { method: 'POST', headers: { 'Content-Type': 'application/json' }, body: JSON.stringify({ token }) });
+  return ((await res.json()) as { output: { positionList: Array<{ id: number; longitude: number; latitude: number }> } }).output.positionList;
+}
+
+/** The task list as admin under a paused clock, with the position service granted at `at`; opens the task 4501. */
+async function openTask(at: { longitude: number; latitude: number }): Promise<{ page: Page; context: BrowserContext }> {
+  await h.inject({ path: 'api/statistic/warnByEpAdmin', status: 'S', output: [] });
+  const { page, context } = await h.openApp('admin', { clock: START });
+  await context.grantPermissions(['geolocation']);
+  await context.setGeolocation({ ...at, accuracy: 5 });
+  await page.clock.pauseAt(new Date(START.getTime() + 10_000));
+  await page.locator('#searchDivBack').dispatchEvent('touchstart');
+  await page.evaluate(() => (window.location.hash = 'task'));
+  await expect.poll(() => titles(page).then((t) => t.length)).toBeGreaterThan(0);
+  await page.locator('#searchDiv .pl-row', { hasText: '2026-03-03 08:00' }).click();
+  await expect.poll(() => page.locator('#mainDiv .rec-title').textContent()).toBe('巡查任务详情');
+  return { page, context };
+}
+
+const markerOffset = (page: Page, sid: number) => page.locator(`.tb-page [data-sid="${sid}"]`).evaluate((el) => (el as HTMLElement).style.backgroundPosition);
+
+describe('a patrol run', () => {
+  it('starts from its task; 21 m from a point reports nothing at once, the 30 s report carries the position alone; 19 m from the next reports it at once and marks it; nothing once the screen is closed', async () => {
+    const points = await routePoints();
+    const far = deviceNorthOf(points[1], 21);
+    const { page, context } = await openTask(far);
+    await page.locator('#mainDiv .tk-run').click();
+    await expect.poll(() => runPage(page).locator('.rec-title').textContent()).toBe('巡查任务上报详情');
+    expect(asked('api/Traintask/do/4501')).toHaveLength(1);
+    await expect.poll(() => page.locator('.tb-page [data-sid]').count()).toBe(points.length);
+    // the task's button now continues this run
+    expect(await page.locator('#mainDiv .tk-run').textContent()).toBe('继续任务');
+
+    // the own-position ticks every 3 s pass nothing at 21 m; the report at 30 s has the position alone
+    await page.clock.runFor(27_000);
+    await expect.poll(() => page.locator('.tb-page [data-sid="my"]').count()).toBe(1);
+    expect(reports()).toEqual([]);
+    await page.clock.runFor(3000);
+    await expect.poll(() => reports().length).toBe(1);
+    expect(reports()[0]).toEqual({ token: expect.any(String), taskBill: expect.anything(), latitude: expect.any(Number), longitude: expect.any(Number) });
+    expect(Math.abs(Number(reports()[0].latitude) - (points[1].latitude + (21 / R) * (180 / Math.PI)))).toBeLessThan(1e-7);
+    expect(await markerOffset(page, points[1].id)).not.toBe('0px -250px');
+
+    // 19 m from the next point: the next own-position tick that has the new position reports it at once
+    // (the position service may answer its last position for a second)
+    await context.setGeolocation({ ...deviceNorthOf(points[2], 19), accuracy: 5 });
+    for (let i = 0; i < 9 && reports().length < 2; i++) {
+      await page.clock.runFor(3000);
+      await expect
+        .poll(() => reports().length, { timeout: 300 })
+        .toBe(2)
+        .catch(() => undefined);
+    }
+    expect(reports()).toHaveLength(2);
+    expect(reports()[1]).toMatchObject({ templatePosition: points[2].id });
+    expect(Math.abs(Number(reports()[1].latitude) - (points[2].latitude + (19 / R) * (180 / Math.PI)))).toBeLessThan(1e-7);
+    await expect.poll(() => markerOffset(page, points[2].id)).toBe('0px -250px');
+    expect(await markerOffset(page, points[1].id)).not.toBe('0px -250px');
+
+    // closed: no tick reports any more, whatever the patroller passes
+    const sent = reports().length;
+    await context.setGeolocation({ ...deviceNorthOf(points[3], 1), accuracy: 5 });
+    await runPage(page).locator('.rec-back').click();
+    await expect.poll(() => column(page)).toBe(2);
+    expect(await runPage(page).count()).toBe(0);
+    await page.clock.runFor(65_000);
+    // a report would reach the server within moments: give it a second to show up
+    await expect
+      .poll(() => reports().length, { timeout: 1000 })
+      .toBeGreaterThan(sent)
+      .catch(() => undefined);
+    expect(reports()).toHaveLength(sent);
+  });
+
+  it('continued from the task and finished: the run and the task close, the task list asks page 1 again', async () => {
+    const points = await routePoints();
+    const { page } = await openTask(deviceNorthOf(points[0], 500));
+    await page.locator('#mainDiv .tk-run').click();
+    await expect.poll(() => runPage(page).locator('.tb-finish').isVisible()).toBe(true);
+    await runPage(page).locator('.rec-back').click();
+    await expect.poll(() => column(page)).toBe(2);
+    await page.locator('#mainDiv .tk-run').click();
+    await expect.poll(() => runPage(page).locator('.tb-finish').isVisible()).toBe(true);
+    const runId = String(asked(/^api\/taskBill\/\d+$/).at(-1)!.path.split('/').pop());
+    expect(asked('api/Traintask/do/4501')).toHaveLength(1);
+    const firstPages = () => asked('api/Traintask/queryTask').filter((r) => r.json.pageNum === 1).length;
+    const lists = firstPages();
+    await runPage(page).locator('.tb-finish').click();
+    await expect.poll(() => toast(page)).toBe('巡查完成');
+    expect(asked(`api/taskBill/finish/${runId}`)).toHaveLength(1);
+    await expect.poll(() => column(page)).toBe(1);
+    expect(await page.locator('#mainDiv .tk-page, .tb-page').count()).toBe(0);
+    await expect.poll(firstPages).toBe(lists + 1);
+  });
+
+  it.each<[string, Record<string, unknown>, string]>([
+    ['a refusal with the server text', { status: 'E', errorMessage: '任务已过期' }, '任务已过期'],
+    ['no answer with "系统异常"', { drop: true }, '系统异常'],
+  ])('a run that does not open goes back: %s', async (_name, answer, text) => {
+    const points = await routePoints();
+    const { page } = await openTask(deviceNorthOf(points[0], 500));
+    await h.inject({ path: 'api/Traintask/do/4501', ...answer });
+    await page.locator('#mainDiv .tk-run').click();
+    await expect.poll(() => toast(page)).toBe(text);
+    await expect.poll(() => column(page)).toBe(2);
+    expect(await runPage(page).count()).toBe(0);
+    await page.clock.runFor(31_000);
+    expect(reports()).toEqual([]);
   });
 });

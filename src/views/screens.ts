@@ -7,11 +7,8 @@ export type ScreenClass = new (options?: any) => unknown;
 /** A screen module, loaded the first time its screen is opened. */
 export type ScreenLoader = () => Promise<object>;
 
-const none: ScreenLoader | undefined = undefined;
-
 /*
- * One line per screen: its loader, or `none` while its feature has not landed (opening it then
- * builds nothing and throws nothing). A feature that lands turns its lines into loaders, e.g.
+ * One line per screen: its loader, e.g.
  *   InformationView: () => import('./information/InformationView'),
  * and a new screen opened from elsewhere is one more line. The module must export the class under
  * the line's name (the file is named after the class). The comment says who opens it, and where
@@ -44,8 +41,8 @@ export const SCREENS = {
   SafetyBillMain: () => import('./safety_bill/SafetyBillMain'), // safety_bill/:name, every kind but 1
   SafetyBill_1Main: () => import('./safety_bill_1/SafetyBill_1Main'), // safety_bill/1
   PromiseMain: () => import('./promise/PromiseMain'), // promise
-  TaskMain: none, // task, current column
-  TaskBillMain: none, // task_bill, current column
+  TaskMain: () => import('./en2/task/TaskMain'), // task, current column
+  TaskBillMain: () => import('./en2/task_bill/TaskBillMain'), // task_bill, current column
   TemplateMain: () => import('./en2/template/TemplateMain'), // template, current column
   TaskBillPartMain: () => import('./en2/task_bill_part/TaskBillPartMain'), // task_bill_part, task_bill_part/:status, current column
   UserLocationMain: () => import('./en2/user_location/UserLocationMain'), // user_location, current column

@@ -1,4 +1,5 @@
 import { isPermitted } from '../../../libs/common/kivPermissions';
+import { BaiduMap } from '../../../libs/common/patrolMapEngine';
 import { DetailView } from '../../common/DetailView';
 import { text, withId, type RouteRecord } from '../patrol';
 import { frequencyRows } from './checkTimer';
@@ -25,6 +26,11 @@ export class TemplateAdd extends DetailView<TemplateAddOptions> {
 
   protected template() {
     return templateDetail({ scrollId: this.scrollId, deletePermit: this.deletePermit, frequency: frequencyRows(this.options.entity.timer) });
+  }
+
+  /** The route map once the screen stands: markers and line, no own position. */
+  protected override filled(): void {
+    void BaiduMap.showMap(this, this.$('.pt-map')!, this.options.entity.positionList, false, false, true).then(() => this.initScroll());
   }
 
   protected override setUp(): void {
