@@ -88,6 +88,18 @@ describe('a new sheet', () => {
   });
 });
 
+describe("the deployment's hazard types", () => {
+  it.each([
+    ['shows', {}, ['风险点级别', '隐患类型']],
+    ['leaves out', { NO_HAZARD_TYPE_HOST: '127.0.0.1' }, ['风险点级别']],
+  ])("%s the hazard-type row of a project as the deployment's server says", async (_name, settings, labels) => {
+    const page = await open('admin', { settings });
+    await openList(page);
+    await newSheet(page);
+    expect(await project(page, '消防安全').locator('.check-project-body > .rec-row .rec-label').allTextContents()).toEqual(labels);
+  });
+});
+
 /** Picks a row of the template picker by its place in the list, and waits for the panel to close. */
 async function pickTemplate(page: Page, nth: number): Promise<void> {
   await page.locator('#changeModel').click();
@@ -317,6 +329,26 @@ describe('the sheet detail', () => {
     expect(h.requests('api/selfExam/delete/701')[0].json).toEqual({ token: expect.any(String) });
     await expect.poll(() => column(page)).toBe(1);
     await expect.poll(() => firstPages().length).toBe(2);
+  });
+
+  it('offers the delete of a sheet that could not be read, by its id, and keeps it when refused', async () => {
+    const page = await open();
+    await openList(page);
+    await h.inject({ path: 'api/selfExam/701', status: 'E', errorMessage: '读取失败' });
+    await rows(page).nth(1).locator('.ck-title').click();
+    await expect.poll(() => sheet(page).locator('.rec-title').textContent()).toBe('查看检查表');
+    // nothing filled and nothing said
+    expect([await sheet(page).locator('.check-project').count(), await sheet(page).locator('#sheetName').textContent(), await toast(page)]).toEqual([0, '', null]);
+    await h.inject({ path: 'api/selfExam/delete/701', status: 'E', errorMessage: '该检查表已被引用' });
+    await sheet(page).locator('#checkDelete').click();
+    await page.locator('#deleteDiv .delButton').click();
+    await expect.poll(() => toast(page)).toBe('该检查表已被引用');
+    expect(await column(page)).toBe(2);
+    await sheet(page).locator('#checkDelete').click();
+    await page.locator('#deleteDiv .delButton').click();
+    await expect.poll(() => toast(page)).toBe('删除数据成功');
+    expect(h.requests('api/selfExam/delete/701').map((r) => r.json)).toEqual([{ token: expect.any(String) }, { token: expect.any(String) }]);
+    expect(h.standIn.db.table('selfExams').get(701)).toBeUndefined();
   });
 
   it("lists a line's linked records and opens one's detail", async () => {

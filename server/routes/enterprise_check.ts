@@ -127,7 +127,7 @@ export function templateAnswer(t: TemplateRecord, range?: RangeRecord, db?: Db) 
 }
 
 /** The names every sheet is shown with. */
-function sheetNames(r: SheetRecord, db: Db) {
+export function sheetNames(r: SheetRecord, db: Db) {
   const t = templateOf(db, r.template);
   const range = rangeOf(db, r.templateRange);
   return {
@@ -169,6 +169,9 @@ export function hazardState(r: SheetRecord, db: Db): number {
   if (ids.length === 0) return 13;
   return ids.every((id) => text(db.table<Row>('hazards').get(id)?.status) === '15') ? 15 : 14;
 }
+
+/** How a read answers a sheet, by its kind; the other kinds add theirs (the self-check one is here). */
+export const SHEET_VIEWS: Partial<Record<number, (r: SheetRecord, call: FamilyCall) => unknown>> = { [SELF_CHECK]: selfCheckView };
 
 const DRAFT = '61';
 
@@ -220,8 +223,7 @@ export const sheets = family<SheetRecord>('api/selfExam', {
     organizationId: (r, value, { db }) => unitOf(r, db) === text(value),
   },
   sort: (a, b) => text(b.submitTime).localeCompare(text(a.submitTime)) || b.id - a.id,
-  // other kinds add their views by type
-  view: (r, call) => (r.type === SELF_CHECK ? selfCheckView(r, call) : { ...r, ...sheetNames(r, call.db) }),
+  view: (r, call) => (SHEET_VIEWS[r.type] ?? ((row: SheetRecord) => ({ ...row, ...sheetNames(row, call.db) })))(r, call),
   listView: selfCheckRow,
   serverFields: ['type', 'submitter', 'submitTime', 'name', 'nameSuffix', 'templateRangeName', 'organizationName', 'enterpriseName', 'submitterName'],
   create: ({ user }) => ({ type: SELF_CHECK, submitter: user.id }),
