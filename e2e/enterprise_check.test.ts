@@ -168,6 +168,20 @@ describe('hazards of a line', () => {
     await expect.poll(() => toast(page)).toBe('自查上报成功');
   });
 
+  it('opens no quick hazard form on a refused reservation: the refusal is told and the picker stays', async () => {
+    const page = await open();
+    await openList(page);
+    await newSheet(page);
+    await markLine(page, '消防通道是否畅通');
+    await h.inject({ path: 'api/enterprisePatrol/getPatrolId', status: 'E', errorMessage: '编号分配失败' });
+    await picker(page).locator('#addInspectionrisks').click();
+    await expect.poll(() => toast(page)).toBe('编号分配失败');
+    await expect.poll(() => shownPanel(page, 'addInspectionrisks').count()).toBe(0);
+    expect(await hazardRows(page).count()).toBeGreaterThan(0);
+    expect([await shownPanel(page, 'addInspectionrisks').count(), await picker(page).count(), await column(page)]).toEqual([0, 1, 2]);
+    expect(h.requests(/^api\/enterprisePatrol\/update\//)).toHaveLength(0);
+  });
+
   it('records a quick hazard from the picker under an id of its own, and links it once chosen', async () => {
     const page = await open();
     await openList(page);
