@@ -1,25 +1,17 @@
 import { beforeEach, describe, expect, it } from 'vitest';
-import { openSession, type User } from '../auth';
-import { Db } from '../db';
-import { findRoute } from '../registry';
+import type { User } from '../auth';
+import type { Db } from '../db';
+import { openSessions, type Sessions } from '../testing';
 import './index';
 
 // Routes, tasks and runs as the phone speaks to them: who may assign, start, report and finish.
 
 let db: Db;
-const tokens: Record<string, string> = {};
+let post: Sessions['post'];
 
 beforeEach(() => {
-  db = new Db();
-  for (const name of ['admin', 'zhangsan']) tokens[name] = openSession(db, db.table<User>('users').all().find((u) => u.username === name)!);
+  ({ db, post } = openSessions());
 });
-
-async function post(path: string, body: Record<string, unknown> = {}, as = 'admin') {
-  const found = findRoute('POST', path);
-  if (!found) throw new Error(`no route ${path}`);
-  const ctx = { db, body: { token: tokens[as], ...body }, path, params: found.params, query: new URLSearchParams(), req: {} as never, res: {} as never, standIn: {} as never };
-  return (await found.route.handler(ctx)) as { status: string; errorMessage: string | null; output?: any };
-}
 
 describe('patrol routes and tasks', () => {
   it('lists routes by name and creation date, pages them, reads one with its points and frequency', async () => {
@@ -61,6 +53,9 @@ describe('patrol runs', () => {
     expect((await post('api/taskBill/addPosition', report, 'zhangsan')).errorMessage).toBe('没有此操作的权限');
     expect((await post('api/taskBill/addPosition', { ...report, longitude: 0 })).errorMessage).toBe('提交位置信息参数不对！');
     expect((await post('api/taskBill/addPosition', report)).status).toBe('S');
+    const positions = (await post('api/user/queryUsersPosition')).output as Array<{ display_name: string; longitude: number; latitude: number }>;
+    const admin = db.table<User>('users').all().find((u) => u.username === 'admin')!;
+    expect(positions.find((p) => p.display_name === admin.displayName)).toMatchObject({ longitude: point.longitude, latitude: point.latitude });
     expect((await post('api/taskBill/addPosition', { ...report, templatePosition: point.id })).status).toBe('S');
     const read = (await post(`api/taskBill/${run.id}`)).output;
     expect(read.warn.positionList.map((p: any) => p.positionId ?? null)).toEqual([null, 1, null, null]);

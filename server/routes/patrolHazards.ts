@@ -5,6 +5,7 @@ import { family, stamp, type FamilyCall, NO_RIGHT } from '../family';
 import { post } from '../registry';
 import { DICTIONARIES, personName } from './aside';
 import { addStoredFile } from './files';
+import { onPositionReport } from './patrol';
 
 // Hazards found on patrol (`api/taskBillPart/`): the list with its status, type, date and "mine"
 // filters, the hazard a run reserves, the report and each handling step under its reserved reply,
@@ -200,6 +201,9 @@ export function recordPosition(db: Db, user: User, longitude: number, latitude: 
   if (known) t.update(known.id, fields);
   else t.insert({ userId: String(user.id), display_name: user.displayName, full_name: '示范区安全生产监督管理局', phone: user.phone, ...fields });
 }
+
+// a run's reported positions are the patrollers' last positions
+onPositionReport(recordPosition);
 
 post('api/user/queryUsersPosition', authed((ctx) =>
   ok(ctx.db.table<PatrollerPositionRow>(POSITIONS).all().map(({ display_name, full_name, phone, longitude, latitude, last_pos_time }) => ({ display_name, full_name, phone, longitude, latitude, last_pos_time }))),
