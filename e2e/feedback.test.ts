@@ -91,7 +91,8 @@ async function send(e: Editor): Promise<string | null> {
   // a toast of a tap before goes first, so that the one read is this tap's
   await expect.poll(() => toast(e.page), { timeout: 5000 }).toBeNull();
   await detail(e.page).locator('.notice-back-btn').tap();
-  await expect.poll(() => toast(e.page)).not.toBeNull();
+  // the toast comes once the frame's answer crossed back, which a busy machine can hold over a second
+  await expect.poll(() => toast(e.page), { timeout: 5000 }).not.toBeNull();
   return toast(e.page);
 }
 
