@@ -4,6 +4,8 @@ import type { SafeHtml } from '../../platform/html';
 import type { CameraView, CameraOptions } from './CameraView';
 import { backTo, fillFields, recordDeletion, type ColumnButton, type DeleteSetup, type RecordData } from './recordParts';
 import { RecordScreen } from './RecordScreen';
+import type { Model } from '../../platform/Model';
+import { toast } from '../../libs/common/PromptLayerView';
 import './record.css';
 
 // The detail every record family configures.
@@ -40,6 +42,8 @@ export interface DetailSetup {
   scrollerId: string;
   /** The scroll area is the window height less this many `REM_SIZE`. */
   heightRem: number;
+  /** A read refused or unanswered is told (the server's text, or "系统异常") and the detail closes. */
+  closeOnFailedRead?: boolean;
 }
 
 export type { DeleteSetup } from './recordParts';
@@ -63,6 +67,18 @@ export abstract class DetailView<O = Record<string, unknown>> extends RecordScre
   protected setUp(): void {}
   /** After the read answered "S", the fields filled and the parts shown by their rules. */
   protected filled(_record: RecordData): void {}
+
+  protected override readFailed(answer: Model): void {
+    if (!this.setup.closeOnFailedRead) return;
+    toast(String(answer.get('errorMessage') ?? ''));
+    this.close();
+  }
+
+  protected override readNotAnswered(): void {
+    if (!this.setup.closeOnFailedRead) return;
+    toast('系统异常');
+    this.close();
+  }
 
   override events(): EventMap {
     return {

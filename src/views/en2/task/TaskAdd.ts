@@ -69,7 +69,7 @@ export class TaskAdd extends DetailView<TaskAddOptions> {
 
   constructor(options: TaskAddOptions) {
     const id = text(options.id);
-    super(options, { id, readUrl: withId('api/Traintask/', id), readBody: {}, readAsync: false, column: 'mainDiv', back: 'searchDivBack', scrollerId: 'TaskAdd', heightRem: 5 });
+    super(options, { id, readUrl: withId('api/Traintask/', id), readBody: {}, readAsync: false, column: 'mainDiv', back: 'searchDivBack', scrollerId: 'TaskAdd', heightRem: 5, closeOnFailedRead: true });
     this.open();
   }
 
@@ -96,16 +96,6 @@ export class TaskAdd extends DetailView<TaskAddOptions> {
       async: true,
       done: () => this.options.addcallBack?.(),
     });
-  }
-
-  protected override readFailed(answer: Model): void {
-    toast(text(answer.get('errorMessage')));
-    this.close();
-  }
-
-  protected override readNotAnswered(): void {
-    toast('系统异常');
-    this.close();
   }
 
   private show(selector: string, shown: boolean): void {

@@ -1,4 +1,3 @@
-import type { Model } from '../../../platform/Model';
 import { Model as Request } from '../../../platform/Model';
 import { toElement } from '../../../platform/html';
 import type { MapView } from '../../../platform/map';
@@ -69,6 +68,7 @@ export class TaskBillAdd extends DetailView<TaskBillAddOptions> {
       back: previousColumn(),
       scrollerId: 'TaskBillAdd',
       heightRem: 5,
+      closeOnFailedRead: true,
     });
     this.open();
   }
@@ -97,16 +97,6 @@ export class TaskBillAdd extends DetailView<TaskBillAddOptions> {
       async: true,
       done: () => this.options.addBillCallBack?.(),
     });
-  }
-
-  protected override readFailed(answer: Model): void {
-    toast(text(answer.get('errorMessage')));
-    this.close();
-  }
-
-  protected override readNotAnswered(): void {
-    toast('系统异常');
-    this.close();
   }
 
   protected override filled(record: RecordData): void {
