@@ -86,10 +86,25 @@ const frameHeight = (e: Editor) => e.page.evaluate(() => document.getElementById
 /** Intervals the page runs, as the leak check counts them. */
 const intervals = (page: Page) => page.evaluate(() => (window as unknown as { __lifecycleLeft(): { timers: Record<string, number> } }).__lifecycleLeft().timers.interval ?? 0);
 
+/**
+ * Waits until the frame's height held over one resize period. The button sits under the frame: a
+ * tap aimed while the frame grows lands in the frame instead, and nothing tells it missed.
+ */
+async function settled(e: Editor): Promise<void> {
+  await expect
+    .poll(async () => {
+      const before = await frameHeight(e);
+      await e.page.waitForTimeout(600);
+      return (await frameHeight(e)) === before;
+    })
+    .toBe(true);
+}
+
 /** Taps the detail's "反馈" and tells the toast it brings. */
 async function send(e: Editor): Promise<string | null> {
   // a toast of a tap before goes first, so that the one read is this tap's
   await expect.poll(() => toast(e.page), { timeout: 5000 }).toBeNull();
+  await settled(e);
   await detail(e.page).locator('.notice-back-btn').tap();
   // the toast comes once the frame's answer crossed back, which a busy machine can hold over a second
   await expect.poll(() => toast(e.page), { timeout: 5000 }).not.toBeNull();
