@@ -1,7 +1,7 @@
 import { html } from '../../../platform/html';
 import { panelTrigger } from '../../../platform/panels';
 import { icon, statusBadge } from '../../../libs/common/icons';
-import { pagedFooters } from '../PagedList';
+import { filterRow, listPage } from '../templates/listPage';
 import { SHEET_STATUS, isStatus, type SelfCheckRow } from './records';
 import './sheetList.css';
 
@@ -15,19 +15,17 @@ export interface ListFlags {
   addTap?: string;
 }
 
-/** The self-check list: the header with the keyword and "+", the two filter chips, the rows and their footers. */
-export const listTemplate = (f: ListFlags) => html`<div class="ck-page">
-  <div class="ck-header">
-    <span class="ck-back ${f.backTap ?? 'index'}" aria-label="返回">${icon('back')}</span>
-    <div class="ck-search"><input type="search" id="ckName" placeholder="企业名称" autocomplete="off"><span id="ckSearch" class="ck-search-btn">搜索</span></div>
-    ${f.addPermit ? html`<span id="ckAdd" class="ck-add ${f.addTap ?? 'ItemMain'}" permission="${String(f.addPermit)}" aria-label="新增">${icon('add')}</span>` : ''}
-  </div>
-  <div class="ck-filters">
-    <span id="organization" class="ck-filter" ${panelTrigger('organization')}>区域</span>
-    <span id="categorySpan" class="ck-filter" ${panelTrigger('categorySpan')}>行业类型</span>
-  </div>
-  <div id="${f.scrollId}" class="ck-scroll"><div class="ck-list"><ul id="ckRows"></ul>${pagedFooters()}</div></div>
-</div>`;
+/** The self-check list on the shared list page: the keyword and "+", the region and industry chips, the rows. */
+export const listTemplate = (f: ListFlags) =>
+  listPage({
+    prefix: 'ck',
+    search: { input: 'ckName', button: 'ckSearch', hint: '企业名称' },
+    add: { id: 'ckAdd', permit: f.addPermit, tap: f.addTap },
+    backTap: f.backTap,
+    filters: filterRow(html`<span id="organization" class="lp-filter" ${panelTrigger('organization')}>区域</span><span id="categorySpan" class="lp-filter" ${panelTrigger('categorySpan')}>行业类型</span>`),
+    scrollId: f.scrollId,
+    rowsId: 'ckRows',
+  });
 
 export interface RowFlags {
   viewPermit: boolean;
@@ -46,11 +44,11 @@ export function listRow(r: SelfCheckRow, f: RowFlags) {
   const draft = isStatus(r.status, SHEET_STATUS.draft);
   const unit = (f.organizationTitle ? r.enterpriseName || r.organizationName : r.enterpriseName) ?? '';
   const title = draft ? (r.name ?? '') : r.name && r.name !== r.enterpriseName ? `${unit} ${r.name}` : unit;
-  return html`<li class="ck-row">
-    <div class="ck-line">
-      <span class="ck-title ${f.titleTap ?? 'ItemMain'}" permission="${String(f.viewPermit)}">${title}</span>
+  return html`<li class="lp-row ck-row">
+    <div class="lp-line">
+      <span class="lp-name ck-title ${f.titleTap ?? 'ItemMain'}" permission="${String(f.viewPermit)}">${title}</span>
       ${draft ? html`<span class="ck-edit ItemMain" permission="${String(f.editPermit)}">${statusBadge('暂存')}</span>` : html`<span class="ck-state">${statusBadge(stateOf(r.status))}</span>`}
     </div>
-    <div class="ck-line ck-sub"><span class="ck-when">${r.submitTime ?? ''}\u00a0\u00a0${r.submitterName ?? ''}</span><span class="ck-phone">${icon('phone')}${r.phone ?? ''}</span></div>
+    <div class="lp-line lp-sub"><span class="lp-when">${r.submitTime ?? ''}\u00a0\u00a0${r.submitterName ?? ''}</span><span class="ck-phone">${icon('phone')}${r.phone ?? ''}</span></div>
   </li>`;
 }

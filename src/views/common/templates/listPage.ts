@@ -11,8 +11,13 @@ export interface ListPageParts {
   prefix: string;
   /** The search box: its input's and its button's ids and its hint. */
   search: { input: string; button: string; hint: string };
-  /** The "+": shown when the user may add; `keepPlace` keeps its width empty when not. */
-  add?: { id: string; permit: boolean; keepPlace?: boolean };
+  /**
+   * The "+": shown when the user may add; `keepPlace` keeps its width empty when not. `tap` is its
+   * strip tap class ("ItemMain" unless given; "" for none, when the screen moves the strip itself).
+   */
+  add?: { id: string; permit: boolean; keepPlace?: boolean; tap?: string };
+  /** The back arrow's strip tap class ("index", home, unless given). */
+  backTap?: string;
   /** A control of the family's own at the header's end (a toggle), our own markup. */
   headerTool?: SafeHtml;
   /** The filter and date rows under the header (`filterRow`, `dateRange`). */
@@ -24,13 +29,13 @@ export interface ListPageParts {
 
 function addControl(p: ListPageParts) {
   if (!p.add) return '';
-  if (p.add.permit) return html`<span id="${p.add.id}" class="lp-add ${p.prefix}-add ItemMain" aria-label="新增">${icon('add')}</span>`;
+  if (p.add.permit) return html`<span id="${p.add.id}" class="lp-add ${p.prefix}-add ${p.add.tap ?? 'ItemMain'}" aria-label="新增">${icon('add')}</span>`;
   return p.add.keepPlace ? html`<span class="lp-add"></span>` : '';
 }
 
 export const listPage = (p: ListPageParts) => html`<div class="lp-page ${p.prefix}-page">
   <div class="lp-header">
-    <span class="lp-back ${p.prefix}-back index" aria-label="返回">${icon('back')}</span>
+    <span class="lp-back ${p.prefix}-back ${p.backTap ?? 'index'}" aria-label="返回">${icon('back')}</span>
     <div class="lp-search"><input type="search" id="${p.search.input}" placeholder="${p.search.hint}" autocomplete="off"><span id="${p.search.button}" class="lp-search-btn">搜索</span></div>
     ${addControl(p)}${p.headerTool ?? ''}
   </div>
