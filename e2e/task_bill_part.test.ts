@@ -14,7 +14,7 @@ beforeEach(async () => h.reset());
 afterEach(() => h.expectNothingLeft());
 
 const asked = () => h.requests('api/taskBillPart/query');
-const titles = (page: Page) => page.locator('#searchDiv .tbp-row .tbp-title').allTextContents();
+const titles = (page: Page) => page.locator('#searchDiv .pl-row .pl-title').allTextContents();
 const handling = (page: Page) => page.locator('#mainDiv .rec-page');
 const buttons = (page: Page) => handling(page).locator('.tbp-action:visible').allTextContents();
 
@@ -28,7 +28,7 @@ async function openList(permissions?: Record<string, boolean>): Promise<Page> {
   const page = await app(permissions);
   await page.locator('#menu #more').click();
   await page.locator('[data-panel="more"].panel-shown .more-section', { hasText: '巡查管理' }).locator('.more-li', { hasText: '隐患整改' }).click();
-  await expect.poll(() => page.locator('#searchDiv .tbp-row').count()).toBeGreaterThan(0);
+  await expect.poll(() => page.locator('#searchDiv .pl-row').count()).toBeGreaterThan(0);
   return page;
 }
 
@@ -41,7 +41,7 @@ async function route(hash: string): Promise<Page> {
 
 /** Opens the hazard of the list's row with that status text in the handling screen. */
 async function openHazard(page: Page, statusName: string): Promise<void> {
-  await page.locator('#searchDiv .tbp-row', { has: page.locator('.tbp-status', { hasText: statusName }) }).first().click();
+  await page.locator('#searchDiv .pl-row', { has: page.locator('.pl-status', { hasText: statusName }) }).first().click();
   await expect.poll(() => handling(page).isVisible()).toBe(true);
   await expect.poll(() => column(page)).toBe(2);
 }
@@ -50,7 +50,7 @@ describe('the hazard list', () => {
   it('shows the open hazards first, every one with "全部", and sends its filters as texts', async () => {
     const page = await openList();
     expect(asked()[0].json).toEqual({ token: expect.any(String), pageNum: 1, pageSize: 10, name: '', category: '', status: '', renwu: '1', startDate: '', endDate: '' });
-    const colours = await page.locator('#searchDiv .tbp-status').evaluateAll((els) => els.map((e) => [e.textContent, getComputedStyle(e).color]));
+    const colours = await page.locator('#searchDiv .pl-status').evaluateAll((els) => els.map((e) => [e.textContent, getComputedStyle(e).color]));
     // 待处理 grey, 上级处理中 blue, the handled ones red
     expect(new Map(colours as Array<[string, string]>)).toEqual(
       new Map([
@@ -60,17 +60,20 @@ describe('the hazard list', () => {
         ['街镇已处理', 'rgb(255, 0, 0)'],
       ]),
     );
-    await page.locator('#tbpAll').click();
+    const all = page.locator('#searchDiv .pl-toggle');
+    expect([await all.textContent(), await all.getAttribute('aria-checked')]).toEqual(['全部', 'false']);
+    await all.click();
     await expect.poll(() => asked().length).toBe(2);
     expect(asked()[1].json.renwu).toBe('');
-    expect(await page.locator('#tbpAll').evaluate((e) => getComputedStyle(e).backgroundColor)).toBe('rgb(18, 156, 246)');
-    await expect.poll(() => page.locator('#searchDiv .tbp-status', { hasText: '已复查' }).count()).toBeGreaterThan(0);
+    expect([await all.evaluate((e) => getComputedStyle(e).backgroundColor), await all.getAttribute('aria-checked')]).toEqual(['rgb(18, 156, 246)', 'true']);
+    await expect.poll(() => page.locator('#searchDiv .pl-status', { hasText: '已复查' }).count()).toBeGreaterThan(0);
     // off again: the open ones (the same ask as the first, which the answer store may answer)
-    await page.locator('#tbpAll').click();
-    await expect.poll(() => page.locator('#searchDiv .tbp-status', { hasText: '已复查' }).count()).toBe(0);
+    await all.click();
+    await expect.poll(() => page.locator('#searchDiv .pl-status', { hasText: '已复查' }).count()).toBe(0);
+    expect(await all.getAttribute('aria-checked')).toBe('false');
 
-    await page.locator('#tbpName').fill('化工');
-    await page.locator('#tbpSearch').click();
+    await page.locator('#TaskBillPartMainSearch').fill('化工');
+    await page.locator('#TaskBillPartMainSearchButton').click();
     await expect.poll(() => titles(page)).toEqual(['化工园区环线', '化工园区环线']);
     expect(asked().at(-1)!.json).toMatchObject({ name: '化工', renwu: '1' });
   });
@@ -95,7 +98,7 @@ describe('the hazard list', () => {
 
   it('refuses a row without the view right', async () => {
     const page = await openList({ 'task_bill_part:view': false });
-    await page.locator('#searchDiv .tbp-row').first().click();
+    await page.locator('#searchDiv .pl-row').first().click();
     await expect.poll(() => toast(page)).toBe('没有查看的权限');
     expect(await column(page)).toBe(1);
   });
@@ -162,7 +165,7 @@ describe('handling a hazard', () => {
 
   it('reviews with photos and shows the history: a 248 step without attachments, a 251 step with them', async () => {
     const page = await openList();
-    await page.locator('#tbpAll').click();
+    await page.locator('#searchDiv .pl-toggle').click();
     await expect.poll(() => asked().length).toBe(2);
     await openHazard(page, '已复查');
     const history = handling(page).locator('#tbpHistory .rec-section');
@@ -184,7 +187,7 @@ describe('handling a hazard', () => {
     const page = await openList();
     // whichever row comes first: every demo hazard's read is refused once
     await h.inject(...Array.from({ length: 12 }, (_, i) => ({ path: `api/taskBillPart/${6001 + i}`, status: 'E', errorMessage: '记录不存在' })));
-    await page.locator('#searchDiv .tbp-row').first().click();
+    await page.locator('#searchDiv .pl-row').first().click();
     await expect.poll(() => toast(page)).toBe('记录不存在');
     await expect.poll(() => column(page)).toBe(1);
     expect(await page.locator('#mainDiv .rec-page').count()).toBe(0);

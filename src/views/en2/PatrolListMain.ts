@@ -43,8 +43,8 @@ export interface PatrolListTable<Row> {
  * the rows go and nothing is sent. A newer search replaces one still loading (its answer is dropped).
  *
  * A list class passes its table to super(), sets its fields and calls `start()` at the end of its
- * constructor. It may add controls to the filter row (`filterMarkup`, set up in `setUpFilters`,
- * whose fields `filterFields` sends; panel triggers go in `pickers`).
+ * constructor. It may add a filter row of its own above the dates (`filterMarkup`, set up in
+ * `setUpFilters`, whose fields `filterFields` sends; panel triggers go in `pickers`).
  */
 export abstract class PatrolListMain<Row = Record<string, unknown>, O = Record<string, unknown>> extends ListScreen<Row, O> {
   /** Whether the header's toggle is on. */
@@ -60,11 +60,14 @@ export abstract class PatrolListMain<Row = Record<string, unknown>, O = Record<s
 
   /** Opens a row's screen (the row right is already checked). */
   protected abstract openRow(row: Row): void;
-  /** More controls of the filter row. */
+  /** The controls of the list's own filter row, above the dates; none: no such row. */
   protected filterMarkup(): SafeHtml | undefined {
     return undefined;
   }
-  /** Sets up those controls once the list stands in its column (owned panels). */
+  /**
+   * Sets up those controls (owned panels) once the first page has been drawn, so that their own
+   * requests do not hold up the first rows; a trigger shows what the markup wrote until then.
+   */
   protected setUpFilters(): void {}
   /** Fields of those controls, read at every page. */
   protected filterFields(): Record<string, unknown> {
@@ -123,7 +126,6 @@ export abstract class PatrolListMain<Row = Record<string, unknown>, O = Record<s
       const field = this.$(`#${CSS.escape(id)}`)!;
       this.own(() => unbindDatePicker(field));
     }
-    this.setUpFilters();
     this.$(`#${CSS.escape(this.scrollId)}`)!.style.height = `${GLOBAL.getWindowHeight() - t.heightRem * Number(GLOBAL.getConstant('REM_SIZE'))}px`;
     this.list = new PagedList<Row>({
       owner: this,
@@ -137,6 +139,7 @@ export abstract class PatrolListMain<Row = Record<string, unknown>, O = Record<s
       row: (r) => t.row(r),
       taps: { '.pl-row': (r) => this.tapRow(r) },
       emptyNote: true,
+      afterFirstPage: () => this.setUpFilters(),
     });
     this.query();
   }
@@ -169,7 +172,9 @@ export abstract class PatrolListMain<Row = Record<string, unknown>, O = Record<s
   private flip(): void {
     if (!this.hasToggle) return;
     this.toggled = !this.toggled;
-    this.$('.pl-toggle')?.classList.toggle('on', this.toggled);
+    const toggle = this.$('.pl-toggle');
+    toggle?.classList.toggle('on', this.toggled);
+    toggle?.setAttribute('aria-checked', String(this.toggled));
     this.query();
   }
 

@@ -42,10 +42,10 @@ export interface RouteRecord {
 
 export const text = (v: unknown): string => (v === undefined || v === null ? '' : String(v));
 
-/** The colour of a status text: the two codes told apart, the rest red. */
-export function statusColour(status: unknown, grey: number, blue: number): StatusColour {
+/** The colour of a status text: the two codes told apart, the rest red (or the colour given). */
+export function statusColour(status: unknown, grey: number, blue: number, rest: StatusColour = 'red'): StatusColour {
   const s = Number(status);
-  return s === grey ? 'grey' : s === blue ? 'blue' : 'red';
+  return s === grey ? 'grey' : s === blue ? 'blue' : rest;
 }
 
 /** A request path with a record id in it. */

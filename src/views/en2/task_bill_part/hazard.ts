@@ -41,12 +41,6 @@ export const PERMISSIONS = {
   action: (code: number) => `task_bill_part:action${code}`,
 };
 
-/** The colour of a status name in the list: 259 blue, 258 grey, any other red. */
-export function statusColour(status: unknown): string {
-  const s = String(status ?? '');
-  return s === '259' ? '#129df6' : s === '258' ? '#9E9E9E' : 'red';
-}
-
 export interface HazardReply {
   id: string | number;
   action?: number | string;
