@@ -16,6 +16,8 @@ export const shownPanel = (page: Page, name: string) => page.locator(`[data-pane
 
 /** The text of the toast standing now, if any. */
 export const toast = (page: Page) => page.evaluate(() => document.querySelector('.finsh-ts-text')?.textContent ?? null);
+/** Takes away the toasts standing now, so that the next one read is a later tap's. */
+export const clearToasts = (page: Page) => page.evaluate(() => document.querySelectorAll('.finsh-ts').forEach((t) => t.remove()));
 
 /** Today on the page's clock side as the forms write it, YYYY-MM-DD. */
 export const today = () => {

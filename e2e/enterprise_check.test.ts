@@ -2,6 +2,7 @@ import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from
 import type { Page } from 'playwright-core';
 import { findRoute } from '../server/registry';
 import { startHarness, type Harness, type PageOptions } from './harness';
+import { column, shownPanel, toast } from './app';
 
 // Self-check sheets as their users tap them: the list, a new sheet from its template with lines
 // marked and linked to hazard records, drafts kept and reopened, template switches, the detail with
@@ -15,13 +16,6 @@ afterEach(async () => h.expectNothingLeft());
 
 const rows = (page: Page) => page.locator('#ckRows .ck-row');
 const sheet = (page: Page) => page.locator('#mainDiv .rec-page');
-const toast = (page: Page) => page.evaluate(() => document.querySelector('.finsh-ts-text')?.textContent ?? null);
-const shownPanel = (page: Page, id: string) => page.locator(`[data-panel="${id}"].panel-shown`);
-const column = (page: Page) =>
-  page.evaluate(() => {
-    const m = /translate\((-?[\d.]+)px/.exec(document.getElementById('indexInBox')!.style.transform);
-    return Math.round(-(m ? Number(m[1]) : 0) / document.getElementById('indexBox')!.getBoundingClientRect().width) || 0;
-  });
 const line = (page: Page, name: string) => sheet(page).locator('.check-line', { hasText: name });
 const marked = (page: Page) => sheet(page).locator('.check-line.in .check-line-name').allTextContents();
 const project = (page: Page, name: string) => sheet(page).locator('.check-project', { has: page.locator('.check-project-name', { hasText: name }) });

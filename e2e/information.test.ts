@@ -1,6 +1,7 @@
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { startHarness, type Harness } from './harness';
+import { clearToasts, column, shownPanel, toast } from './app';
 
 // The enterprise register as its users tap it: the list with its filters and pages, a new
 // enterprise with its position picked on the map, the detail shown, edited, cancelled, saved and
@@ -12,17 +13,9 @@ afterAll(async () => h.close());
 beforeEach(async () => h.reset());
 afterEach(() => h.expectNothingLeft());
 
-const toast = (page: Page) => page.evaluate(() => document.querySelector('.finsh-ts-text')?.textContent ?? null);
-const clearToasts = (page: Page) => page.evaluate(() => document.querySelectorAll('.finsh-ts').forEach((t) => t.remove()));
-const column = (page: Page) =>
-  page.evaluate(() => {
-    const m = /translate\((-?[\d.]+)px/.exec(document.getElementById('indexInBox')!.style.transform);
-    return Math.round(-(m ? Number(m[1]) : 0) / document.getElementById('indexBox')!.getBoundingClientRect().width) || 0;
-  });
 const names = (page: Page) => page.locator('#searchDiv .inf-name').allTextContents();
 const screen = (page: Page) => page.locator('#mainDiv .rec-page');
 const field = (page: Page, key: string) => screen(page).locator(`#ent_${key}`);
-const shownPanel = (page: Page, id: string) => page.locator(`[data-panel="${id}"].panel-shown`);
 const listAsked = () => h.requests('api/enterprise/query');
 const geocoded = () => h.requests('mapservice/geocoder/reverse');
 const CENTRE = '116.404,39.915';

@@ -1,6 +1,7 @@
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { startHarness, type Harness } from './harness';
+import { clearToasts, column, toast } from './app';
 
 // The credit lists as their users tap them: the tabs each right shows, the search at every
 // keystroke, the score dialog with its checks and the back button, and an entry's description
@@ -12,13 +13,6 @@ afterAll(async () => h.close());
 beforeEach(async () => h.reset());
 afterEach(() => h.expectNothingLeft());
 
-const toast = (page: Page) => page.evaluate(() => document.querySelector('.finsh-ts-text')?.textContent ?? null);
-const clearToasts = (page: Page) => page.evaluate(() => document.querySelectorAll('.finsh-ts').forEach((t) => t.remove()));
-const column = (page: Page) =>
-  page.evaluate(() => {
-    const m = /translate\((-?[\d.]+)px/.exec(document.getElementById('indexInBox')!.style.transform);
-    return Math.round(-(m ? Number(m[1]) : 0) / document.getElementById('indexBox')!.getBoundingClientRect().width) || 0;
-  });
 const names = (page: Page) => page.locator('#searchDiv .int-name').allTextContents();
 const tabs = (page: Page) => page.locator('#searchDiv .int-tab').allTextContents();
 const marked = (page: Page) => page.locator('#searchDiv .int-tab.on').allTextContents();

@@ -1,7 +1,7 @@
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { startHarness, waitForRequests, type Harness } from './harness';
-import { column, openListRoute, pickDate, pickEnterprise, pickMember, toast } from './app';
+import { clearToasts, column, openListRoute, pickDate, pickEnterprise, pickMember, toast } from './app';
 
 // The enterprise ledgers as their users tap them: the list with its filters, validity range and
 // pages; the form of a ledger that reserves its id first (A) and of one that creates its record on
@@ -14,7 +14,6 @@ afterAll(async () => h.close());
 beforeEach(async () => h.reset());
 afterEach(() => h.expectNothingLeft());
 
-const clearToasts = (page: Page) => page.evaluate(() => document.querySelectorAll('.finsh-ts').forEach((t) => t.remove()));
 const names = (page: Page) => page.locator('#searchDiv .led-name').allTextContents();
 const lines = (page: Page) => page.locator('#searchDiv .led-line').allTextContents();
 const form = (page: Page) => page.locator('#mainDiv .rec-page');

@@ -1,7 +1,7 @@
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { startHarness, waitForRequests, type Harness } from './harness';
-import { column, openListRoute, pickDate, pickEnterprise, pickMember, shownPanel, toast } from './app';
+import { clearToasts, column, openListRoute, pickDate, pickEnterprise, pickMember, shownPanel, toast } from './app';
 
 // Production permits and safety evaluation reports as their users tap them: the lists with their
 // chips and validity range, the creation forms under a reserved id with their checks in order, the
@@ -13,7 +13,6 @@ afterAll(async () => h.close());
 beforeEach(async () => h.reset());
 afterEach(() => h.expectNothingLeft());
 
-const clearToasts = (page: Page) => page.evaluate(() => document.querySelectorAll('.finsh-ts').forEach((t) => t.remove()));
 const firsts = (page: Page) => page.locator('#searchDiv .sr-first').allTextContents();
 const seconds = (page: Page) => page.locator('#searchDiv .sr-second').allTextContents();
 const asked = (path: string | RegExp) => h.requests(path);
@@ -242,6 +241,8 @@ describe('the safety evaluation reports', () => {
     await expect.poll(() => asked('api/appraise/query').length).toBe(2);
     expect(asked('api/appraise/query')[1].json).toMatchObject({ startTime: '2024-01-01' });
     expect(asked('api/appraise/query')[1].json).not.toHaveProperty('endTime');
+    // the reports valid from 2024 drawn, not the first page still standing
+    await expect.poll(() => firsts(page).then((n) => n.length)).toBeLessThan(7);
     const shown = await firsts(page);
     await pickDate(page, '#enableEndTime', '2023-12-31');
     await expect.poll(() => toast(page)).toBe('开始日期不能大于结束日期');
