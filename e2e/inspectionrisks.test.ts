@@ -1,7 +1,7 @@
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { startHarness, waitForRequests, type Harness } from './harness';
-import { column, openAppAs, shownPanel, type OpenOptions } from './app';
+import { column, openAppAs, shownPanel, toast, type OpenOptions } from './app';
 
 // The hazard records as their users tap them: the list, the report, the detail with its hand-over
 // and delete, the rectification, and the home's read-only view.
@@ -17,7 +17,6 @@ const PNG = Buffer.from('iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR
 const rows = (page: Page) => page.locator('#hzRows .hz-row');
 const row = (page: Page, i: number) => rows(page).nth(i);
 // the toast on screen now, without waiting for one
-const toast = (page: Page) => ({ textContent: () => page.evaluate(() => document.querySelector('.finsh-ts-text')?.textContent ?? null) });
 const form = (page: Page) => page.locator('#mainDiv .rec-page');
 const listRequests = () => h.requests('api/enterprisePatrol/queryMobilePatrol');
 
@@ -125,7 +124,7 @@ describe('the hazard list', () => {
     await h.inject({ path: 'api/enterprisePatrol/queryMobilePatrol', status: 'E', errorMessage: '查询失败' });
     await page.locator('#hzSearchName').fill('化工');
     await page.locator('#hzSearch').click();
-    await expect.poll(() => toast(page).textContent()).toBe('查询失败');
+    await expect.poll(() => toast(page)).toBe('查询失败');
     expect(await rows(page).count()).toBe(0);
   });
 
@@ -159,13 +158,13 @@ describe('the hazard list', () => {
     const star = row(page, 0).locator('.hz-follow');
     expect(await star.textContent()).toBe('关注');
     await star.click();
-    await expect.poll(() => toast(page).textContent()).toBe('添加关注成功');
+    await expect.poll(() => toast(page)).toBe('添加关注成功');
     await expect.poll(() => row(page, 0).locator('.hz-follow').textContent()).toBe('已关注');
     const [follow] = h.requests('api/userFavorite/add');
     expect(follow.json).toMatchObject({ billtype: 1 });
     expect(listRequests().filter((r) => r.json.pageNum === 1)).toHaveLength(2);
     await row(page, 0).locator('.hz-follow').click();
-    await expect.poll(() => toast(page).textContent()).toBe('取消关注成功');
+    await expect.poll(() => toast(page)).toBe('取消关注成功');
     await expect.poll(() => row(page, 0).locator('.hz-follow').textContent()).toBe('关注');
     expect(h.requests('api/userFavorite/cancle')[0].json).toMatchObject({ billid: follow.json.billid, billtype: 1 });
   });
@@ -183,7 +182,7 @@ describe('reporting a hazard', () => {
     const done = form(page).locator('.rec-done');
     const refusal = async (text: string) => {
       await done.click();
-      await expect.poll(() => toast(page).textContent()).toBe(text);
+      await expect.poll(() => toast(page)).toBe(text);
     };
     // the patrol man cleared: the deadline is still the first thing asked for
     await page.locator('#patrolMan').click();
@@ -209,7 +208,7 @@ describe('reporting a hazard', () => {
     expect(h.requests(/^api\/enterprisePatrol\/update\//)).toHaveLength(0);
 
     await done.click();
-    await expect.poll(() => toast(page).textContent()).toBe('创建新巡查单任务成功');
+    await expect.poll(() => toast(page)).toBe('创建新巡查单任务成功');
     const [save] = h.requests(/^api\/enterprisePatrol\/update\//);
     const id = String(h.standIn.db.table('hazards').all().find((r) => r.patrolProblem === '消防通道堵塞，灭火器过期')?.id);
     expect(save.path).toBe(`api/enterprisePatrol/update/${id}`);
@@ -239,7 +238,7 @@ describe('reporting a hazard', () => {
     await openList(page);
     await h.inject({ path: 'api/enterprisePatrol/getPatrolId', status: 'E', errorMessage: '编号分配失败' });
     await page.locator('#hzAdd').click();
-    await expect.poll(() => toast(page).textContent()).toBe('编号分配失败');
+    await expect.poll(() => toast(page)).toBe('编号分配失败');
     expect(await form(page).count()).toBe(0);
     await expect.poll(() => column(page)).toBe(1);
 
@@ -256,7 +255,7 @@ describe('reporting a hazard', () => {
     // the overlay covers the form: taps that still reach "完成" send nothing more
     await done.dispatchEvent('click');
     await done.dispatchEvent('click');
-    await expect.poll(() => toast(page).textContent()).toBe('创建新巡查单任务成功');
+    await expect.poll(() => toast(page)).toBe('创建新巡查单任务成功');
     expect(h.requests(/^api\/enterprisePatrol\/update\//).map((r) => r.path)).toEqual(['api/enterprisePatrol/update/7%2F7']);
     expect(await page.locator('#savingData').isVisible()).toBe(false);
     expect(await row(page, 0).locator('.hz-when').textContent()).toBe('2024-09-01 10:00:00\u00a0\u00a0系统管理员');
@@ -275,7 +274,7 @@ describe('reporting a hazard', () => {
     const done = form(page).locator('.rec-done');
     for (const text of ['保存失败', '系统异常', '创建新巡查单任务成功']) {
       await done.click();
-      await expect.poll(() => toast(page).textContent()).toBe(text);
+      await expect.poll(() => toast(page)).toBe(text);
       await expect.poll(() => page.locator('#savingData').isVisible()).toBe(false);
       if (text !== '创建新巡查单任务成功') expect(await page.locator('#patrolProblem').inputValue()).toBe('配电箱未上锁');
     }
@@ -322,7 +321,7 @@ describe('the hazard detail', () => {
     await page.evaluate(() => new Promise((r) => setTimeout(r, 100)));
     expect(await blocks(page)).toEqual(['base', 'delay', 'handling']);
     expect(await page.locator('#mainDiv [data-field="name"]').textContent()).toBe('');
-    expect(await toast(page).textContent()).toBeNull();
+    expect(await toast(page)).toBeNull();
     await page.locator('#hzHandOver').click();
     await page.evaluate(() => new Promise((r) => setTimeout(r, 100)));
     expect(await page.locator('#mainDiv .rec-title').textContent()).toBe('基本信息');
@@ -339,14 +338,14 @@ describe('the hazard detail', () => {
     await expect.poll(() => form(page).locator('.rec-title').textContent()).toBe('整改人转交');
     expect(await form(page).locator('[data-field="doManName"]').textContent()).toBe('系统管理员');
     await form(page).locator('.rec-done').click();
-    await expect.poll(() => toast(page).textContent()).toBe('请选择新的整改人');
+    await expect.poll(() => toast(page)).toBe('请选择新的整改人');
     await pickPerson(page, 'newDoMan', '李四');
     expect(await page.locator('#newDoMan').textContent()).toBe('李四/13900000001');
     // a tap may also end a scroll movement of the list, which pages on: count the first pages
     const firstPages = () => listRequests().filter((r) => r.json.pageNum === 1).length;
     const before = firstPages();
     await form(page).locator('.rec-done').click();
-    await expect.poll(() => toast(page).textContent()).toBe('转交整改人成功');
+    await expect.poll(() => toast(page)).toBe('转交整改人成功');
     expect(h.requests(`api/enterprisePatrol/changeDM/${record.id}`)[0].json).toMatchObject({ actionName: '转交', doMan: '3001' });
     await expect.poll(() => column(page)).toBe(1);
     await expect.poll(firstPages).toBe(before + 1);
@@ -371,11 +370,11 @@ describe('the hazard detail', () => {
     await h.inject({ path: `api/enterprisePatrol/delete/${record.id}`, status: 'E', errorMessage: '该单据不能删除' });
     await page.locator('#hzDelete').click();
     await page.locator('#deleteDiv .delButton').click();
-    await expect.poll(() => toast(page).textContent()).toBe('该单据不能删除');
+    await expect.poll(() => toast(page)).toBe('该单据不能删除');
     expect(await column(page)).toBe(2);
     await page.locator('#hzDelete').click();
     await page.locator('#deleteDiv .delButton').click();
-    await expect.poll(() => toast(page).textContent()).toBe('删除单据成功');
+    await expect.poll(() => toast(page)).toBe('删除单据成功');
     await expect.poll(() => column(page)).toBe(1);
     expect(await page.locator('#deleteDiv').count()).toBe(0);
     await expect.poll(() => rows(page).filter({ hasText: record.patrolTime }).count()).toBe(0);
@@ -392,7 +391,7 @@ describe('the hazard detail', () => {
     await page.locator('#handlingPlanTime').click();
     await page.locator('.dp-sheet .dp-ok').click();
     await form(page).locator('.rec-done').click();
-    await expect.poll(() => toast(page).textContent()).toBe('创建新巡查单任务成功');
+    await expect.poll(() => toast(page)).toBe('创建新巡查单任务成功');
     await expect.poll(() => column(page)).toBe(1);
     const made = demo()[0];
     await expect.poll(() => row(page, 0).locator('.hz-when').textContent()).toBe(`${made.patrolTime}\u00a0\u00a0系统管理员`);
@@ -407,7 +406,7 @@ describe('the hazard detail', () => {
     await openList(page);
     expect(await page.locator('#hzAdd').count()).toBe(0);
     await row(page, 0).locator('.hz-name').click();
-    await expect.poll(() => toast(page).textContent()).toBe('没有查看详情的权限');
+    await expect.poll(() => toast(page)).toBe('没有查看详情的权限');
     await expect.poll(() => column(page)).toBe(1);
     expect(await page.locator('#mainDiv .rec-page').count()).toBe(0);
 
@@ -426,7 +425,7 @@ describe('rectifying a hazard', () => {
     await openList(page);
     const other = firstRecord((r) => r.status === 14 && rectifierOf(r) !== '1');
     await rowOf(page, other).locator('.hz-badge').click();
-    await expect.poll(() => toast(page).textContent()).toBe('只有整改人才能进行整改操作！');
+    await expect.poll(() => toast(page)).toBe('只有整改人才能进行整改操作！');
     await expect.poll(() => column(page)).toBe(1);
     expect(await form(page).count()).toBe(0);
     // a rectified record's badge does nothing
@@ -443,11 +442,11 @@ describe('rectifying a hazard', () => {
     expect(await page.locator('#handlingTime').textContent()).toMatch(/^\d{4}-\d{2}-\d{2} \d{2}:\d{2}:\d{2}$/);
     await page.locator('#accepterContact').fill('12-34');
     await form(page).locator('.rec-done').click();
-    await expect.poll(() => toast(page).textContent()).toBe('联系方式为手机号或固话，请输入正确的号码！');
+    await expect.poll(() => toast(page)).toBe('联系方式为手机号或固话，请输入正确的号码！');
     await page.locator('#accepterContact').fill('');
     await page.locator('#problemHandling').fill('已清理通道👷，恢复畅通');
     await form(page).locator('.rec-done').click();
-    await expect.poll(() => toast(page).textContent()).toBe('添加企业巡查单整改信息成功');
+    await expect.poll(() => toast(page)).toBe('添加企业巡查单整改信息成功');
     const [sent] = h.requests(`api/enterprisePatrol/addRectification/${mine.id}`);
     expect(Object.keys(sent.json)).toEqual(['token', 'handlingTime', 'problemHandling', 'accepter', 'accepterContact', 'img']);
     expect(sent.json).toMatchObject({ problemHandling: '已清理通道，恢复畅通', accepter: '1', accepterContact: '', img: [{ base64: [], fieldBusinessCode: 'patrol', fieldName: 'handling_photo', fileIds: [] }] });
@@ -464,7 +463,7 @@ describe('rectifying a hazard', () => {
     await expect.poll(() => form(page).locator('.rec-title').textContent()).toBe('修改隐患');
     await waitForRequests(h, `api/enterprisePatrol/${mine.id}`);
     await form(page).locator('.rec-done').click();
-    await expect.poll(() => toast(page).textContent()).toBe('数据加载失败，无法保存');
+    await expect.poll(() => toast(page)).toBe('数据加载失败，无法保存');
     expect(h.requests(/addRectification/)).toHaveLength(0);
   });
 
@@ -472,7 +471,7 @@ describe('rectifying a hazard', () => {
     const page = await open('zhangsan', { permissions: { 'inspectionrisks_enterprise:show': true } });
     await openList(page);
     await rowOf(page, firstRecord((r) => r.status === 14 && rectifierOf(r) === '2')).locator('.hz-badge').click();
-    await expect.poll(() => toast(page).textContent()).toBe('没有整改的权限');
+    await expect.poll(() => toast(page)).toBe('没有整改的权限');
     await expect.poll(() => column(page)).toBe(1);
   });
 });
@@ -483,7 +482,7 @@ describe('the messaging-platform build', () => {
     await openList(page);
     expect(await page.locator('#hzAdd').count()).toBe(0);
     await rowOf(page, firstRecord((r) => r.status === 14 && rectifierOf(r) === '1')).locator('.hz-badge').click();
-    await expect.poll(() => toast(page).textContent()).toBe('微信端不支持整改');
+    await expect.poll(() => toast(page)).toBe('微信端不支持整改');
     expect(await column(page)).toBe(1);
     expect(await form(page).count()).toBe(0);
   });

@@ -1,7 +1,7 @@
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { startHarness, waitForRequests, type Harness } from './harness';
-import { shownPanel, today } from './app';
+import { shownPanel, toast, today } from './app';
 
 // Commitment announcements as their users tap them: one written with the enterprise's own text and
 // the plant block, shown as saved, and changed from what was shown.
@@ -13,7 +13,6 @@ beforeEach(async () => h.reset());
 afterEach(() => h.expectNothingLeft());
 
 const rows = (page: Page) => page.locator('#searchDiv .cl-row');
-const toast = (page: Page) => ({ textContent: () => page.evaluate(() => document.querySelector('.finsh-ts-text')?.textContent ?? null) });
 const screen = (page: Page) => page.locator('#mainDiv .rec-page');
 const title = (page: Page) => screen(page).locator('.rec-title');
 const value = (page: Page, field: string) => screen(page).locator(`[data-field="${field}"]`).textContent();
@@ -51,7 +50,7 @@ async function pickHit(page: Page, trigger: string, key: string, several = false
 const done = (page: Page) => page.locator('#mainDiv #prDone');
 async function refusal(page: Page, text: string): Promise<void> {
   await done(page).click();
-  await expect.poll(() => toast(page).textContent()).toBe(text);
+  await expect.poll(() => toast(page)).toBe(text);
 }
 
 describe('commitment announcements', () => {
@@ -98,7 +97,7 @@ describe('commitment announcements', () => {
     await pickMember(page, 'aq', '不涉及');
     await page.locator('#remark').fill('  今日承诺\n第二行 ');
     await done(page).click();
-    await expect.poll(() => toast(page).textContent()).toBe('创建安全承诺公告成功');
+    await expect.poll(() => toast(page)).toBe('创建安全承诺公告成功');
     const [save] = h.requests('api/promise/add');
     expect(save.json).toEqual({
       token: expect.any(String),
@@ -142,7 +141,7 @@ describe('commitment announcements', () => {
     // the stored 危险作业 is 有: its report and kinds can be changed at once
     await pickMember(page, 'zybb', '否');
     await done(page).click();
-    await expect.poll(() => toast(page).textContent()).toBe('修改安全承诺公告成功');
+    await expect.poll(() => toast(page)).toBe('修改安全承诺公告成功');
     const [save] = h.requests(`api/promise/update/${id}`);
     expect(save.json).toMatchObject({ enterprise: stored.enterprise, mainManager: stored.mainManager, time: stored.time, kczz: String(stored.kczz), sczz: '6', aq: String(stored.aq), wxzy: true, zybb: false, workTypeStr: stored.workTypeStr, remark: stored.remark });
     expect(Object.keys(save.json).sort()).toEqual(['aq', 'enterprise', 'jxzz', 'kczz', 'mainManager', 'remark', 'sczz', 'sgbb', 'ssc', 'tczz', 'time', 'token', 'wlsg', 'workTypeStr', 'wxzy', 'zybb']);
@@ -152,7 +151,7 @@ describe('commitment announcements', () => {
     const page = await open({ 'promise:show': true });
     expect(await page.locator('#prAdd').count()).toBe(0);
     await rows(page).first().locator('.cl-name').click();
-    await expect.poll(() => toast(page).textContent()).toBe('没有查看详情的权限');
+    await expect.poll(() => toast(page)).toBe('没有查看详情的权限');
     expect(h.requests(/^api\/promise\/\d+$/)).toHaveLength(0);
     await page.close();
 

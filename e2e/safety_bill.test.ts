@@ -1,7 +1,7 @@
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { startHarness, type Harness, type PageOptions } from './harness';
-import { column, shownPanel, today } from './app';
+import { column, shownPanel, toast, today } from './app';
 
 // Inspection bills as their users tap them: the supervisor's bill through the plant block to its
 // save, the part rows a save sends, the edit with its removed parts, the recheck and its same-day
@@ -14,7 +14,6 @@ beforeEach(async () => h.reset());
 afterEach(() => h.expectNothingLeft());
 
 const rows = (page: Page) => page.locator('#searchDiv .cl-row');
-const toast = (page: Page) => ({ textContent: () => page.evaluate(() => document.querySelector('.finsh-ts-text')?.textContent ?? null) });
 const screen = (page: Page) => page.locator('#mainDiv .rec-page');
 const title = (page: Page) => screen(page).locator('.rec-title');
 // a list shorter than its column asks its next page by itself, so only first pages count as loads
@@ -82,7 +81,7 @@ async function pickDay(page: Page, field: string): Promise<string> {
 const done = (page: Page) => screen(page).locator('.rec-done');
 async function refusal(page: Page, text: string): Promise<void> {
   await done(page).click();
-  await expect.poll(() => toast(page).textContent()).toBe(text);
+  await expect.poll(() => toast(page)).toBe(text);
 }
 
 async function newBill(page: Page, name: string): Promise<void> {
@@ -154,7 +153,7 @@ describe('the supervisor bill', () => {
     expect(saves()).toHaveLength(0);
 
     await done(page).click();
-    await expect.poll(() => toast(page).textContent()).toBe('创建安监员检查成功');
+    await expect.poll(() => toast(page)).toBe('创建安监员检查成功');
     const id = h.requests('api/safetyBill/add').length && String(saves()[0].path.split('/').pop());
     expect(saves()[0].json).toEqual({
       token: expect.any(String),
@@ -198,10 +197,10 @@ describe('the supervisor bill', () => {
     await refusal(page, '请选择检查人员');
     await h.inject({ path: 'api/safetyBill/leave', status: 'E', errorMessage: '今日已排班' });
     await page.locator('#sbLeave').click();
-    await expect.poll(() => toast(page).textContent()).toBe('今日已排班');
+    await expect.poll(() => toast(page)).toBe('今日已排班');
     expect(await column(page)).toBe(2);
     await page.locator('#sbRest').click();
-    await expect.poll(() => toast(page).textContent()).toBe('休息成功');
+    await expect.poll(() => toast(page)).toBe('休息成功');
     await expect.poll(() => column(page)).toBe(1);
     expect(h.requests('api/safetyBill/rest')[0].json).toEqual({ token: expect.any(String) });
     expect(saves()).toHaveLength(0);
@@ -304,10 +303,10 @@ describe('the bill detail', () => {
     await pickMember(page, 'wxzy', '无');
     await h.inject({ path: `api/safetyBill/update/${b.id}`, status: 'E', errorMessage: '保存失败' });
     await header(page, 'sbEdit').click();
-    await expect.poll(() => toast(page).textContent()).toBe('保存失败');
+    await expect.poll(() => toast(page)).toBe('保存失败');
     expect(await title(page).textContent()).toBe('修改安监员检查');
     await header(page, 'sbEdit').click();
-    await expect.poll(() => toast(page).textContent()).toBe('修改安监员检查成功');
+    await expect.poll(() => toast(page)).toBe('修改安监员检查成功');
     const body = saves().at(-1)!.json;
     expect(saves()).toHaveLength(2);
     expect(body.deleteId).toEqual(stored);
@@ -333,7 +332,7 @@ describe('the bill detail', () => {
     await screen(page).locator('.sb-recheck-text').first().fill('已整改');
     await h.inject({ path: `api/safetyBill/review/${b.id}`, status: 'E', errorMessage: '没有此操作的权限' });
     await header(page, 'sbRecheck').click();
-    await expect.poll(() => toast(page).textContent()).toBe('没有此操作的权限');
+    await expect.poll(() => toast(page)).toBe('没有此操作的权限');
     expect(await title(page).textContent()).toBe('复查安监员检查');
     // one recheck at a time: taps while it runs send nothing more
     await h.inject({ path: `api/safetyBill/review/${b.id}`, delayMs: 400 });
@@ -341,7 +340,7 @@ describe('the bill detail', () => {
     await expect.poll(() => page.locator('#savingData').isVisible()).toBe(true);
     await header(page, 'sbRecheck').dispatchEvent('click');
     await header(page, 'sbRecheck').dispatchEvent('click');
-    await expect.poll(() => toast(page).textContent()).toBe('安监员检查复查成功');
+    await expect.poll(() => toast(page)).toBe('安监员检查复查成功');
     expect(h.requests(`api/safetyBill/review/${b.id}`)).toHaveLength(2);
     expect(await page.locator('#savingData').isVisible()).toBe(false);
     const review = h.requests(`api/safetyBill/review/${b.id}`).at(-1)!.json;
@@ -378,12 +377,12 @@ describe('the bill detail', () => {
     await page.locator('#mainDiv #sbDelete').click();
     expect(await page.locator('#deleteDiv .delete-text').textContent()).toBe('确定删除此单据吗？');
     await page.locator('#deleteDiv #delButton').click();
-    await expect.poll(() => toast(page).textContent()).toBe('删除失败');
+    await expect.poll(() => toast(page)).toBe('删除失败');
     expect(await column(page)).toBe(2);
     await page.locator('#mainDiv #sbDelete').click();
     await page.locator('#deleteDiv #delButton').click();
     await expect.poll(() => column(page)).toBe(1);
-    expect(await toast(page).textContent()).toBe('删除失败');
+    expect(await toast(page)).toBe('删除失败');
     expect(bills().some((x) => x.id === b.id)).toBe(false);
     await expect.poll(() => listRequests().length).toBe(2);
   });
@@ -436,7 +435,7 @@ describe('the third party bill', () => {
     expect(await page.locator('#parttype_1').textContent()).toBe('一般隐患');
     expect(await page.locator('#parttype_4').textContent()).toBe('重大隐患');
     await done(page).click();
-    await expect.poll(() => toast(page).textContent()).toBe('创建第三方检查成功');
+    await expect.poll(() => toast(page)).toBe('创建第三方检查成功');
     const body = saves()[0].json;
     expect(body.part).toEqual([{ id: '', description: '无类型在后' }]);
     expect(body).toMatchObject({ type: '3', reviewUserName: '外请专家', reviewDate: day, reviewFlag: '0', expectedDate: '', wlsg: false, sgbb: null, wxzy: false, zybb: null, workTypeStr: null });
@@ -464,7 +463,7 @@ describe('the agency bill', () => {
     await refusal(page, '请选择企业人员');
     await pickHit(page, 'enterpriseMan', '王五');
     await done(page).click();
-    await expect.poll(() => toast(page).textContent()).toBe('创建中介检查成功');
+    await expect.poll(() => toast(page)).toBe('创建中介检查成功');
     expect(Object.keys(saves()[0].json)).toEqual(['token', 'type', 'enterprise', 'enterpriseMan', 'reviewUserName', 'reviewDate', 'expectedDate', 'reviewFlag', 'workFlag', 'part', 'deleteId']);
     expect(saves()[0].json).toMatchObject({ type: '1', enterprise: '112', enterpriseMan: '3002', reviewUserName: '周检查', part: [] });
     expect(h.requests(/^api\/list\/listMember\/46/)).toHaveLength(0);
@@ -482,7 +481,7 @@ describe('the agency bill', () => {
     await expect.poll(() => title(page).textContent()).toBe('修改中介检查');
     expect(await page.locator('#mainDiv #reviewUserName').inputValue()).toBe('改过的名字');
     await header(page, 'sbEdit').click();
-    await expect.poll(() => toast(page).textContent()).toBe('没有此操作的权限');
+    await expect.poll(() => toast(page)).toBe('没有此操作的权限');
     expect(await title(page).textContent()).toBe('修改中介检查');
     expect(Object.keys(saves()[0].json)).toEqual(['token', 'type', 'enterprise', 'enterpriseMan', 'reviewMan', 'reviewUserName', 'reviewDate', 'expectedDate', 'reviewFlag', 'workFlag', 'part', 'deleteId']);
     expect(saves()[0].json).toMatchObject({ type: '1', reviewMan: '3003', reviewUserName: '改过的名字', reviewDate: b.reviewDate, workFlag: '0', deleteId: [] });
@@ -493,7 +492,7 @@ describe('the agency bill', () => {
     const page = await open('zhangsan', { permissions: { 'safety_bill1:show': true } });
     await openList(page, '中介检查');
     await rows(page).first().locator('.cl-name').click();
-    await expect.poll(() => toast(page).textContent()).toBe('没有查看详情的权限');
+    await expect.poll(() => toast(page)).toBe('没有查看详情的权限');
     expect(await column(page)).toBe(1);
     expect(h.requests(/^api\/safetyBill\/\d+$/)).toHaveLength(0);
   });
