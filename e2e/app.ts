@@ -4,6 +4,16 @@ import { waitForRequests, type Harness, type PageOptions } from './harness';
 
 // Reading and driving the app page the way a user sees it, for the browser tests of every screen.
 
+/**
+ * A finger's tap on a control the user sees: scrolled into view first, then touched where it is
+ * drawn. Playwright refuses the tap when something else would take the touch at that point, so a
+ * control covered, collapsed or without pointer events fails here as it fails on a phone.
+ */
+export async function tap(target: Locator): Promise<void> {
+  await target.scrollIntoViewIfNeeded();
+  await target.tap();
+}
+
 /** The strip's column standing in the window (0 home, 1 the list column, 2 the detail column). */
 export const column = (page: Page) =>
   page.evaluate(() => {
@@ -29,11 +39,11 @@ export const today = () => {
 /** Picks a day (YYYY-MM-DD) on the wheel date picker of a field. */
 export async function pickDate(page: Page, field: string, day: string): Promise<void> {
   const [year, month, date] = day.split('-');
-  await page.locator(field).click();
+  await tap(page.locator(field));
   for (const [unit, value] of [['year', year], ['month', month], ['day', date]]) {
-    await page.locator(`.dp-sheet .dp-wheel[data-unit="${unit}"] .dp-item`).getByText(value, { exact: true }).click();
+    await tap(page.locator(`.dp-sheet .dp-wheel[data-unit="${unit}"] .dp-item`).getByText(value, { exact: true }));
   }
-  await page.locator('.dp-sheet .dp-ok').click();
+  await tap(page.locator('.dp-sheet .dp-ok'));
 }
 
 /**
@@ -41,10 +51,10 @@ export async function pickDate(page: Page, field: string, day: string): Promise<
  * tap on the field (by default `#name` of the detail column).
  */
 export async function pickEnterprise(page: Page, name: string, field = 'name', trigger: Locator = page.locator(`#mainDiv #${field}`)): Promise<void> {
-  await trigger.click();
+  await tap(trigger);
   const panel = shownPanel(page, field);
   await panel.locator('.aside-search-key').fill(name);
-  await panel.locator('.selectControlSel', { hasText: name }).click();
+  await tap(panel.locator('.selectControlSel', { hasText: name }));
   await expect.poll(() => shownPanel(page, field).count()).toBe(0);
 }
 
@@ -81,9 +91,9 @@ export async function openListRoute(h: Harness, route: string, drawn: string, op
 
 /** Picks a member in a dictionary panel; without a name, closes the panel with its clear button. */
 export async function pickMember(page: Page, panelId: string, member?: string): Promise<void> {
-  await page.locator(`#${panelId}`).click();
+  await tap(page.locator(`#${panelId}`));
   const panel = shownPanel(page, panelId);
-  if (member) await panel.locator('.listMemberSel').getByText(member, { exact: true }).click();
-  else await panel.locator('.listMemberClose').click();
+  if (member) await tap(panel.locator('.listMemberSel').getByText(member, { exact: true }));
+  else await tap(panel.locator('.listMemberClose'));
   await expect.poll(() => shownPanel(page, panelId).count()).toBe(0);
 }
