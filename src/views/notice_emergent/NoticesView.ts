@@ -44,7 +44,8 @@ export class NoticesView extends ListScreen<NoticeRow> {
       row: noticesItem,
       taps: { '.notices-row-text': (row) => this.reform(row) },
       emptyEnd: true,
-      onEmpty: () => this.noUnread(),
+      // an empty first page, of either box and whatever the search, takes the home icon's mark away
+      onEmpty: () => markIcon('notices', 0),
     });
     this.search();
   }
@@ -97,13 +98,5 @@ export class NoticesView extends ListScreen<NoticeRow> {
   /** The detail and the compose form call it when they changed something. */
   noticesCallbak(): void {
     if (!this.isRemoved) this.list.query();
-  }
-
-  /**
-   * Nothing at all in the inbox: the home's notice icon loses its mark. An empty outbox, or a
-   * search that found nothing, says nothing about unread notices.
-   */
-  private noUnread(): void {
-    if (this.box === 'inbox' && this.searchText === '') markIcon('notices', 0);
   }
 }
