@@ -54,6 +54,8 @@ export class NoticesAddAudioView extends View<NoticesAddAudioOptions> {
   private ticks = 0;
   private display = 0;
   private transfer: FileTransfer | undefined;
+  /** From the release of a recording until its transfer ended. */
+  private storing = false;
 
   constructor(options: NoticesAddAudioOptions) {
     super(options, toElement(addAudioTemplate()));
@@ -80,7 +82,7 @@ export class NoticesAddAudioView extends View<NoticesAddAudioOptions> {
       click: (e) => {
         // a tap anywhere closes, but the record button's own press and release
         if (e.target instanceof Element && e.target.closest('.notice-audio-btn')) return;
-        this.remove();
+        this.close();
       },
     };
   }
@@ -90,7 +92,7 @@ export class NoticesAddAudioView extends View<NoticesAddAudioOptions> {
     if (!this.pressed) {
       this.pressed = true;
       // from the first press on, the app leaving the screen closes the overlay
-      this.own(onPause(() => this.remove()));
+      this.own(onPause(() => this.close()));
     }
     if (!this.ready) return;
     this.ready = false;
@@ -102,6 +104,14 @@ export class NoticesAddAudioView extends View<NoticesAddAudioOptions> {
       this.show();
     }, TICK_MS);
     this.recorder.start();
+  }
+
+  /**
+   * A tap on the overlay, or the app leaving the screen. A recording on its way to the server is not
+   * given up: the overlay stays until the file is stored (and then closes itself) or the transfer failed.
+   */
+  private close(): void {
+    if (!this.storing) this.remove();
   }
 
   private show(): void {
@@ -117,6 +127,7 @@ export class NoticesAddAudioView extends View<NoticesAddAudioOptions> {
     if (!this.recording) return;
     this.recording = false;
     window.clearInterval(this.display);
+    this.storing = true;
     const made = await this.recorder.stop();
     if (this.isRemoved) return;
     if (!made || made.size < AUDIO_MIN_BYTES) return this.refuse('语音文件过小');
@@ -127,6 +138,7 @@ export class NoticesAddAudioView extends View<NoticesAddAudioOptions> {
   }
 
   private refuse(text: string): void {
+    this.storing = false;
     toast(text, 'deft');
     this.ready = true;
     this.recorder.discard();
@@ -168,6 +180,7 @@ export class NoticesAddAudioView extends View<NoticesAddAudioOptions> {
 
   private uploaded(address: string, body: string): void {
     this.transfer = undefined;
+    this.storing = false;
     if (this.isRemoved) return;
     const answer = envelopeOf(body);
     if (answer?.status !== 'S') {
@@ -186,6 +199,7 @@ export class NoticesAddAudioView extends View<NoticesAddAudioOptions> {
 
   private failed(failure: TransferFailure): void {
     this.transfer = undefined;
+    this.storing = false;
     if (this.isRemoved) return;
     toast(envelopeOf(failure.body)?.errorMessage || FAILURE_TEXTS[failure.code] || '系统异常', 'deft');
   }
