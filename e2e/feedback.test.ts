@@ -1,7 +1,8 @@
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import type { Frame, FrameLocator, Page } from 'playwright-core';
 import { startHarness, waitForRequests, type Harness } from './harness';
-import { toast } from './app';
+import { tap, toast } from './app';
+import { drawPicture, type Pixels } from './pictures';
 
 // The feedback editor in its frame inside the notice detail of the app page, on a touch phone: a
 // received notice that asks for feedback, opened from the inbox.
@@ -68,10 +69,10 @@ async function open(clock?: Date): Promise<Editor> {
   page.on('request', (r) => {
     if (r.resourceType() === 'script') scripts.push({ url: r.url(), main: r.frame() === page.mainFrame() });
   });
-  await page.locator('#notices').click();
+  await tap(page.locator('#notices'));
   await listRow(page, NOTICE).waitFor();
   const listIntervals = await intervals(page);
-  await listRow(page, NOTICE).click();
+  await tap(listRow(page, NOTICE));
   await detail(page).locator('.notice-feedback').waitFor();
   const { frame, ed } = await editorOf(page);
   const msgId = /^api\/email\/r\/(\d+)$/.exec(h.requests(/^api\/email\/r\//)[0].path)![1];
@@ -290,7 +291,7 @@ async function choose(e: Editor, file: { name: string; mimeType: string; buffer:
 describe('pictures and files', () => {
   it.each([
     { name: '现场.png', mimeType: 'image/png', inserted: 'img[style*="max-width: 100%"]', attr: 'src' },
-    { name: '整改说明.txt', mimeType: 'text/plain', inserted: 'a:has(> img[src="img/file.svg"])', attr: 'href' },
+    { name: '整改说明.txt', mimeType: 'text/plain', inserted: 'a:has(> img[src="img/file.png"])', attr: 'href' },
   ])('$name: previewed while it uploads, then put in the text by its stored address', async ({ name, mimeType, inserted, attr }) => {
     const e = await open();
     await control('files:hold', { on: true });
@@ -315,6 +316,24 @@ describe('pictures and files', () => {
     expect(e.alerts).toEqual([]);
     // a feedback of nothing but a picture or a file is no empty one
     await sendAndFind(e);
+  });
+
+  it('links a file by the picture img/file.png, which the editor page and the app page both serve as the file icon drawn', async () => {
+    const e = await open();
+    await choose(e, { name: '记录.pdf', mimeType: 'application/pdf', buffer: Buffer.from('%PDF') });
+    const link = e.ed.locator('.brivanText-mobile-txt > a');
+    await link.waitFor();
+    expect(await link.evaluate((a) => a.innerHTML)).toBe('<img src="img/file.png">');
+    await expect.poll(() => link.locator('img').evaluate((i) => (i as HTMLImageElement).naturalWidth)).toBe(48);
+    // the app page shows stored feedback: the same relative address is the same picture there
+    for (const where of [e.page.mainFrame(), e.frame]) {
+      const png = (await where.evaluate(drawPicture, { address: 'img/file.png', as: 'pixels' })) as Pixels;
+      const svg = (await where.evaluate(drawPicture, { address: 'img/file.svg', as: 'pixels' })) as Pixels;
+      expect([png.width, png.height]).toEqual([svg.width, svg.height]);
+      // drawn from the picture's SVG (build/pictures.ts): at most a trace of smoothing apart
+      const apart = png.data.reduce((sum, v, i) => sum + Math.abs(v - svg.data[i]), 0) / png.data.length;
+      expect(apart).toBeLessThan(2);
+    }
   });
 
   it.each([

@@ -8,8 +8,9 @@ import type { UploadCallback } from './bridge';
 // file's content never stays in the text.
 
 const PICTURE = /^(jpg|JPG|png|PNG)$/;
-// drawn from the picture table (PICTURE_FILES); an address, so that it passes the sanitiser
-const FILE_ICON = 'img/file.svg';
+// a PNG of the page tree drawn from the picture table (build/pictures.ts): an address, so that it
+// passes the sanitiser, and a picture every client of the stored feedback can show
+const FILE_ICON = 'img/file.png';
 const FAILED = '上传失败';
 
 /** "prefix" followed by the digits of a random fraction. */
