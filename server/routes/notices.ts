@@ -99,7 +99,8 @@ interface Recipient {
 }
 
 const text = (v: unknown) => (v === undefined || v === null ? '' : String(v));
-const newKey = () => randomBytes(16).toString('hex');
+// Base64, padding and all, as a server may hand keys out: a link carries it URL-encoded
+const newKey = () => randomBytes(22).toString('base64');
 const notices = (db: Db) => db.table<NoticeRow>('notices');
 const messages = (db: Db) => db.table<MessageRow>('noticeMessages');
 const feedback = (db: Db) => db.table<FeedbackRow>('noticeFeedback');

@@ -15,7 +15,8 @@ import './notices.css';
 // The out-of-app notice page: a recipient without a login reads a notice and signs it off through
 // the link `#out_email?<notice id>,<message id>,<key>`. The three values are checked before any
 // request; the key leaves the address bar as soon as it is read (the hash keeps `#out_email`,
-// which the login-expiry handling looks for) and lives only in this page's memory.
+// which the login-expiry handling looks for) and lives only in this page's memory. A link that is
+// malformed, or that the server refuses, says so on the page.
 
 export interface OutLink {
   emailId: string;
@@ -24,16 +25,27 @@ export interface OutLink {
 }
 
 const ID = /^\d{1,19}$/;
-const KEY = /^[A-Za-z0-9_-]{1,128}$/;
+/** The characters an address carries as they are, and Base64's; the link may carry them URL-encoded. */
+const KEY = /^[A-Za-z0-9._~+/=-]{1,512}$/;
+const INVALID = '通知链接无效';
 export const OUT_ROUTE = '#out_email';
 
 /** The link's three values, or null when it does not carry them in their expected form. */
 export function readOutLink(hash: string): OutLink | null {
   const q = hash.indexOf('?');
   if (q < 0) return null;
-  const [emailId, id, key] = hash.slice(q + 1).split(',');
-  if (!ID.test(emailId ?? '') || !ID.test(id ?? '') || !KEY.test(key ?? '')) return null;
+  const [emailId, id, encoded] = hash.slice(q + 1).split(',');
+  const key = decoded(encoded ?? '');
+  if (!ID.test(emailId ?? '') || !ID.test(id ?? '') || key === null || !KEY.test(key)) return null;
   return { emailId, id, key };
+}
+
+function decoded(text: string): string | null {
+  try {
+    return decodeURIComponent(text);
+  } catch {
+    return null;
+  }
 }
 
 export class NoticesLookView extends View<Record<string, never>> {
@@ -46,12 +58,17 @@ export class NoticesLookView extends View<Record<string, never>> {
     // the key is not left in the address bar, the history or a bookmark
     if (window.location.hash.includes('?')) window.history.replaceState(window.history.state, '', `${window.location.pathname}${window.location.search}${OUT_ROUTE}`);
     if (!this.link) {
-      this.setHtml(noticesOutInvalid());
-      this.place();
+      this.refused(INVALID);
       return;
     }
     this.delegateEvents();
     this.load(this.link);
+  }
+
+  /** The page says why it shows no notice. */
+  private refused(text: string): void {
+    this.setHtml(noticesOutInvalid(text));
+    this.place();
   }
 
   override events(): EventMap {
@@ -71,9 +88,13 @@ export class NoticesLookView extends View<Record<string, never>> {
     new Model({ key: link.key }).fetchEx(null, {
       url: this.path(''),
       success: (m) => {
+        if (this.isRemoved) return;
         const notice = m.get('output');
-        if (this.isRemoved || m.get('status') !== 'S' || !notice || typeof notice !== 'object') return;
-        void this.draw(notice, link);
+        if (m.get('status') === 'S' && notice && typeof notice === 'object') void this.draw(notice, link);
+        else this.refused(m.get('status') === 'S' ? INVALID : String(m.get('errorMessage') || INVALID));
+      },
+      error: () => {
+        if (!this.isRemoved) this.refused('系统异常');
       },
     });
     new Model({ key: link.key }).fetchEx(null, { url: this.path('open/') });

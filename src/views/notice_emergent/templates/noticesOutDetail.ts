@@ -11,8 +11,8 @@ export const noticesOutDetail = (scrollId: string) => html`<div class="rec-page 
   </div></div>
 </div>`;
 
-/** A link that does not carry a notice, a message and a key. */
-export const noticesOutInvalid = () => html`<div class="rec-page notices-out">
+/** No notice for this link, and why (a link without a notice, a message and a key, or the server's refusal). */
+export const noticesOutInvalid = (text: string) => html`<div class="rec-page notices-out">
   ${recordHeader({ text: '', cls: 'notice-out-none' }, '通知')}
-  <p class="notice-out-invalid">通知链接无效</p>
+  <p class="notice-out-invalid">${text}</p>
 </div>`;
