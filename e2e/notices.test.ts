@@ -1,7 +1,7 @@
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { launchBrowser, startHarness, waitForRequests, type Harness } from './harness';
-import { column, toast } from './app';
+import { column, tap, toast } from './app';
 import type { MessageRow } from '../server/routes/notices';
 
 // Notices as their users meet them: the two boxes, a detail opened and answered, the delivery
@@ -33,7 +33,7 @@ async function open(username: string, options: Parameters<Harness['openApp']>[1]
 
 async function openBox(username: string): Promise<{ page: Page; errors: string[] }> {
   const opened = await open(username);
-  await opened.page.locator('#notices').click();
+  await tap(opened.page.locator('#notices'));
   await expect.poll(() => rows(opened.page).count()).toBeGreaterThan(0);
   return opened;
 }
@@ -64,7 +64,7 @@ describe('the inbox', () => {
     expect(await first.locator('.notices-dot').count()).toBe(1);
 
     const m = messageOf(101, 2);
-    await row(page, '关于开展安全生产大检查的通知').click();
+    await tap(row(page, '关于开展安全生产大检查的通知'));
     await expect.poll(() => detail(page).locator('.notice-name').textContent()).toBe('关于开展安全生产大检查的通知');
     expect(await column(page)).toBe(2);
     const paths = h.requests(/^api\/email\/(open|r)\//).map((r) => r.path);
@@ -78,11 +78,11 @@ describe('the inbox', () => {
     expect(await detail(page).locator('[data-link="sign"]').isVisible()).toBe(false);
 
     // empty feedback is refused, a refused one keeps its text, the next tap sends it
-    await detail(page).locator('.notice-back-btn').click();
+    await tap(detail(page).locator('.notice-back-btn'));
     await expect.poll(() => toast(page)).toBe('请输入反馈信息！');
     await write(page, '已收到，<b>按时</b>完成');
     await h.inject({ path: `api/email/back/${m.id}`, status: 'E', errorMessage: '拒绝' });
-    await detail(page).locator('.notice-back-btn').click();
+    await tap(detail(page).locator('.notice-back-btn'));
     await expect.poll(() => toast(page)).toBe('反馈失败!');
     expect(await detail(page).locator('.notice-back-btn').isVisible()).toBe(true);
     expect(await editorText(page)).toBe('已收到，<b>按时</b>完成');
@@ -100,28 +100,36 @@ describe('the inbox', () => {
 
   it('keeps hostile markup of a notice and of feedback from running or posing as the app', async () => {
     const { page } = await openBox('zhangsan');
-    await row(page, '关于规范填报的通知').click();
+    await tap(row(page, '关于规范填报的通知'));
     await expect.poll(() => detail(page).locator('.notice-content').textContent()).toContain('请各单位按要求执行。');
     const content = detail(page).locator('.notice-content');
     expect(await content.locator('script, form, input, button, [onclick], [onerror], [id], [class]').count()).toBe(0);
     expect(await content.locator('a').getAttribute('href')).toBeNull();
-    await content.locator('p', { hasText: '点此返回' }).click();
-    await content.locator('a').click();
+    await tap(content.locator('p', { hasText: '点此返回' }));
+    await tap(content.locator('a'));
     expect(await page.evaluate(() => (window as unknown as { __noticeRan?: number }).__noticeRan)).toBeUndefined();
     expect(await column(page)).toBe(2);
   });
 
-  it('shows the end footer for an empty inbox and marks the home icon read, but not for a search that found nothing', async () => {
-    const { page } = await openBox('zhangsan');
-    await page.locator('.notices-search-text').fill('没有这样的通知');
-    await page.locator('.notices-search-btn').click();
+  it.each([
+    { box: '收件箱', user: 'zhangsan', path: 'api/email/message', search: '没有这样的通知' },
+    { box: '收件箱', user: 'zhangsan', path: 'api/email/message', search: '', empty: true },
+    { box: '发件箱', user: 'admin', path: 'api/email/query', search: '没有这样的通知' },
+    { box: '发件箱', user: 'admin', path: 'api/email/query', search: '', empty: true },
+  ])('$box with $search and no rows: the end footer, and the home icon takes its no-unread look', async ({ box, user, path, search, empty }) => {
+    const { page } = await openBox(user);
+    if (box === '发件箱') {
+      await tap(page.locator('.notices-switch'));
+      await expect.poll(() => rows(page).count()).toBeGreaterThan(0);
+    }
+    expect(await page.locator('.notices-title').textContent()).toBe(box);
+    expect(await page.locator('#notices').getAttribute('class')).not.toContain('icon-4-1');
+    if (empty) await h.inject({ path, status: 'S', output: { data: [], page: { total: 0, pageSize: 10 } } });
+    await page.locator('.notices-search-text').fill(search);
+    await tap(page.locator('.notices-search-btn'));
     await expect.poll(() => page.locator('#searchDiv .droploadNoDataDiv').isVisible()).toBe(true);
     expect(await rows(page).count()).toBe(0);
-    expect(h.requests('api/email/message').at(-1)!.json).toMatchObject({ name: '没有这样的通知', pageNum: 1, pageSize: 10 });
-    expect(await page.locator('#notices').getAttribute('class')).not.toContain('icon-4-1');
-    await h.inject({ path: 'api/email/message', status: 'S', output: { data: [], page: { total: 0, pageSize: 10 } } });
-    await page.locator('.notices-search-text').fill('');
-    await page.locator('.notices-search-btn').click();
+    expect(h.requests(path).at(-1)!.json).toMatchObject({ name: search, pageNum: 1, pageSize: 10 });
     await expect.poll(() => page.locator('#notices').getAttribute('class')).toContain('icon-4-1');
   });
 });
@@ -129,11 +137,11 @@ describe('the inbox', () => {
 describe('the outbox', () => {
   it('shows a sent notice with its counts line and delivery details, filtered by the status panels', async () => {
     const { page, errors } = await openBox('admin');
-    await page.locator('.notices-switch').click();
+    await tap(page.locator('.notices-switch'));
     await expect.poll(() => page.locator('.notices-title').textContent()).toBe('发件箱');
     expect(await page.locator('.notices-search-text').getAttribute('placeholder')).toBe('邮件名称');
     await expect.poll(() => row(page, '关于报送月度隐患排查情况的通知').count()).toBe(1);
-    await row(page, '关于报送月度隐患排查情况的通知').click();
+    await tap(row(page, '关于报送月度隐患排查情况的通知'));
     await expect.poll(() => detail(page).locator('.notice-counts').textContent()).toBe('已发送4人；待签收3人；待阅读2人；');
     // a sent notice: nothing reported opened, no sender line, no feedback, no locate button
     expect(h.requests(/^api\/email\/open\//)).toEqual([]);
@@ -141,7 +149,7 @@ describe('the outbox', () => {
     expect(await detail(page).locator('.notice-feedback').isVisible()).toBe(false);
     for (const link of ['back', 'sign', 'sms', 'voice']) await expect.poll(() => detail(page).locator(`[data-link="${link}"]`).isVisible()).toBe(true);
 
-    await detail(page).locator('[data-link="sign"]').click();
+    await tap(detail(page).locator('[data-link="sign"]'));
     const panel = page.locator('.asideLayer .delivery-panel');
     await expect.poll(() => panel.locator('.delivery-row').count()).toBe(4);
     const first = h.requests('api/email/recieverQuery').at(-1)!.json;
@@ -149,26 +157,26 @@ describe('the outbox', () => {
     expect('status' in first || 'isOpen' in first).toBe(false);
     expect(await panel.locator('.delivery-row', { hasText: '李四' }).textContent()).toContain('签收时间：');
     expect(await panel.locator('.delivery-row', { hasText: '赵六' }).textContent()).toContain('阅读时间：未阅读');
-    await page.locator('#organizationSpan').click();
-    await page.locator('[data-panel="organizationSpan"] .listMemberSel', { hasText: '待签收' }).click();
-    await page.locator('[data-panel="organizationSpan"] .listMemberOk').click();
+    await tap(page.locator('#organizationSpan'));
+    await tap(page.locator('[data-panel="organizationSpan"] .listMemberSel', { hasText: '待签收' }));
+    await tap(page.locator('[data-panel="organizationSpan"] .listMemberOk'));
     await expect.poll(() => h.requests('api/email/recieverQuery').at(-1)!.json.status).toBe('74');
     await expect.poll(() => panel.locator('.delivery-row').count()).toBe(3);
-    await page.locator('.asideLayer .cancel').click();
+    await tap(page.locator('.asideLayer .cancel'));
 
-    await detail(page).locator('[data-link="back"]').click();
+    await tap(detail(page).locator('[data-link="back"]'));
     await expect.poll(() => page.locator('.asideLayer .delivery-msg b').textContent()).toBe('排查');
     expect(await page.locator('.asideLayer .search').getAttribute('placeholder')).toBe('反馈人员、反馈内容');
     expect(await page.locator('.asideLayer .delivery-msg [onerror]').count()).toBe(0);
     expect(h.requests('api/email/msgQuery').at(-1)!.json.name).toBeUndefined();
     await page.locator('.asideLayer .search').fill('无此内容');
-    await page.locator('.asideLayer .icon-search').click();
+    await tap(page.locator('.asideLayer .icon-search'));
     await expect.poll(() => page.locator('.asideLayer .delivery-row').count()).toBe(0);
     expect(await page.locator('.asideLayer .delivery-end').textContent()).toBe('--- 已显示全部数据 ---');
-    await page.locator('.asideLayer .cancel').click();
+    await tap(page.locator('.asideLayer .cancel'));
 
     // back to the outbox, which is asked again
-    await detail(page).locator('.rec-back').click();
+    await tap(detail(page).locator('.rec-back'));
     await expect.poll(() => column(page)).toBe(1);
     await waitForRequests(h, 'api/email/query', 2);
     expect(errors).toEqual([]);
@@ -178,10 +186,10 @@ describe('the outbox', () => {
 /** Opens the compose form from the "+", and tells the notice id it reserved. */
 async function compose(username: string): Promise<{ page: Page; errors: string[]; id: string }> {
   const opened = await open(username);
-  await opened.page.locator('#notices').click();
+  await tap(opened.page.locator('#notices'));
   await opened.page.locator('.notices-add').waitFor();
   const answer = opened.page.waitForResponse((r) => r.url().includes('api/email/addNull'));
-  await opened.page.locator('.notices-add').click();
+  await tap(opened.page.locator('.notices-add'));
   await opened.page.locator('#mainDiv #noticeName').waitFor();
   const id = String(((await (await answer).json()) as { output: unknown }).output);
   return { ...opened, id };
@@ -192,43 +200,45 @@ const form = (page: Page) => page.locator('#mainDiv');
 describe('composing a notice', () => {
   it('sends title, content, switches, recipients in screen order and a position under the reserved id, after a refusal that kept it all', async () => {
     const { page, errors, id } = await compose('admin');
-    await form(page).locator('.rec-done').click();
+    await tap(form(page).locator('.rec-done'));
     await expect.poll(() => toast(page)).toBe('请填写通知标题');
     await form(page).locator('#noticeName').fill('节前安全检查');
     await form(page).locator('#noticeContent').fill('请各单位做好节前检查。');
-    await form(page).locator('.rec-done').click();
+    await tap(form(page).locator('.rec-done'));
     await expect.poll(() => toast(page)).toBe('请选择收件人');
 
     // 消防企业, 李四 and 张三 chosen in this order show in the reverse order
-    await form(page).locator('.notice-add-user').click();
+    await tap(form(page).locator('.notice-add-user'));
     const picker = page.locator('.asideLayer .notice-picker');
     await expect.poll(() => picker.locator('.notice-picker-row').count()).toBeGreaterThan(20);
-    await picker.locator('.notice-picker-row', { hasText: '消防企业' }).click();
+    await tap(picker.locator('.notice-picker-row', { hasText: '消防企业' }));
     await picker.locator('.notice-picker-text').fill('李四');
     await expect.poll(() => picker.locator('.notice-picker-row:visible').count()).toBe(1);
-    await picker.locator('.notice-picker-row', { hasText: '李四' }).click();
+    await tap(picker.locator('.notice-picker-row', { hasText: '李四' }));
     await picker.locator('.notice-picker-text').fill('');
     await expect.poll(() => picker.locator('.notice-picker-row', { hasText: '张三' }).count()).toBe(1);
     // a chosen entry keeps its row hidden after a new search
     expect(await picker.locator('.notice-picker-row', { hasText: '李四' }).isVisible()).toBe(false);
-    await picker.locator('.notice-picker-row', { hasText: '张三' }).click();
-    await page.locator('.asideLayer .sucSpan').click();
+    await tap(picker.locator('.notice-picker-row', { hasText: '张三' }));
+    await tap(page.locator('.asideLayer .sucSpan'));
     await expect.poll(() => form(page).locator('.notice-chip').allTextContents()).toEqual(['张三、', '李四、', '消防企业、']);
-    await form(page).locator('[data-tick="ifBack"]').click();
+    // each tick takes a thumb: at least 32 px either way
+    for (const box of await Promise.all((await form(page).locator('.notice-tick').all()).map((t) => t.boundingBox()))) expect(Math.min(box!.width, box!.height)).toBeGreaterThanOrEqual(32);
+    await tap(form(page).locator('[data-tick="ifBack"]'));
 
     // a position from the point picker: the marker where it opened, the street named by the geocoder
-    await form(page).locator('.notice-position').click();
+    await tap(form(page).locator('.notice-position'));
     await page.locator('.asideLayer .map-marker').waitFor();
-    await page.locator('.asideLayer .sucSpan').click();
+    await tap(page.locator('.asideLayer .sucSpan'));
     await expect.poll(() => form(page).locator('.notice-street').textContent()).toBe('人民路');
 
     // the first send is refused: everything stays, and the next "完成" sends again under the same id
     await h.inject({ path: `api/email/update/${id}`, status: 'E', errorMessage: '服务器忙' });
-    await form(page).locator('.rec-done').click();
+    await tap(form(page).locator('.rec-done'));
     await expect.poll(() => toast(page)).toBe('新增通知失败');
     expect(await form(page).locator('#noticeName').inputValue()).toBe('节前安全检查');
     expect(await form(page).locator('.notice-chip').count()).toBe(3);
-    await form(page).locator('.rec-done').click();
+    await tap(form(page).locator('.rec-done'));
     await expect.poll(() => toast(page)).toBe('新增通知成功');
     const sends = h.requests(`api/email/update/${id}`);
     expect(sends).toHaveLength(2);
@@ -251,19 +261,19 @@ describe('composing a notice', () => {
 
   it('stores a file at once under the reserved id, and a notice without a position carries its type only', async () => {
     const { page, id } = await compose('admin');
-    await form(page).locator('.openCamera').click();
+    await tap(form(page).locator('.openCamera'));
     const chooser = page.waitForEvent('filechooser');
-    await page.locator('.pic-select .fileupload').click();
+    await tap(page.locator('.pic-select .fileupload'));
     await (await chooser).setFiles({ name: '检查表.txt', mimeType: 'text/plain', buffer: Buffer.from('检查内容') });
     await expect.poll(() => toast(page)).toBe('上传成功！');
     const stored = h.standIn.db.table('files').all().filter((f) => f.bill_id === id && f.business_code === 'email' && f.business_name === 'files');
     expect(stored.map((f) => f.fileName)).toEqual(['检查表.txt']);
     await form(page).locator('#noticeName').fill('附件通知');
     await form(page).locator('#noticeContent').fill(' ');
-    await form(page).locator('.notice-add-user').click();
-    await page.locator('.asideLayer .notice-picker-row', { hasText: '张三' }).click();
-    await page.locator('.asideLayer .sucSpan').click();
-    await form(page).locator('.rec-done').click();
+    await tap(form(page).locator('.notice-add-user'));
+    await tap(page.locator('.asideLayer .notice-picker-row', { hasText: '张三' }));
+    await tap(page.locator('.asideLayer .sucSpan'));
+    await tap(form(page).locator('.rec-done'));
     await expect.poll(() => toast(page)).toBe('新增通知成功');
     expect(h.requests(`api/email/update/${id}`)[0].json.position).toEqual({ type: 3 });
   });
@@ -274,24 +284,45 @@ describe('composing a notice', () => {
     const { page } = await compose('xiaofang');
     expect(await form(page).locator('.notice-add-user').isVisible()).toBe(false);
     expect(await form(page).locator('.notice-chip').allTextContents()).toEqual(['消防企业']);
-    await form(page).locator('.notice-chip').click();
+    await tap(form(page).locator('.notice-chip'));
     expect(await form(page).locator('.notice-chip').count()).toBe(1);
     await form(page).locator('#noticeName').fill('消防检查');
     await form(page).locator('#noticeContent').fill('请配合。');
-    await form(page).locator('.rec-done').click();
+    await tap(form(page).locator('.rec-done'));
     await expect.poll(() => toast(page)).toBe('新增通知成功');
     const id = h.requests(/^api\/email\/update\//)[0];
     expect(id.json.reciever).toEqual([{ id: '2463', type: 'g' }]);
   });
 
+  it('keeps the chip strip of the picker one height as chips come and go, so the list below stays where it is', async () => {
+    const { page } = await compose('admin');
+    await tap(form(page).locator('.notice-add-user'));
+    const picker = page.locator('.asideLayer .notice-picker');
+    await expect.poll(() => picker.locator('.notice-picker-row').count()).toBeGreaterThan(20);
+    const listTop = () => picker.locator('.notice-picker-scroll').evaluate((e) => e.getBoundingClientRect().top);
+    const top = await listTop();
+    const tops: number[] = [];
+    for (let i = 0; i < 8; i++) {
+      await tap(picker.locator('.notice-picker-row:visible').first());
+      tops.push(await listTop());
+    }
+    expect(await picker.locator('.notice-picker-chip').count()).toBe(8);
+    // the last chip lies beyond the window's edge: scrolled to, it goes with a tap
+    await tap(picker.locator('.notice-picker-chip').last());
+    tops.push(await listTop());
+    expect(tops).toEqual(Array(9).fill(top));
+    await tap(page.locator('.asideLayer .sucSpan'));
+    await expect.poll(() => form(page).locator('.notice-chip').count()).toBe(7);
+  });
+
   it('is a normal sender for anyone else: the fixed group chip stays when chosen, others go with a tap', async () => {
     const { page } = await compose('admin');
-    await form(page).locator('.notice-add-user').click();
-    await page.locator('.asideLayer .notice-picker-row', { hasText: '消防企业' }).click();
-    await page.locator('.asideLayer .notice-picker-row', { hasText: '王五' }).click();
-    await page.locator('.asideLayer .sucSpan').click();
-    await form(page).locator('.notice-chip', { hasText: '王五' }).click();
-    await form(page).locator('.notice-chip', { hasText: '消防企业' }).click();
+    await tap(form(page).locator('.notice-add-user'));
+    await tap(page.locator('.asideLayer .notice-picker-row', { hasText: '消防企业' }));
+    await tap(page.locator('.asideLayer .notice-picker-row', { hasText: '王五' }));
+    await tap(page.locator('.asideLayer .sucSpan'));
+    await tap(form(page).locator('.notice-chip', { hasText: '王五' }));
+    await tap(form(page).locator('.notice-chip', { hasText: '消防企业' }));
     expect(await form(page).locator('.notice-chip').allTextContents()).toEqual(['消防企业、']);
   });
 });
@@ -347,9 +378,9 @@ function fakeShell(): void {
 /** The compose form on a phone with the shell's plug-ins. */
 async function composeOnPhone(): Promise<{ page: Page; errors: string[]; id: string }> {
   const { page, errors } = await open('admin', { initScript: fakeShell });
-  await page.locator('#notices').click();
+  await tap(page.locator('#notices'));
   const answer = page.waitForResponse((r) => r.url().includes('api/email/addNull'));
-  await page.locator('.notices-add').click();
+  await tap(page.locator('.notices-add'));
   const id = String(((await (await answer).json()) as { output: unknown }).output);
   await form(page).locator('#noticeName').waitFor();
   return { page, errors, id };
@@ -359,18 +390,17 @@ const audio = (page: Page) => page.locator('.notice-audio-layer');
 const shellLog = (page: Page) => page.evaluate(() => (window as any).__shell as string[]);
 const recordBytes = (page: Page, n: number) => page.evaluate((b) => ((window as any).__recordBytes = b), n);
 
+/** A short press of the record button: the shell's recorder leaves a file of `bytes` bytes. */
 async function record(page: Page, bytes: number): Promise<void> {
-  const button = audio(page).locator('.notice-audio-btn');
-  await button.dispatchEvent('pointerdown');
   await recordBytes(page, bytes);
-  await button.dispatchEvent('pointerup');
+  await tap(audio(page).locator('.notice-audio-btn'));
 }
 
 describe('the voice note', () => {
   it('refuses a recording too short and closes; uploads a longer one and shows every file of the notice', async () => {
     const { page, id, errors } = await composeOnPhone();
     h.standIn.db.table('files').insert({ business_code: 'email', business_name: 'files', bill_id: id, fileName: '现场.png', fileFormat: 'image/png', data: Buffer.from('png') });
-    await form(page).locator('.notice-audio').click();
+    await tap(form(page).locator('.notice-audio'));
     // the file is made ready with one short recording, at once
     await expect.poll(() => shellLog(page)).toEqual(['record cdvfile://localhost/persistent/myrecording.mp4', 'stop']);
     await record(page, 3499);
@@ -379,7 +409,7 @@ describe('the voice note', () => {
     expect((await shellLog(page)).at(-1)).toBe('remove');
     expect(h.requests('api/file/uploadFileMobile')).toHaveLength(0);
 
-    await form(page).locator('.notice-audio').click();
+    await tap(form(page).locator('.notice-audio'));
     await expect.poll(async () => (await shellLog(page)).filter((l) => l === 'stop').length).toBe(3);
     await record(page, 3500);
     await expect.poll(() => toast(page)).toBe('上传成功。');
@@ -396,7 +426,7 @@ describe('the voice note', () => {
 
   it('counts an upload only when the server answers "S": a refusal stays on the upload box, which the back key leaves alone', async () => {
     const { page } = await composeOnPhone();
-    await form(page).locator('.notice-audio').click();
+    await tap(form(page).locator('.notice-audio'));
     await expect.poll(async () => (await shellLog(page)).length).toBe(2);
     await h.inject({ path: 'api/file/uploadFileMobile', status: 'E', errorMessage: '存储已满' });
     await record(page, 8000);
@@ -407,13 +437,32 @@ describe('the voice note', () => {
     expect(await audio(page).count()).toBe(1);
     expect(await column(page)).toBe(2);
     expect((await shellLog(page)).includes('remove')).toBe(false);
-    await audio(page).click({ position: { x: 5, y: 5 } });
+    await audio(page).tap({ position: { x: 5, y: 5 } });
     await expect.poll(() => audio(page).count()).toBe(0);
+  });
+
+  it('keeps a recording on its way to the server through stray taps and the app leaving the screen, and shows it among the tiles', async () => {
+    const { page, id } = await composeOnPhone();
+    await tap(form(page).locator('.notice-audio'));
+    await expect.poll(async () => (await shellLog(page)).length).toBe(2);
+    h.standIn.hooks.get('files:hold')!({ on: true });
+    await record(page, 5000);
+    await waitForRequests(h, 'api/file/uploadFileMobile');
+    // the dimmed overlay, the upload box, the app sent to the background: the transfer runs on
+    await audio(page).tap({ position: { x: 5, y: 5 } });
+    await tap(audio(page).locator('#uploading'));
+    await page.evaluate(() => document.dispatchEvent(new Event('pause')));
+    expect(await audio(page).locator('#uploading').isVisible()).toBe(true);
+    h.standIn.hooks.get('files:release')!(undefined);
+    await expect.poll(() => toast(page)).toBe('上传成功。');
+    await expect.poll(() => audio(page).count()).toBe(0);
+    await expect.poll(() => form(page).locator('[data-strip="files"] .imgLayer').count()).toBe(1);
+    expect(h.standIn.db.table('files').all().filter((f) => f.bill_id === id).map((f) => f.fileName)).toEqual(['myrecording.mp4']);
   });
 
   it('records in a plain browser with its microphone, the length showing as it grows', async () => {
     const { page, id } = await compose('admin');
-    await form(page).locator('.notice-audio').click();
+    await tap(form(page).locator('.notice-audio'));
     const button = audio(page).locator('.notice-audio-btn');
     // pressable once the browser gave the microphone
     await audio(page).locator('.notice-audio-ready').waitFor();
@@ -441,7 +490,9 @@ describe('the out-of-app page', () => {
 
   it('shows the notice to the holder of the key without a login, takes the key out of the address bar and signs it off on each tap', async () => {
     const m = messageOf(101, 2);
-    const page = await openOut(link(m));
+    // a key of Base64's whole alphabet, URL-encoded into the link
+    m.key = 'Zm9v+Yr/YmF6Yg==';
+    const page = await openOut(link(m, encodeURIComponent(m.key)));
     await expect.poll(() => page.locator('.notices-out .notice-name').textContent()).toBe('关于开展安全生产大检查的通知');
     expect(await page.evaluate(() => window.location.hash)).toBe('#out_email');
     const [read] = await waitForRequests(h, `api/email/out/${m.id}`);
@@ -452,23 +503,32 @@ describe('the out-of-app page', () => {
     await page.locator('.notices-out .notice-map .map-marker').waitFor();
     // the attachments of the notice named by the link
     expect(h.requests('api/file/queryFiles')[0].json).toMatchObject({ bill_id: '101', business_code: 'email', business_name: 'files' });
-    await page.locator('.notice-sign').click();
+    await tap(page.locator('.notice-sign'));
     await expect.poll(() => toast(page)).toBe('签收成功');
-    await page.locator('.notice-sign').click();
+    await tap(page.locator('.notice-sign'));
     await waitForRequests(h, `api/email/out/read/${m.id}`, 2);
     expect(m.status).toBe(75);
     expect(await page.evaluate(() => [localStorage.getItem('token'), document.cookie])).toEqual([null, '']);
     expect(await page.locator('#indexDiv .home-header, #menu').count()).toBe(0);
   });
 
-  it('draws nothing for a wrong key, and asks nothing for a link without its three values', async () => {
+  it.each([
+    { what: 'a wrong key', injected: undefined, shown: '链接无效或已过期' },
+    { what: 'a refusal without a text', injected: { status: 'E' }, shown: '通知链接无效' },
+    { what: 'a transport failure', injected: { drop: true }, shown: '系统异常' },
+  ])('says why it shows no notice after $what', async ({ injected, shown }) => {
     const m = messageOf(101, 2);
-    const wrong = await openOut(link(m, 'f'.repeat(32)));
-    await waitForRequests(h, `api/email/out/${m.id}`);
+    if (injected) await h.inject({ path: `api/email/out/${m.id}`, ...injected });
+    const page = await openOut(link(m, injected ? m.key : 'f'.repeat(32)));
+    await expect.poll(() => page.locator('.notice-out-invalid').textContent()).toBe(shown);
+    expect(await page.locator('.notices-out .notice-name').count()).toBe(0);
     await waitForRequests(h, `api/email/out/open/${m.id}`);
-    expect(await wrong.locator('.notices-out .notice-name').count()).toBe(0);
-    expect(m.openTime).toBeNull();
-    for (const hash of ['out_email', `out_email?101,${m.id}`, `out_email?101,${m.id},<script>`, `out_email?101,../${m.id},${m.key}`]) {
+    if (!injected) expect(m.openTime).toBeNull();
+  });
+
+  it('asks nothing for a link without its three values in their form', async () => {
+    const m = messageOf(101, 2);
+    for (const hash of ['out_email', `out_email?101,${m.id}`, `out_email?101,${m.id},<script>`, `out_email?101,../${m.id},${m.key}`, `out_email?101,${m.id},${'k'.repeat(513)}`]) {
       h.standIn.log.length = 0;
       const page = await openOut(hash);
       await expect.poll(() => page.locator('.notice-out-invalid').textContent()).toBe('通知链接无效');
@@ -487,7 +547,7 @@ describe('the out-of-app page with hostile markup', () => {
     await expect.poll(() => content.textContent(), { timeout: 10_000 }).toContain('请各单位按要求执行。');
     expect(await content.locator('script, form, input, button, [onclick], [onerror], [id], [class]').count()).toBe(0);
     expect(await content.locator('a').getAttribute('href')).toBeNull();
-    await content.locator('a').click();
+    await tap(content.locator('a'));
     expect(await page.evaluate(() => (window as unknown as { __noticeRan?: number }).__noticeRan)).toBeUndefined();
     expect(await page.locator('.notices-out .notice-name').textContent()).toBe('关于规范填报的通知');
   });
@@ -505,13 +565,13 @@ describe('a new notice on the home', () => {
     const banner = page.locator('#indexBox > .home-notice');
     await expect.poll(() => banner.textContent()).toBe('新通知（系统管理员）：紧急通知');
     const m = messageOf(Number(id), 2);
-    await banner.click();
+    await tap(banner);
     await expect.poll(() => detail(page).locator('.notice-name').textContent()).toBe('紧急通知');
     expect(await column(page)).toBe(2);
     expect((await waitForRequests(h, `api/email/open/${m.id}`)).length).toBe(1);
     // a received message opened from a banner may be answered as from the inbox
     expect(await detail(page).locator('.notice-feedback').isVisible()).toBe(true);
-    await detail(page).locator('.rec-back').click();
+    await tap(detail(page).locator('.rec-back'));
     await expect.poll(() => column(page)).toBe(1);
     expect(errors).toEqual([]);
   });
