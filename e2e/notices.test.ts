@@ -307,6 +307,8 @@ describe('composing a notice', () => {
       tops.push(await listTop());
     }
     expect(await picker.locator('.notice-picker-chip').count()).toBe(8);
+    const chip = (await picker.locator('.notice-picker-chip').first().boundingBox())!;
+    expect(Math.min(chip.width, chip.height)).toBeGreaterThanOrEqual(32);
     // the last chip lies beyond the window's edge: scrolled to, it goes with a tap
     await tap(picker.locator('.notice-picker-chip').last());
     tops.push(await listTop());
