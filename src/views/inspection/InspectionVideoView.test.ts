@@ -225,6 +225,11 @@ describe('messages of the channel', () => {
     await settle();
     expect(view.pcmap.size).toBe(MAX_PEERS);
     expect(FakePeerConnection.all).toHaveLength(MAX_PEERS);
+    // a party that left before its media came keeps its peer, but not its place
+    socket.receive({ type: 'bye', sid: 'p0' });
+    await party(socket, 'late');
+    expect(view.pcmap.size).toBe(MAX_PEERS + 1);
+    expect(view.pcmap.has('late')).toBe(true);
   });
 
   it('on "denied" says the room is full and ends the call', async () => {
