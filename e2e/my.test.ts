@@ -1,7 +1,7 @@
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { startHarness, waitForRequests, type Harness } from './harness';
-import { column } from './app';
+import { column, tap } from './app';
 
 let h: Harness;
 beforeAll(async () => (h = await startHarness()));
@@ -17,7 +17,7 @@ const updateHost = () => ({ HOT_UPDATE_URL: h.url('') });
 
 async function openMy(settings: Record<string, unknown> = updateHost(), storageExtra: Record<string, string> = {}): Promise<Page> {
   const { page } = await h.openApp('admin', { settings, storage: { openId: 'auto-key', username: 'admin', ...storageExtra } });
-  await page.locator('#mineViewLi').click();
+  await tap(page.locator('#mineViewLi'));
   await expect.poll(() => page.locator('#searchDiv .my-page').count()).toBe(1);
   return page;
 }
@@ -40,7 +40,7 @@ describe('the my tab', () => {
   it('leaves the name empty when the user lookup is refused', async () => {
     const { page } = await h.openApp('admin');
     await h.inject({ path: 'api/login/getCurrentUser', status: 'E', errorMessage: '失败' });
-    await page.locator('#mineViewLi').click();
+    await tap(page.locator('#mineViewLi'));
     await waitForRequests(h, 'api/login/getCurrentUser', 2);
     await page.evaluate(() => new Promise((r) => setTimeout(r, 50)));
     expect(await page.locator('#username').textContent()).toBe('');
@@ -48,7 +48,7 @@ describe('the my tab', () => {
 
   it('opens the about screen with its six pictures in the detail column', async () => {
     const page = await openMy();
-    await page.locator('#aboutOur span').click();
+    await tap(page.locator('#aboutOur span'));
     await expect.poll(() => column(page)).toBe(2);
     const pictures = page.locator('#mainDiv #aboutDiv img');
     expect(await pictures.evaluateAll((imgs) => imgs.map((i) => new URL((i as HTMLImageElement).src).pathname.split('/').pop()))).toEqual(
@@ -67,13 +67,13 @@ describe('the my tab', () => {
   it('after several home builds one tap makes one my screen, and the version log went once', async () => {
     const { page } = await h.openApp('admin');
     for (let i = 0; i < 3; i++) {
-      await page.locator('#menu .menu-click', { hasText: '基本信息' }).click();
+      await tap(page.locator('#menu .menu-click', { hasText: '基本信息' }));
       await expect.poll(() => page.evaluate(() => location.hash)).toBe('#information_enterprise');
-      await page.locator('#indexViewLi').click();
+      await tap(page.locator('#indexViewLi'));
       await expect.poll(() => column(page)).toBe(0);
     }
     const before = h.requests('api/login/getCurrentUser').length;
-    await page.locator('#mineViewLi').click();
+    await tap(page.locator('#mineViewLi'));
     await expect.poll(() => page.locator('#searchDiv .my-page').count()).toBe(1);
     await waitForRequests(h, 'api/login/getCurrentUser', before + 1);
     await page.evaluate(() => new Promise((r) => setTimeout(r, 50)));
@@ -92,7 +92,7 @@ describe('logout', () => {
   ])('on %s ends the session, forgets the token and the automatic login, and opens the login page', async (_name, device, type) => {
     const page = await openMy({ ...updateHost(), CURRENT_DEVICE: device });
     const leaving = page.waitForURL(/login\.html$/);
-    await page.locator('#logout').click();
+    await tap(page.locator('#logout'));
     await leaving;
     expect(h.requests('api/logout')[0].json.type).toBe(type);
     expect(await storage(page)).toEqual([null, null, 'admin']);
@@ -105,7 +105,7 @@ describe('logout', () => {
     const page = await openMy();
     await h.inject(injection);
     const { token } = { token: await page.evaluate(() => localStorage.getItem('token')) };
-    await page.locator('#logout').click();
+    await tap(page.locator('#logout'));
     await expect.poll(() => toast(page).textContent()).toBe(text);
     expect(page.url()).toContain('index.html');
     expect(await storage(page)).toEqual([token, 'auto-key', 'admin']);
@@ -117,7 +117,7 @@ describe('the update check', () => {
     const page = await openMy();
     expect(h.requests('update/chcp.json')).toHaveLength(1);
     expect(await toast(page).count()).toBe(0);
-    await page.locator('#toUpdate').click();
+    await tap(page.locator('#toUpdate'));
     await expect.poll(() => toast(page).textContent()).toBe('当前版本是最新的!');
     expect(await page.locator('.finsh-ts').getAttribute('class')).toContain('suc');
   });
@@ -126,22 +126,32 @@ describe('the update check', () => {
     const page = await openMy();
     await control('updateRelease', { release: '2099.01.01-00.00.00' });
     const overlay = page.waitForFunction(() => getComputedStyle(document.getElementById('uploadingData')!).display === 'block');
-    await page.locator('#toUpdate').click();
+    await tap(page.locator('#toUpdate'));
     await overlay;
     // the reloaded page starts over: its silent check finds the same release and leaves it
     await waitForRequests(h, 'api/role/getCurrentUserPermission', 2);
     await page.locator('#waitdiv').waitFor({ state: 'hidden' });
     await waitForRequests(h, 'update/chcp.json', 3);
-    await page.locator('#mineViewLi').click();
-    await page.locator('#toUpdate').click();
+    await tap(page.locator('#mineViewLi'));
+    await tap(page.locator('#toUpdate'));
     await expect.poll(() => toast(page).textContent()).toBe('错误码：3；详细：此版本已安装，页面仍未更新');
     expect(h.requests('api/role/getCurrentUserPermission')).toHaveLength(2);
     expect(await page.locator('#uploadingData').isVisible()).toBe(false);
   });
 
+  it('without an update host says on request that the version is the newest, and nothing at start', async () => {
+    const page = await openMy({ HOT_UPDATE_URL: '' });
+    await waitForRequests(h, 'api/config/queryConfigByKey');
+    await tap(page.locator('#toUpdate'));
+    await expect.poll(() => toast(page).allTextContents()).toEqual(['当前版本是最新的!']);
+    expect(await page.locator('.finsh-ts').getAttribute('class')).toContain('suc');
+    expect(h.requests('api/config/queryConfigByKey')).toHaveLength(2);
+    expect(h.requests('update/chcp.json')).toHaveLength(0);
+  });
+
   it('reads no manifest from a host other than the configured one', async () => {
     const page = await openMy({ HOT_UPDATE_URL: 'https://update.example/' });
-    await page.locator('#toUpdate').click();
+    await tap(page.locator('#toUpdate'));
     await expect.poll(() => toast(page).textContent()).toBe('错误码：4；详细：更新清单不在允许的服务器上');
     expect(h.requests('update/chcp.json')).toHaveLength(0);
   });
@@ -150,15 +160,15 @@ describe('the update check', () => {
     await h.inject({ path: 'api/config/queryConfigByKey', status: 'E', errorMessage: '没有此配置项' });
     const { page } = await h.openApp('admin', { settings: updateHost() });
     await expect.poll(() => toast(page).textContent()).toBe('没有此配置项');
-    await page.locator('#mineViewLi').click();
+    await tap(page.locator('#mineViewLi'));
     await h.inject({ path: 'api/config/queryConfigByKey', drop: true });
-    await page.locator('#toUpdate').click();
+    await tap(page.locator('#toUpdate'));
     await expect.poll(() => toast(page).textContent()).toBe('系统异常');
   });
 
   it('is only for the app on the messaging-platform build', async () => {
     const page = await openMy({ ...updateHost(), CURRENT_DEVICE: 'weixin' });
-    await page.locator('#toUpdate').click();
+    await tap(page.locator('#toUpdate'));
     await expect.poll(() => toast(page).textContent()).toBe('只有APP可以检测更新');
     expect(h.requests('api/config/queryConfigByKey')).toHaveLength(0);
   });

@@ -1,5 +1,6 @@
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { startHarness, waitForRequests, type Harness } from './harness';
+import { column, tap } from './app';
 
 let h: Harness;
 beforeAll(async () => (h = await startHarness()));
@@ -35,9 +36,35 @@ describe('app page start-up', () => {
     expect(texts[5]).toBe('“证<5>”证件有效期即将到期，剩余1个月！请尽快更新');
     expect(texts[6]).toBe('“证<6>”证件已经到期，请尽快更新！');
     // closing the top banner plays its hide animation; it stays in the page
-    await banners.nth(6).locator('.close-msg').click();
+    await tap(banners.nth(6).locator('.close-msg'));
     await expect.poll(() => banners.nth(6).getAttribute('class')).toContain('msghide');
     expect(await banners.count()).toBe(7);
+  });
+
+  it('rests its banners just below the header, whose icons and back arrow take taps while they stand', async () => {
+    await h.inject({ path: 'api/statistic/warnByEpAdmin', status: 'S', output: [{ name: '危险化学品经营许可证', day: 10 }, { name: '安全生产许可证', day: -3 }] });
+    const { page } = await h.openApp('admin');
+    const banners = page.locator('#indexBox > .jinggao');
+    await expect.poll(() => banners.count()).toBe(2);
+    // once slid into place, both lie on one spot, right under the header
+    await page.waitForFunction(() => [...document.querySelectorAll('.jinggao')].every((b) => b.getAnimations().every((a) => a.playState === 'finished')));
+    const header = (await page.locator('#indexDiv .home-header').boundingBox())!;
+    const boxes = await banners.evaluateAll((els) => els.map((e) => e.getBoundingClientRect().toJSON() as DOMRect));
+    for (const b of boxes) {
+      expect(b.top).toBeGreaterThanOrEqual(header.y + header.height - 0.5);
+      expect(b.top).toBeLessThan(header.y + header.height + 10);
+    }
+    expect(boxes[1].top).toBe(boxes[0].top);
+
+    await tap(page.locator('#notices'));
+    await expect.poll(() => column(page)).toBe(1);
+    await tap(page.locator('#searchDiv .notices-back'));
+    await expect.poll(() => column(page)).toBe(0);
+
+    // the top banner closes by a tap on its mark and shows the one beneath
+    await tap(banners.nth(1).locator('.close-msg'));
+    await expect.poll(() => banners.nth(1).evaluate((b) => b.getBoundingClientRect().bottom), { timeout: 5000 }).toBeLessThan(0);
+    expect(await banners.nth(0).evaluate((b) => b.getBoundingClientRect().top)).toBe(boxes[0].top);
   });
 
   it.each([

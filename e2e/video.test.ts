@@ -5,6 +5,7 @@ import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from
 import type { BrowserContext, Page } from 'playwright-core';
 import { startHarness, waitForRequests, type Harness } from './harness';
 import { launchInNamespace, namespaceSupport } from './netns';
+import { tap } from './app';
 
 // Real calls between phones: Chromium pages with fake cameras, inside a network namespace that has
 // only loopback, meeting on the stand-in's signalling socket. Calls start as a user starts them:
@@ -92,7 +93,7 @@ interface Phone {
 
 /** The app page of a phone, logged in, showing the home. */
 async function phone(time?: Date): Promise<Phone> {
-  // the certificate banners slide over the header and would take the taps meant for it
+  // no certificate banner stands over the call's screens
   await h.inject({ path: 'api/statistic/warnByEpAdmin', status: 'S', output: [] });
   const token = await h.tokenFor('admin');
   const { page, context } = await h.newPage({ storage: { token } });
@@ -107,10 +108,19 @@ async function phone(time?: Date): Promise<Phone> {
 
 /** Opens the call on a record as a user does: call button, call target, the record's row. */
 async function call(p: Phone, target: 'safetysupervisionSpan' | 'emergencyrescueSpan', row: string): Promise<void> {
-  await p.page.locator('#moreViewLi').click();
+  await tap(p.page.locator('#moreViewLi'));
   await p.page.locator('#indexTanchuang').waitFor();
-  await p.page.locator(`#indexTanchuang [data-panel-trigger="${target}"]`).click();
-  await p.page.locator(`[data-panel="${target}"].panel-shown .video-select-row`, { hasText: row }).click();
+  await tap(p.page.locator(`#indexTanchuang [data-panel-trigger="${target}"]`));
+  const pick = p.page.locator(`[data-panel="${target}"].panel-shown .video-select-row`, { hasText: row });
+  // the picker asks for its rows again as it opens: that answer may redraw the row before the finger lands
+  for (let tries = 1; ; tries++) {
+    try {
+      await tap(pick);
+      break;
+    } catch (e) {
+      if (tries === 3 || !String(e).includes('not attached')) throw e;
+    }
+  }
   await p.page.locator('#videoDiv').waitFor();
 }
 
@@ -163,8 +173,9 @@ describe.skipIf(!('options' in support))('a call between two phones', () => {
     await call(b, 'safetysupervisionSpan', RECORD.row);
     await members(RECORD.room, 2);
 
-    // both at the room's address; the second one did not store the room again
-    const address = `ws://127.0.0.1:${h.standIn.port}/websocket/video/${encodeURIComponent(RECORD.room)}`;
+    // both at the room's address, the Base64 room as it is; the second one did not store the room again
+    expect(RECORD.room).toMatch(/=$/);
+    const address = `ws://127.0.0.1:${h.standIn.port}/websocket/video/${RECORD.room}`;
     for (const p of [a, b]) expect(await p.page.evaluate(() => (window as any).__sockets)).toEqual([address]);
     expect(h.requests('api/inspection/501')).toHaveLength(1);
     expect(h.requests('api/inspection/updateRoom/501')).toHaveLength(0);
@@ -184,15 +195,15 @@ describe.skipIf(!('options' in support))('a call between two phones', () => {
     expect((await a.page.evaluate(() => (window as any).__asked[0])).video).toMatchObject({ facingMode: { exact: 'environment' }, width: { min: 480, ideal: 720 } });
 
     // microphone and camera off and on again
-    await a.page.locator('#soz').click();
-    await a.page.locator('#voz').click();
+    await tap(a.page.locator('#soz'));
+    await tap(a.page.locator('#voz'));
     expect(await a.page.locator('#soz.on, #voz.on').count()).toBe(2);
     expect(await tracksEnabled(a)).toEqual([
       ['audio', false],
       ['video', false],
     ]);
-    await a.page.locator('#voz').click();
-    await a.page.locator('#soz').click();
+    await tap(a.page.locator('#voz'));
+    await tap(a.page.locator('#soz'));
     expect(await tracksEnabled(a)).toEqual([
       ['audio', true],
       ['video', true],
@@ -201,7 +212,7 @@ describe.skipIf(!('options' in support))('a call between two phones', () => {
     // a camera switch files the segment so far; the other phone gets the new camera as a new stream, by a fresh offer
     const mainStreamId = (p: Phone) => p.page.evaluate(() => ((document.querySelector('#remoteVideo video') as HTMLVideoElement | null)?.srcObject as MediaStream | null)?.id);
     const before = await mainStreamId(b);
-    await a.page.locator('.video-switch').click();
+    await tap(a.page.locator('.video-switch'));
     await expect.poll(() => toast(a).textContent()).toBe('通话结束视频保存成功！');
     expect((await a.page.evaluate(() => (window as any).__asked[1])).video).toMatchObject({ facingMode: { exact: 'user' } });
     const [segment] = (await uploads())!;
@@ -228,7 +239,7 @@ describe.skipIf(!('options' in support))('a call between two phones', () => {
     expect(await members(RECORD.room, 2)).toHaveLength(2);
 
     // hang-up: the phone keeps nothing running; the other one drops its pictures and files its recording
-    await a.page.locator('#sp-over').click();
+    await tap(a.page.locator('#sp-over'));
     await a.page.locator('#videoDiv').waitFor({ state: 'detached' });
     expect(await liveTracks(a)).toEqual([]);
     expect(await a.page.evaluate(() => (window as any).__pcs.map((pc: RTCPeerConnection) => pc.connectionState))).toEqual(['closed']);
@@ -238,7 +249,7 @@ describe.skipIf(!('options' in support))('a call between two phones', () => {
     // the call was opened from the picker: it ends where it began
     expect(await a.page.locator('[data-panel="safetysupervisionSpan"].panel-shown .video-select-row').count()).toBeGreaterThan(0);
 
-    await b.page.locator('#sp-over').click();
+    await tap(b.page.locator('#sp-over'));
     await b.page.locator('#videoDiv').waitFor({ state: 'detached' });
     expect(await liveTracks(b)).toEqual([]);
     await members(RECORD.room, 0);
@@ -247,6 +258,32 @@ describe.skipIf(!('options' in support))('a call between two phones', () => {
       body: JSON.stringify({ token: await h.tokenFor('admin'), business_code: 'inspection', business_name: 'video', bill_id: '501' }),
     }).then((r) => r.json());
     expect(files.output).toHaveLength(3);
+  });
+
+  it('keeps the peer of a party that left before its media came, so that the hang-up files the recording', { timeout: 60_000 }, async () => {
+    const p = await phone();
+    await call(p, 'safetysupervisionSpan', RECORD.row);
+    const [sid] = await members(RECORD.room, 1);
+    await waitForRequests(h, 'api/inspection/updateRoom/501');
+    // the server introduces a party; the phone makes its peer and answers with a receipt
+    const ghost = 'feedc0de00000001';
+    expect(await control('video:inject', { sid, message: { type: 'apply', sid: ghost, room: RECORD.room } })).toBe(1);
+    await expect.poll(async () => ((await control('video:log')) as Array<{ type: string; from: string }>).some((e) => e.type === 'receipt' && e.from === sid), { timeout: 15_000 }).toBe(true);
+    // it leaves before any picture of it arrived; the room stored again says that "bye" has been handled
+    expect(await control('video:inject', { sid, message: { type: 'bye', sid: ghost } })).toBe(1);
+    expect(await control('video:inject', { sid, message: { type: 'create', room: RECORD.room } })).toBe(1);
+    await waitForRequests(h, 'api/inspection/updateRoom/501', 2);
+    expect(await p.page.evaluate(() => (window as any).__pcs.map((pc: RTCPeerConnection) => pc.connectionState))).toEqual(['new']);
+    expect(await uploads()).toBeFalsy();
+
+    await tap(p.page.locator('#sp-over'));
+    await p.page.locator('#videoDiv').waitFor({ state: 'detached' });
+    await expect.poll(() => toast(p).textContent()).toBe('通话结束视频保存成功！');
+    const files = (await uploads())!;
+    expect(files.map((f) => f.fields)).toEqual([expect.objectContaining({ business_code: 'inspection', business_name: 'video', bill_id: '501' })]);
+    expect(files[0].size).toBeGreaterThan(1000);
+    expect(await p.page.evaluate(() => (window as any).__pcs.map((pc: RTCPeerConnection) => pc.connectionState))).toEqual(['closed']);
+    expect(await liveTracks(p)).toEqual([]);
   });
 
   it('beats once after 90 s of silence, on a call about a rescue accident', { timeout: 60_000 }, async () => {
@@ -270,7 +307,7 @@ describe.skipIf(!('options' in support))('a call between two phones', () => {
     await p.page.clock.runFor(90_000);
     await expect.poll(beats).toBe(2);
 
-    await p.page.locator('#sp-over').click();
+    await tap(p.page.locator('#sp-over'));
     await p.page.locator('#videoDiv').waitFor({ state: 'detached' });
     expect(await liveTracks(p)).toEqual([]);
   });

@@ -203,10 +203,11 @@ describe('the signalling room', () => {
 
 describe('room addresses', () => {
   it.each([
+    ['/websocket/video/MjAyMA==', 'MjAyMA=='],
     ['/websocket/video/MjAyMA%3D%3D', 'MjAyMA=='],
+    ['/websocket/video/a+b/c', 'a+b/c'],
     ['/websocket/video/a%2Fb', 'a/b'],
     ['/websocket/video/', undefined],
-    ['/websocket/video/a/b', undefined],
     ['/websocket/video/%E0%A4%A', undefined],
     ['/websocket/video/%00x', undefined],
     [`/websocket/video/${'r'.repeat(129)}`, undefined],

@@ -47,11 +47,14 @@ interface Hub {
   log: SignalLogEntry[];
 }
 
-/** The room of an address, or undefined when the address is not a room's. */
+/**
+ * The room of an address, or undefined when the address is not a room's. The room is the rest of
+ * the path: a Base64 room may hold "/", and clients send it unencoded.
+ */
 export function roomOf(pathname: string): string | undefined {
   if (!pathname.startsWith(VIDEO_PATH)) return undefined;
   const segment = pathname.slice(VIDEO_PATH.length);
-  if (!segment || segment.includes('/')) return undefined;
+  if (!segment) return undefined;
   let room: string;
   try {
     room = decodeURIComponent(segment);

@@ -78,6 +78,18 @@ describe('page-tree update in a plain browser', () => {
     expect(go).toHaveBeenCalledTimes(1);
   });
 
+  it.each([
+    ['a deployment without an update host', '', HOST],
+    ['a server that names no manifest', 'https://update.example/', ''],
+  ])('reads nothing and reports nothing new for %s', async (_name, configured, address) => {
+    window.APP_SETTINGS = { HOT_UPDATE_URL: configured };
+    const seen = serve({ release: '2099.01.01-00.00.00' });
+    const u = pageTreeUpdater();
+    await new Promise<void>((r) => u.configure({ 'config-file': address }, r));
+    expect(await run((d) => u.fetch(d))).toEqual(UPDATE_ERRORS.nothingNew);
+    expect(seen).toEqual([]);
+  });
+
   it('reads no manifest outside the configured host', async () => {
     const seen = serve({ release: '2099.01.01-00.00.00' });
     const u = pageTreeUpdater();
@@ -110,6 +122,13 @@ describe('page-tree update through the shell plug-in', () => {
     const refused = pageTreeUpdater();
     await new Promise<void>((r) => refused.configure({ 'config-file': 'http://update.example/chcp.json' }, r));
     expect(await run((d) => refused.fetch(d))).toEqual(UPDATE_ERRORS.hostRefused);
+    expect(calls).toHaveLength(3);
+
+    // without an update host the plug-in is neither configured nor asked
+    window.APP_SETTINGS = { HOT_UPDATE_URL: '' };
+    const none = pageTreeUpdater();
+    await new Promise<void>((r) => none.configure({ 'config-file': HOST }, r));
+    expect(await run((d) => none.fetch(d))).toEqual(UPDATE_ERRORS.nothingNew);
     expect(calls).toHaveLength(3);
   });
 });

@@ -54,6 +54,16 @@ export function acceptedManifest(address: string, configured = settings().HOT_UP
   return target;
 }
 
+/**
+ * The manifest of one check, or the answer its fetch gives without reading one. A deployment without
+ * an update host, or a server that names no manifest, has no update address: there is nothing to
+ * install, which is no fault. Any other address is read only when accepted.
+ */
+function manifestOf(address: string): URL | UpdateError {
+  if (!String(settings().HOT_UPDATE_URL ?? '').trim() || !String(address ?? '').trim()) return UPDATE_ERRORS.nothingNew;
+  return acceptedManifest(address) ?? UPDATE_ERRORS.hostRefused;
+}
+
 const RELEASE = /^\d{4}\.\d{2}\.\d{2}-\d{2}\.\d{2}\.\d{2}$/;
 const TRIED_KEY = 'pageTreeUpdate.installed';
 
@@ -73,20 +83,17 @@ function tried(): string | null {
 }
 
 function browserUpdater(): PageTreeUpdater {
-  let manifest: URL | undefined;
-  let refused = false;
+  let manifest: URL | UpdateError = UPDATE_ERRORS.hostRefused;
   let fetched: string | undefined;
   return {
     configure(options, done) {
-      manifest = acceptedManifest(options['config-file']);
-      refused = !manifest;
+      manifest = manifestOf(options['config-file']);
       done();
     },
     fetch(done) {
-      if (refused || !manifest) return done(UPDATE_ERRORS.hostRefused);
-      const target = manifest;
+      if (!(manifest instanceof URL)) return done(manifest);
       // the installed tree's own manifest sits beside the app page
-      Promise.all([readRelease(target), readRelease(new URL('chcp.json', window.location.href))])
+      Promise.all([readRelease(manifest), readRelease(new URL('chcp.json', window.location.href))])
         .then(([offered, installed]) => {
           if (!offered || !installed) return done(UPDATE_ERRORS.manifestUnreadable);
           if (offered <= installed) return done(UPDATE_ERRORS.nothingNew);
@@ -112,16 +119,15 @@ function browserUpdater(): PageTreeUpdater {
 }
 
 function phoneUpdater(plugin: ShellUpdatePlugin): PageTreeUpdater {
-  let refused = false;
+  let manifest: URL | UpdateError = UPDATE_ERRORS.hostRefused;
   return {
     configure(options, done) {
-      const accepted = acceptedManifest(options['config-file']);
-      refused = !accepted;
-      if (!accepted) return done();
-      plugin.configure({ 'config-file': accepted.href }, () => done());
+      manifest = manifestOf(options['config-file']);
+      if (!(manifest instanceof URL)) return done();
+      plugin.configure({ 'config-file': manifest.href }, () => done());
     },
     fetch(done) {
-      if (refused) return done(UPDATE_ERRORS.hostRefused);
+      if (!(manifest instanceof URL)) return done(manifest);
       plugin.fetchUpdate((error) => done(error ?? null));
     },
     install(done) {

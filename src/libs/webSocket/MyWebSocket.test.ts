@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { GLOBAL } from '../common/GLOBAL';
 import { FakeSocket, installMedia } from '../webRTC/fakes';
-import { HEARTBEAT_MS, MyWebSocket, parseSignal, roomAddress } from './MyWebSocket';
+import { HEARTBEAT_MS, MyWebSocket, isRoom, parseSignal, roomAddress } from './MyWebSocket';
 
 let received: string[];
 let closes: number;
@@ -26,12 +26,19 @@ afterEach(() => {
 
 describe('the channel address', () => {
   it.each([
-    ['MjAyMC0wNS0yOA==', 'ws://127.0.0.1:9/websocket/video/MjAyMC0wNS0yOA%3D%3D'],
-    ['a+b/c', 'ws://127.0.0.1:9/websocket/video/a%2Bb%2Fc'],
-    ['../x?y#z', 'ws://127.0.0.1:9/websocket/video/..%2Fx%3Fy%23z'],
-  ])('room %j opens %s, with no query and no token', (room, address) => {
+    ['MjAyMC0wNS0yOA==', 'ws://127.0.0.1:9/websocket/video/MjAyMC0wNS0yOA=='],
+    ['a+b/c', 'ws://127.0.0.1:9/websocket/video/a+b/c'],
+    ['r'.repeat(128), `ws://127.0.0.1:9/websocket/video/${'r'.repeat(128)}`],
+  ])('room %j opens %s, unencoded, with no query and no token', (room, address) => {
+    expect(isRoom(room)).toBe(true);
     expect(roomAddress(room)).toBe(address);
     expect(channel(room).socket.url).toBe(address);
+  });
+
+  it.each([['../x?y#z'], ['MjAy MA=='], ['MjAyMA%3D%3D'], ['a-b_c'], ['室'], [''], ['r'.repeat(129)]])('refuses %j as a room, opening nothing', (room) => {
+    expect(isRoom(room)).toBe(false);
+    expect(() => channel(room)).toThrow();
+    expect(FakeSocket.all).toHaveLength(0);
   });
 });
 

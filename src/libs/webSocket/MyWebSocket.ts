@@ -96,9 +96,20 @@ export function parseSignal(text: unknown): SignallingMessage | undefined {
   return out;
 }
 
-/** The channel's address for a room: the room is one path segment, encoded. */
+const ROOM_TEXT = new RegExp(`^[A-Za-z0-9+/=]{1,${MAX_ROOM}}$`);
+
+/** Whether a text can be a room: a Base64 text, which goes into the address as it is. */
+export function isRoom(room: unknown): room is string {
+  return typeof room === 'string' && ROOM_TEXT.test(room);
+}
+
+/**
+ * The channel's address for a room. The room goes in unencoded, so that a server matching the path
+ * literally puts every client of the record in one room; any other text is refused.
+ */
 export function roomAddress(room: string): string {
-  return `${GLOBAL.getConstant('WEB_SOCKET_URL')}/${encodeURIComponent(room)}`;
+  if (!isRoom(room)) throw new TypeError('not a room');
+  return `${GLOBAL.getConstant('WEB_SOCKET_URL')}/${room}`;
 }
 
 export interface MyWebSocketOptions {

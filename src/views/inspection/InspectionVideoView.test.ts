@@ -121,7 +121,8 @@ describe('opening', () => {
     server.requests[0].answer({ status: 'S', output: { id: '501', creationTime: CREATED } });
     await settle();
     expect(media.captures).toHaveLength(1);
-    expect(FakeSocket.all.map((s) => s.url)).toEqual([`ws://127.0.0.1:9/websocket/video/${encodeURIComponent(ROOM)}`]);
+    // the room as it is, "=" and all
+    expect(FakeSocket.all.map((s) => s.url)).toEqual(['ws://127.0.0.1:9/websocket/video/MjAyNi0wMy0wMSAxNjoyMDowNQ==']);
     expect(document.querySelector('#localVideo video')).not.toBeNull();
     view.remove();
     expect(roomOf({ creationTime: '2026-03-01 16:20:06' })).not.toBe(roomOf({ creationTime: CREATED }));
@@ -130,6 +131,7 @@ describe('opening', () => {
   it.each([
     ['a refusal', { status: 'E', errorMessage: '无权查看' }],
     ['a record without its creation time', { status: 'S', output: { id: '501' } }],
+    ['a creation time too long to make a room', { status: 'S', output: { id: '501', creationTime: 'x'.repeat(97) } }],
     ['an answer without a record', { status: 'S', output: null }],
   ])('after %s starts nothing and says nothing; the overlay waits for the hang-up', async (_name, answer) => {
     open();
@@ -223,6 +225,11 @@ describe('messages of the channel', () => {
     await settle();
     expect(view.pcmap.size).toBe(MAX_PEERS);
     expect(FakePeerConnection.all).toHaveLength(MAX_PEERS);
+    // a party that left before its media came keeps its peer, but not its place
+    socket.receive({ type: 'bye', sid: 'p0' });
+    await party(socket, 'late');
+    expect(view.pcmap.size).toBe(MAX_PEERS + 1);
+    expect(view.pcmap.has('late')).toBe(true);
   });
 
   it('on "denied" says the room is full and ends the call', async () => {
@@ -280,15 +287,24 @@ describe('the pictures of the other parties', () => {
     expect(view.pcmap.size).toBe(0);
   });
 
-  it('on "bye" of a party whose media never came keeps the recording and drops the connection', async () => {
+  it('on "bye" of a party whose media never came keeps its peer and the recording, and the hang-up files the segment', async () => {
     const { view, socket } = await inCall();
     const pcB = await party(socket, 'b');
     socket.receive({ type: 'bye', sid: 'b' });
     await settle();
-    expect(pcB.closed).toBe(true);
-    expect(view.pcmap.size).toBe(0);
+    expect(pcB.closed).toBe(false);
+    expect([...view.pcmap.keys()]).toEqual(['b']);
     expect(server.forms).toEqual([]);
     expect(FakeRecorder.all[0].state).toBe('recording');
+    // media that comes after the leave shows no picture of the party
+    pcB.remoteTrack(new FakeStream([new FakeTrack('video')]));
+    expect(thumbIds()).toEqual([]);
+
+    document.getElementById('sp-over')!.click();
+    await settle();
+    expect(pcB.closed).toBe(true);
+    expect(server.forms.map((f) => f.form.get('bill_id'))).toEqual(['501']);
+    expectNothingLeft();
   });
 
   it('makes no peer for a party that left during its capture wait', async () => {

@@ -5,7 +5,7 @@ import { storedToken } from '../../libs/common/kivStorage';
 import { toast } from '../../libs/common/PromptLayerView';
 import { moveStrip } from '../../libs/common/pageStrip';
 import { MyWebRTC, type VideoPeer } from '../../libs/webRTC/MyWebRTC';
-import { MyWebSocket, parseSignal, type SignallingMessage } from '../../libs/webSocket/MyWebSocket';
+import { MyWebSocket, isRoom, parseSignal, type SignallingMessage } from '../../libs/webSocket/MyWebSocket';
 import { videoTemplate } from './templates/videoTemplate';
 import './video.css';
 
@@ -44,10 +44,11 @@ export function elapsedText(second: number): string {
   return `${two(Math.floor(second / 3600) % 24)}:${two(Math.floor(second / 60) % 60)}:${two(second % 60)}`;
 }
 
-/** The room of a record's call: the Base64 text of its creation time; none without one. */
+/** The room of a record's call: the Base64 text of its creation time; none without one, or when that text cannot be a room. */
 export function roomOf(record: CallRecord): string | undefined {
   const t = record.creationTime;
-  return typeof t === 'string' && t !== '' ? encode(t) : typeof t === 'number' ? encode(String(t)) : undefined;
+  const room = typeof t === 'string' && t !== '' ? encode(t) : typeof t === 'number' ? encode(String(t)) : undefined;
+  return isRoom(room) ? room : undefined;
 }
 
 function playing(stream: MediaStream, muted: boolean): HTMLVideoElement {
@@ -131,7 +132,7 @@ export class InspectionVideoView extends View<InspectionVideoOptions> {
         const record = m.get('output');
         if (this.ending || m.get('status') !== 'S' || !record || typeof record !== 'object') return;
         const room = roomOf(record as CallRecord);
-        // a record without its creation time has no room of its own: no call
+        // a record without a creation time that makes a room has no room of its own: no call
         if (room === undefined) return;
         this.record = record as CallRecord;
         this.record.videoRoom = room;
@@ -166,7 +167,8 @@ export class InspectionVideoView extends View<InspectionVideoOptions> {
 
   /** A party's stream: the main view takes the first party, every party gets a thumbnail. */
   remoteCallBack(stream: MediaStream, sid: string): void {
-    if (this.ending) return;
+    // a party that has left shows no pictures, even when its media comes late
+    if (this.ending || this.gone.has(sid)) return;
     const thumb = this.thumbs.get(sid);
     if (thumb) {
       // a new stream after a renegotiation
@@ -276,7 +278,9 @@ export class InspectionVideoView extends View<InspectionVideoOptions> {
     const sid = m.sid!;
     if (this.gone.has(sid)) return;
     const old = this.pcmap.get(sid);
-    if (!old && this.pcmap.size >= MAX_PEERS) return;
+    // the peers of parties that left are kept until the end, but take no place of the living
+    const living = [...this.pcmap.keys()].filter((id) => !this.gone.has(id)).length;
+    if (!old && living >= MAX_PEERS) return;
     // a party introduced again: its old connection goes, the call's recording goes on
     old?.drop();
     const peer = this.myWebRTC?.initWebRTC({ data: m, socket: this.mySocket!, remoteCallBack: (s, id) => this.remoteCallBack(s, id) });
@@ -289,12 +293,8 @@ export class InspectionVideoView extends View<InspectionVideoOptions> {
     this.gone.add(sid);
     const peer = this.pcmap.get(sid);
     const thumb = this.thumbs.get(sid);
-    if (!thumb) {
-      // no media ever came: the connection goes quietly, the recording goes on
-      peer?.drop();
-      this.pcmap.delete(sid);
-      return;
-    }
+    // no media ever came: the peer stays until the call ends, whose close files the recording
+    if (!thumb) return;
     peer?.doClose();
     this.pcmap.delete(sid);
     thumb.srcObject = null;
