@@ -5,12 +5,12 @@ import { waitForRequests, type Harness, type PageOptions } from './harness';
 // Reading and driving the app page the way a user sees it, for the browser tests of every screen.
 
 /**
- * A finger's tap on a control the user sees: scrolled into view first, then touched where it is
- * drawn. Playwright refuses the tap when something else would take the touch at that point, so a
- * control covered, collapsed or without pointer events fails here as it fails on a phone.
+ * A finger's tap on a control the user sees: scrolled into view, then touched where it is drawn
+ * (Playwright's tap does both, finding the control again when a redraw replaced it meanwhile). It
+ * refuses the tap when something else would take the touch at that point, so a control covered,
+ * collapsed or without pointer events fails here as it fails on a phone.
  */
 export async function tap(target: Locator): Promise<void> {
-  await target.scrollIntoViewIfNeeded();
   await target.tap();
 }
 
