@@ -255,11 +255,17 @@ function counters(db: Db, e: EnterpriseRecord) {
 
 get(`${BASE}/view/:id`, dossierRead(counters));
 
-/** The days below which a certificate's banner shows at start-up. */
+/** The licences whose expiry the start-up banners tell of: the safety production permit and the hazardous-chemical licence. */
+const LICENCES: Array<[table: string, endField: string, name: string]> = [
+  ['permit', 'licenseEndTime', '安全生产许可证'],
+  [CHEMICAL_LICENCES, 'endTime', '危险化学品经营许可证'],
+];
+
+/** The days left below which a licence's banner shows (the app draws none above them). */
 const BANNER_DAYS = 90;
 
 /**
- * The certificate-expiry banners of a user: the newest certificate of each kind of every enterprise
+ * The certificate-expiry banners of a user: the current licence of each kind of every enterprise
  * within the user's organisation that ends within 90 days or has ended, the most urgent last (the
  * app lays the last banner on top).
  */
@@ -269,9 +275,9 @@ export function certificateBanners(db: Db, user: User): Array<{ name: string; da
     .all()
     .filter((e) => orgWithin(e.id, user.organizationId ?? ''))
     .flatMap((e) =>
-      EXPIRING.flatMap(([table, field, name]) => {
-        const newest = expiring(db, table, field, String(e.id)).sort((a, b) => Number(b.row.id) - Number(a.row.id))[0];
-        return newest && newest.day <= BANNER_DAYS ? [{ name: `${e.name}${name}`, day: newest.day }] : [];
+      LICENCES.flatMap(([table, field, name]) => {
+        const current = expiring(db, table, field, String(e.id)).sort((a, b) => Number(b.row.id) - Number(a.row.id))[0];
+        return current && current.day <= BANNER_DAYS ? [{ name: `${e.name}${name}`, day: current.day }] : [];
       }),
     )
     .sort((a, b) => b.day - a.day);
