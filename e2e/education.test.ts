@@ -15,7 +15,8 @@ const footer = (page: Page, cls: string) => page.locator(`#searchDiv .${cls}`);
 const listRequests = () => h.requests('api/content/query');
 
 async function openList(): Promise<Page> {
-  // a user without certificate banners, which would lie over the headers
+  // without the certificate banners of the user's licences, which would lie over the headers
+  await h.inject({ path: 'api/statistic/warnByEpAdmin', status: 'S', output: [] });
   const { page } = await h.openApp('zhangsan');
   await page.locator('#educationViewLi').click();
   await expect.poll(() => rows(page).count()).toBe(10);

@@ -5,7 +5,7 @@ import { fail, ok, page } from '../envelope';
 import { contains, family, stamp } from '../family';
 import { post, type Ctx } from '../registry';
 import { addStoredFile } from './files';
-import { pushCounters } from './home';
+import { pushCounters, unopened } from './home';
 import { warnCount } from './warnings';
 
 // Notices: the sender's notice and one message per recipient. Inbox and outbox, the detail of
@@ -138,7 +138,6 @@ function expand(db: Db, list: unknown): Recipient[] | undefined {
   return [...out.values()];
 }
 
-const unopened = (db: Db, userId: number) => messages(db).all().filter((m) => m.userId === userId && m.openTime === null).length;
 
 /** The message of a user with this id, if it is theirs. */
 function messageOf(db: Db, id: unknown, user: User): MessageRow | undefined {
@@ -484,6 +483,15 @@ post('api/email/out/read/:id', (ctx) => {
   m.status = SIGNED;
   return ok();
 });
+
+/**
+ * The hash of a working out-of-app link (`#out_email?<notice>,<message>,<key>`) to a demo notice not
+ * signed yet, for the stand-in to print at start; keys are made again on every reset.
+ */
+export function demoOutLink(db: Db): string | undefined {
+  const m = messages(db).all().find((x) => x.email === 101 && x.status === NOT_SIGNED);
+  return m && `#out_email?${m.email},${m.id},${m.key}`;
+}
 
 // ---- the recipient search ----
 
