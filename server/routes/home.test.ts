@@ -55,7 +55,8 @@ describe('the demo district', () => {
 
   it('hands out a link to the out-of-app page that opens its notice', async () => {
     const [, values] = demoOutLink(db)!.split('?');
-    const [notice, message, key] = values.split(',');
+    const [notice, message, encoded] = values.split(',');
+    const key = decodeURIComponent(encoded);
     expect((await post(`api/email/out/${message}`, { key }, null)).output).toMatchObject({ name: db.table<Row>('notices').get(notice)!.name });
   });
 });

@@ -490,7 +490,7 @@ post('api/email/out/read/:id', (ctx) => {
  */
 export function demoOutLink(db: Db): string | undefined {
   const m = messages(db).all().find((x) => x.email === 101 && x.status === NOT_SIGNED);
-  return m && `#out_email?${m.email},${m.id},${m.key}`;
+  return m && `#out_email?${m.email},${m.id},${encodeURIComponent(m.key)}`;
 }
 
 // ---- the recipient search ----
