@@ -10,7 +10,15 @@ import { waitForRequests, type Harness, type PageOptions } from './harness';
  * control covered, collapsed or without pointer events fails here as it fails on a phone.
  */
 export async function tap(target: Locator): Promise<void> {
-  await target.scrollIntoViewIfNeeded();
+  // a control the screen draws again while it is found (rows of a page answering) is found again
+  for (let attempt = 1; ; attempt++) {
+    try {
+      await target.scrollIntoViewIfNeeded();
+      break;
+    } catch (e) {
+      if (attempt === 3 || !String(e).includes('not attached')) throw e;
+    }
+  }
   await target.tap();
 }
 
