@@ -76,6 +76,8 @@ export class InspectionrisksMainView extends ListScreen<HazardRow, Inspectionris
       'click .hz-back': () => this.remove(),
       'click #hzAdd': () => this.add(),
       'click #hzStatis': () => openScreen('InspectionrisksStatisMainView'),
+      // a chip tapped before the first page answered gets its panel at once (the page opens it next)
+      'click [data-panel-trigger]': () => this.list.runAfterFirstPage(),
     };
   }
 
