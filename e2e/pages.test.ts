@@ -2,8 +2,8 @@ import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from
 import { readdirSync } from 'node:fs';
 import { resolve } from 'node:path';
 import type { Page } from 'playwright-core';
-import { startHarness, type Harness, type PageOptions } from './harness';
-import { tap } from './app';
+import { startHarness, waitForRequests, type Harness, type PageOptions } from './harness';
+import { column, openAppAs, tap } from './app';
 import { openPage } from './outside';
 import { DEMO_REGISTER_TOKEN } from '../server/routes/outside';
 
@@ -125,5 +125,27 @@ describe('console of every page', () => {
     await road.walk(page);
     await page.waitForLoadState('networkidle');
     expect(errors).toEqual([]);
+  });
+});
+
+describe('screens no menu opens', () => {
+  // the road the README gives: a list from a menu first, so the list column stands, then the hash
+  it.each([
+    ['expert_check', 'api/selfExam/query'],
+    ['lawperformance_check', 'api/selfExam/query'],
+    ['h_careers', 'api/hCareers/query'],
+    ['h_harm', 'api/hHarm/query'],
+    ['h_workplace', 'api/hWorkplace/query'],
+    ['illegal', 'api/epIllegal/query'],
+  ])('#%s opens in the list column in view', async (route, list) => {
+    const page = await openAppAs(h);
+    await tap(page.locator('#menu .menu-click[myhref="enterprise_check"]'));
+    await expect.poll(() => column(page)).toBe(1);
+    await waitForRequests(h, 'api/selfExam/query63');
+    const before = h.requests(list).length;
+    await page.evaluate((r) => (window.location.hash = r), route);
+    await waitForRequests(h, list, before + 1);
+    await expect.poll(() => page.locator('#searchDiv').evaluate((d) => d.getBoundingClientRect().left)).toBe(0);
+    expect(await column(page)).toBe(1);
   });
 });
