@@ -149,3 +149,28 @@ describe('screens no menu opens', () => {
     expect(await column(page)).toBe(1);
   });
 });
+
+describe('one look', () => {
+  const BLUE = 'rgb(27, 111, 224)';
+  const colour = (page: Page, selector: string, property: string) =>
+    page.locator(selector).first().evaluate((el, p) => getComputedStyle(el).getPropertyValue(p), property);
+
+  it('gives the registration page, the date picker and the feedback editor toolbar the app\'s blue', async () => {
+    const register = (await openPage(h, 'register.html', { settings: { REGISTER_ACCESS_TOKEN: DEMO_REGISTER_TOKEN } })).page;
+    await register.getByText('提交', { exact: true }).waitFor();
+    expect([await colour(register, '.van-button--primary', 'background-color'), await colour(register, '.van-tabs__line', 'background-color')]).toEqual([BLUE, BLUE]);
+
+    const { page: fixture } = await h.openFixture('attachments', { ready: 'fx' });
+    await fixture.evaluate(() => (window as any).fx.dateField('startTime', '开始时间', { dataFormat: 'yyyy-mm-dd' }, true));
+    await tap(fixture.locator('#startTime'));
+    expect([await colour(fixture, '.dp-sheet .dp-ok', 'color'), await colour(fixture, '.dp-sheet .dp-band', 'border-top-color')]).toEqual([BLUE, BLUE]);
+
+    const app = (await openPage(h, 'login.html')).page;
+    await logIn(app, 'zhangsan', 'zs123456');
+    await tap(app.locator('#notices'));
+    await tap(app.locator('#noticesList > li').filter({ hasText: '关于开展安全生产大检查的通知' }).locator('.notices-row-text'));
+    const toolbar = app.frameLocator('#mainDiv #iframeEdit').locator('.brivanText-mobile-menu-container');
+    await toolbar.waitFor();
+    expect(await toolbar.evaluate((el) => getComputedStyle(el).backgroundColor)).toBe(BLUE);
+  });
+});
