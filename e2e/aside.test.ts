@@ -541,6 +541,21 @@ describe('enterprise-only search', () => {
   });
 });
 
+describe('search line hint', () => {
+  it.each([
+    ['the enterprise search', { liName: 'selectEnterprise' }, '企业名称'],
+    ['the enterprise-only search', { liName: 'name', onlyEnterprise: true }, '企业名称'],
+    ['the person search', { liName: 'selectPerson' }, ''],
+  ])('%s asks for %j while its line is empty', async (_name, kind, hint) => {
+    const page = await fixture();
+    await trigger(page, 'who', 'span', '请选择');
+    const panel = await aside(page, 'who', { ...kind, asliderId: 'who' });
+    await open(page, 'who');
+    const box = panel.locator('.aside-search-key');
+    expect([await box.inputValue(), await box.getAttribute('placeholder')]).toEqual(['', hint]);
+  });
+});
+
 describe('several-persons picker', () => {
   const searchBox = (panel: Locator) => panel.locator('.aside-search-key');
   const rows = (panel: Locator) => panel.locator('.selectControlSel');
