@@ -67,6 +67,8 @@ export class RecordVideoObj {
     if (!recorder) return;
     this.mediaRecorder = undefined;
     const chunks = this.chunks;
+    // the segment is not held here once handed on
+    this.chunks = [];
     if (recorder.state === 'inactive') return this.onSegment(chunks);
     // the last slice comes with the stop: hand on after it
     recorder.onstop = () => this.onSegment(chunks);
