@@ -2,6 +2,7 @@ import { gzipSync } from 'node:zlib';
 import { startStandIn } from '../server/app';
 import type { Page } from 'playwright-core';
 import { launchBrowser, PHONE } from '../e2e/harness';
+import { chunkLine } from './pictures';
 
 // Page weights and start-up times against their budgets, in headless Chromium with a 4x CPU
 // slowdown, against the stand-in on loopback.
@@ -33,8 +34,8 @@ const isChartCode = (body: Buffer) => /ecModel|_echarts_instance_/.test(body.toS
 const isEditorCode = (url: string, body: Buffer) => /feedback-editor/.test(new URL(url).pathname) || /brivanText-mobile-txt/.test(body.toString('utf8'));
 
 const PAGES: PageBench[] = [
-  { name: 'app page', path: 'index.html', mark: 'first-screen', marks: [['home-menu', "home's menu grid drawn"]], jsBudget: 60 * 1024, login: 'admin', noMapLayer: true, noChart: true, noEditor: true },
-  { name: 'login page', path: 'login.html', mark: 'first-screen', jsBudget: 15 * 1024 },
+  { name: 'app page', path: 'index.html', mark: 'first-screen', marks: [['home-menu', "home's menu grid drawn"]], jsBudget: 30 * 1024, login: 'admin', noMapLayer: true, noChart: true, noEditor: true },
+  { name: 'login page', path: 'login.html', mark: 'first-screen', jsBudget: 10 * 1024 },
   // the notice detail's frame loads it; its sanitiser arrives only with a paste
   { name: 'feedback editor page', path: 'feedback-editor.html', mark: 'first-screen', jsBudget: 12 * 1024, noMapLayer: true },
   // Vue, the component kit's parts it uses and its own code; ECharts comes with the ring, once the counters are there
@@ -108,7 +109,7 @@ async function main(): Promise<number> {
               if (isChartCode(body)) chartFiles.push(new URL(l.url).pathname);
               if (isEditorCode(l.url, body)) editorFiles.push(new URL(l.url).pathname);
               js += size;
-              jsFiles.push(`${new URL(l.url).pathname} ${kb(size)}`);
+              jsFiles.push(chunkLine(new URL(l.url).pathname, kb(size), body));
             } else css += size;
           }
         }
@@ -191,7 +192,7 @@ async function chartChunks(browser: Awaited<ReturnType<typeof launchBrowser>>, b
       if (!isChartCode(body)) continue;
       const gz = gzipSync(body).length;
       size += gz;
-      files.push(`${s.path} ${kb(gz)}`);
+      files.push(chunkLine(s.path, kb(gz), body));
     }
     console.log(`app page: the chart chunks a chart screen loads: ${kb(size)} gzip`);
     for (const f of files) console.log(`    ${f}`);
@@ -265,7 +266,7 @@ const HAZARD_ROWS_BUDGET = 150;
 async function hazardList(browser: Awaited<ReturnType<typeof launchBrowser>>, base: string): Promise<boolean> {
   const fromTap: number[] = [];
   const fromAnswer: number[] = [];
-  const chunks = new Map<string, number>();
+  const chunks = new Map<string, Buffer>();
   for (let run = 0; run < RUNS; run++) {
     const context = await browser.newContext({ ...PHONE });
     const token = await tokenFor(base, 'admin');
@@ -300,15 +301,15 @@ async function hazardList(browser: Awaited<ReturnType<typeof launchBrowser>>, ba
     });
     fromTap.push(t.tap);
     fromAnswer.push(t.answer);
-    if (run === 0) for (const s of scripts) chunks.set(new URL(s.url).pathname, gzipSync(await s.body).length);
+    if (run === 0) for (const s of scripts) chunks.set(new URL(s.url).pathname, await s.body);
     await context.close();
   }
   const afterAnswer = median(fromAnswer);
   const ok = afterAnswer <= HAZARD_ROWS_BUDGET;
   console.log(`app page: tap on "隐患整改" to the hazard list's first rows drawn ${median(fromTap).toFixed(0)} ms; from the list's answer ${afterAnswer.toFixed(0)} ms (budget ${HAZARD_ROWS_BUDGET} ms) ${ok ? 'ok' : 'OVER BUDGET'} (median of ${RUNS}, 4x CPU slowdown)`);
   const own = [...chunks].find(([path]) => path.includes('InspectionrisksMainView'));
-  console.log(`app page: the hazard screens' own chunk ${own ? `${own[0]} ${kb(own[1])} gzip` : 'not loaded'}`);
-  for (const [path, size] of chunks) if (path !== own?.[0]) console.log(`    also loaded by the tap: ${path} ${kb(size)}`);
+  console.log(`app page: the hazard screens' own chunk ${own ? `${chunkLine(own[0], kb(gzipSync(own[1]).length), own[1])} gzip` : 'not loaded'}`);
+  for (const [path, body] of chunks) if (path !== own?.[0]) console.log(`    also loaded by the tap: ${chunkLine(path, kb(gzipSync(body).length), body)}`);
   return ok;
 }
 

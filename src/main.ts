@@ -6,7 +6,7 @@ import { hideLoad, installBeforeSend, installComplete, showLoad, store } from '.
 import { hasUrl, myData } from './libs/common/ResponseStore';
 import { setToastPictures, toast } from './libs/common/PromptLayerView';
 import { showCertificateBanners } from './views/common/certificateBanners';
-import { drawIcons, icon } from './libs/common/icons';
+import { drawIcons, icon } from './pictures';
 import { AppRouter } from './router';
 
 // Start-up of the app page: shared state, the request hooks, the four start-up requests, then routing.

@@ -1,5 +1,5 @@
 import type { ___E } from './editor';
-import { editorIcon, type EditorIconName } from '../libs/common/iconDrawing';
+import { editorIcon, type EditorIconName } from './pictures';
 
 // The formatting buttons of the toolbar. Each acts through the editor's command layer on the node
 // around the saved caret; its active state is refreshed only after a handled tap in the text.

@@ -1,7 +1,7 @@
 import { Model } from '../../platform/Model';
 import { loadMapService, type MapMarker, type MapPoint, type MapService, type MapView } from '../../platform/map';
 import { getMyPositionGPS as getDevicePosition } from './devicePosition';
-import { MAP_PICTURES } from './icons';
+import { MAP_PICTURES } from './mapPictures';
 import { PASSED_ICON, createPatrolMap, spriteIcon } from './patrolMaps';
 import { storedToken } from './kivStorage';
 import { toast } from './PromptLayerView';

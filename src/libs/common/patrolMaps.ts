@@ -1,7 +1,7 @@
 import { html } from '../../platform/html';
 import type { MapIcon, MapMarker, MapPoint, MapService, MapView } from '../../platform/map';
 import { GLOBAL } from './GLOBAL';
-import { MAP_PICTURES } from './icons';
+import { MAP_PICTURES } from './mapPictures';
 
 // The drawings of the patrol maps on a map the calling screen owns: the map itself (centred on the
 // first point, zoom 12, scale and navigation), the markers' sprite icons, the patrollers' map and

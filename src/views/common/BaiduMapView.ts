@@ -4,7 +4,7 @@ import { settings } from '../../platform/settings';
 import { Convertor, SourceType, type MapMarker, type MapPoint, type MapView } from '../../platform/map';
 import { loadBaidumap, searchOn, supperbaidumap, type Baidumap } from '../../libs/common/baidumap';
 import { toast } from '../../libs/common/PromptLayerView';
-import { MAP_PICTURES } from '../../libs/common/icons';
+import { MAP_PICTURES } from '../../libs/common/mapPictures';
 import { baidumapTemplate } from './templates/baidumap';
 
 // The map point picker: one marker on a map, moved by a text search, by the device's position or by

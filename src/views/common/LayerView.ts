@@ -1,6 +1,6 @@
 import { View, type EventMap } from '../../platform/View';
 import { html, toElement } from '../../platform/html';
-import { icon } from '../../libs/common/icons';
+import { icon } from './pictures';
 import './layer.css';
 
 // The modal dialog host of the desktop-style screens: a hosted view in a dialog, or a message

@@ -1,5 +1,10 @@
 import { html, toElement } from '../../platform/html';
-import { icon } from '../../libs/common/icons';
+import alertTriangle from '@tabler/icons/outline/alert-triangle.svg?raw';
+import x from '@tabler/icons/outline/x.svg?raw';
+import { p, pictureSet } from '../../libs/common/iconDrawing';
+
+// the banners come with the first screen: their two pictures only, not the shared shapes' table
+const { icon } = pictureSet({ jinggao: p(alertTriangle), close: p(x) });
 
 export interface ExpiringCertificate {
   name: string;

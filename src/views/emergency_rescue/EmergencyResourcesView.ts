@@ -6,7 +6,7 @@ import { GLOBAL } from '../../libs/common/GLOBAL';
 import { isPermittedMuti } from '../../libs/common/kivPermissions';
 import { storedToken } from '../../libs/common/kivStorage';
 import { toast } from '../../libs/common/PromptLayerView';
-import type { IconName } from '../../libs/common/icons';
+import type { IconName } from './pictures';
 import { PATHS, text, type Accident } from './accident';
 import { resourceRow, resourcesTemplate } from './templates/resources';
 import './emergencyRescue.css';

@@ -1,5 +1,5 @@
 import { settings } from '../../platform/settings';
-import { MAP_PICTURES } from '../../libs/common/icons';
+import { MAP_PICTURES } from '../../libs/common/mapPictures';
 import type { MapPoint } from '../../platform/map';
 import type { Baidumap } from '../../libs/common/baidumap';
 

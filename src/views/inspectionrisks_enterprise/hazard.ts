@@ -1,5 +1,5 @@
 import { GLOBAL } from '../../libs/common/GLOBAL';
-import type { BadgeName } from '../../libs/common/icons';
+import type { BadgeName } from '../common/statusBadge';
 import type { RecordData } from '../common/recordParts';
 
 // The hazard record as the screens of this feature read it, its status codes, attachment slots

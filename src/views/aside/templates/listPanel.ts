@@ -1,5 +1,6 @@
 import { html, raw, type SafeHtml } from '../../../platform/html';
-import { icon, stateMark } from '../../../libs/common/icons';
+import { icon } from '../pictures';
+import { stateMark } from '../../common/stateMark';
 
 export interface MemberRow {
   id: string;

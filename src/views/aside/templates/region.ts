@@ -1,6 +1,6 @@
 import { html, type SafeHtml } from '../../../platform/html';
 import { listPanelItems, listPanelLi, type ListLook, type ListMarkup, type MemberRow } from './listPanel';
-import { icon } from '../../../libs/common/icons';
+import { icon } from '../pictures';
 
 /** The region list: a list panel with a place icon before the chosen name. */
 const REGION: ListMarkup = { prefix: 'organization', idAttr: 'oid', kindClass: 'aside-region', lead: html`${icon('place', 'aside-place')}` };

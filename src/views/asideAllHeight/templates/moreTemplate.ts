@@ -1,5 +1,5 @@
 import { html } from '../../../platform/html';
-import { icon, iconTile, type IconName } from '../../../libs/common/icons';
+import { icon, iconTile, type IconName } from '../pictures';
 
 export interface MoreEntry {
   section: string;

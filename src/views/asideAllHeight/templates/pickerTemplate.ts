@@ -1,6 +1,6 @@
 import { html, type SafeHtml } from '../../../platform/html';
 import { panelTrigger } from '../../../platform/panels';
-import { icon } from '../../../libs/common/icons';
+import { icon } from '../pictures';
 import { pagedFooters } from '../../common/PagedList';
 
 // The record pickers of the full-height panel (check templates, hazard records): a header with the

@@ -1,6 +1,7 @@
 import { html } from '../../../platform/html';
 import { panelTrigger } from '../../../platform/panels';
-import { icon, statusBadge } from '../../../libs/common/icons';
+import { icon } from '../pictures';
+import { statusBadge } from '../statusBadge';
 import { filterRow, listPage } from '../templates/listPage';
 import { SHEET_STATUS, isStatus, type SelfCheckRow } from './records';
 import './sheetList.css';

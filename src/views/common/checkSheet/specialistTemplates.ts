@@ -1,6 +1,8 @@
 import { html, type SafeHtml } from '../../../platform/html';
 import { panelTrigger } from '../../../platform/panels';
-import { icon, stateMark, statusBadge } from '../../../libs/common/icons';
+import { icon } from '../pictures';
+import { stateMark } from '../stateMark';
+import { statusBadge } from '../statusBadge';
 import { filterRow, listPage } from '../templates/listPage';
 import { pickField, recordRow, recordSection } from '../templates/record';
 import type { FindingProject, Id, SelfExamSheet } from './records';

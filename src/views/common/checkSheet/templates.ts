@@ -1,7 +1,7 @@
 import { html, type SafeHtml } from '../../../platform/html';
 import { panelTrigger } from '../../../platform/panels';
 import { GLOBAL } from '../../../libs/common/GLOBAL';
-import { icon } from '../../../libs/common/icons';
+import { icon } from '../pictures';
 import { recordRow, recordSection } from '../templates/record';
 import { LINE_ROW, MARKED, lineAttrs } from './lineLink';
 import type { SelfCheckProject, SheetLine, TemplateLine } from './records';

@@ -1,6 +1,6 @@
 import { html, type SafeHtml } from '../../../platform/html';
 import { panelTrigger } from '../../../platform/panels';
-import { icon } from '../../../libs/common/icons';
+import { icon } from '../pictures';
 import { dateRange, filterRow, listPage } from '../templates/listPage';
 import { recordHeader, recordRow, recordScroll, recordSection, stripBox } from '../templates/record';
 import type { RecordData } from '../recordParts';

@@ -1,5 +1,5 @@
 import { html, raw } from '../../../platform/html';
-import { icon } from '../../../libs/common/icons';
+import { icon } from '../pictures';
 
 export interface AsideLayerData {
   title: string;

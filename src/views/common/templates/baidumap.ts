@@ -1,5 +1,5 @@
 import { html, type SafeHtml } from '../../../platform/html';
-import { icon } from '../../../libs/common/icons';
+import { icon } from '../pictures';
 
 /** The map point picker: search bar, re-locate button, map area and the loading layer. */
 export function baidumapTemplate(o: { enableSearch: boolean; reMarker: boolean }): SafeHtml {

@@ -1,5 +1,5 @@
 import { html, raw } from '../../../platform/html';
-import { icon } from '../../../libs/common/icons';
+import { icon } from '../pictures';
 
 /** The attachment strip: its title (the host's own markup), the tile container and the add tile. */
 export const cameralayer = (d: { title: string }) => html`<div class="cameraLayer">

@@ -1,5 +1,5 @@
 import { attr, html } from '../../../platform/html';
-import { icon, iconTile } from '../../../libs/common/icons';
+import { icon, iconTile } from '../pictures';
 
 export type TileShape = 'player' | 'audio' | 'image' | 'icon';
 

@@ -1,6 +1,6 @@
 import '../listPage.css';
 import { html, type SafeHtml } from '../../../platform/html';
-import { icon } from '../../../libs/common/icons';
+import { icon } from '../pictures';
 import { pagedFooters } from '../PagedList';
 
 // The list screen every record family draws: a header with back, search box and "+", the family's

@@ -1,5 +1,5 @@
 import { html, type SafeHtml } from '../../../platform/html';
-import { icon, type IconName } from '../../../libs/common/icons';
+import { icon, type IconName } from '../pictures';
 import { panelTrigger } from '../../../platform/panels';
 
 // The parts of the record screens (forms, details, read-only views) that every family builds its

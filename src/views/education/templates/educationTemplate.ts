@@ -1,6 +1,6 @@
 import { html } from '../../../platform/html';
 import { pagedFooters } from '../../common/PagedList';
-import { icon } from '../../../libs/common/icons';
+import { icon } from '../pictures';
 
 export interface ArticleRow {
   id: string | number;

@@ -1,6 +1,6 @@
 import { html } from '../../../platform/html';
 import { panelTrigger } from '../../../platform/panels';
-import { icon } from '../../../libs/common/icons';
+import { icon } from '../pictures';
 import { dateRange, filterRow, listPage } from '../../common/templates/listPage';
 import type { EmergencyRow } from '../emergencyPlan';
 

@@ -1,5 +1,5 @@
 import { html } from '../../../platform/html';
-import { icon } from '../../../libs/common/icons';
+import { icon } from '../pictures';
 
 /** The accident entry: header, the map area and the bar that places a new marker. */
 export const addTemplate = () => html`<div class="er-page">

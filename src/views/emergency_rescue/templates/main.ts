@@ -1,5 +1,5 @@
 import { html } from '../../../platform/html';
-import { icon } from '../../../libs/common/icons';
+import { icon } from '../pictures';
 import { text, type Accident } from '../accident';
 
 /** The accident map: header, the map area, and the bar with the drawer label, the resources button and the drawer. */

@@ -1,5 +1,5 @@
 import { html } from '../../../platform/html';
-import { icon, iconTile, type IconName } from '../../../libs/common/icons';
+import { icon, iconTile, type IconName } from '../pictures';
 import type { ResourceKind } from '../EmergencyResourcesView';
 
 /** The resources: header, one tab per kind the user may see, the heading and the list area. */

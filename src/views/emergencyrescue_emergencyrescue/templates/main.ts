@@ -1,5 +1,5 @@
 import { html } from '../../../platform/html';
-import { icon } from '../../../libs/common/icons';
+import { icon } from '../pictures';
 import { pagedFooters } from '../../common/PagedList';
 import type { KnowledgeKind } from '../knowledge';
 

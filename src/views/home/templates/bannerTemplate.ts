@@ -1,5 +1,6 @@
 import { html } from '../../../platform/html';
-import { icon, stateMark } from '../../../libs/common/icons';
+import { icon } from '../pictures';
+import { stateMark } from '../../common/stateMark';
 import { menuLink } from './homeTemplate';
 
 const ring = () => html`<div class="gauge-ring">

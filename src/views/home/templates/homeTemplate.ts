@@ -1,5 +1,5 @@
 import { html, type SafeHtml } from '../../../platform/html';
-import { icon, iconTile, type IconName } from '../../../libs/common/icons';
+import { icon, iconTile, type IconName } from '../pictures';
 
 export interface HomeFlags {
   informationEnterpriseShow: boolean;

@@ -1,5 +1,5 @@
 import { html, type SafeHtml } from '../../../platform/html';
-import { icon } from '../../../libs/common/icons';
+import { icon } from '../pictures';
 import { panelTrigger } from '../../../platform/panels';
 import { filterRow, listPage } from '../../common/templates/listPage';
 import { recordHeader, recordRow, recordScroll, recordSection } from '../../common/templates/record';

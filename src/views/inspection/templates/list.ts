@@ -1,6 +1,7 @@
 import { html } from '../../../platform/html';
 import { panelTrigger } from '../../../platform/panels';
-import { icon, statusBadge } from '../../../libs/common/icons';
+import { icon } from '../pictures';
+import { statusBadge } from '../../common/statusBadge';
 import { dateRange, filterRow, followControl, listPage } from '../../common/templates/listPage';
 import { STATUS, statusOf, type SupervisionRow } from '../supervision';
 

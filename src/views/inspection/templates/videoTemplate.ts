@@ -1,5 +1,5 @@
 import { html, type SafeHtml } from '../../../platform/html';
-import { icon } from '../../../libs/common/icons';
+import { icon } from '../pictures';
 
 // The call overlay: top bar with the elapsed time and the camera switch, the main view, the local
 // preview, the thumbnail band and the bottom bar with microphone, hang-up and camera.

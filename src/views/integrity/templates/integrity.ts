@@ -1,5 +1,5 @@
 import { html, type SafeHtml } from '../../../platform/html';
-import { icon } from '../../../libs/common/icons';
+import { icon } from '../pictures';
 import { pagedFooters } from '../../common/PagedList';
 import { recordHeader, recordRow, recordScroll, recordSection } from '../../common/templates/record';
 import type { CreditTab } from '../integrity';

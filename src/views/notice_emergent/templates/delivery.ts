@@ -1,7 +1,7 @@
 import { html, raw, type SafeHtml } from '../../../platform/html';
 import { panelTrigger } from '../../../platform/panels';
 import { GLOBAL } from '../../../libs/common/GLOBAL';
-import { icon } from '../../../libs/common/icons';
+import { icon } from '../pictures';
 
 export interface SignRow {
   userName: string;

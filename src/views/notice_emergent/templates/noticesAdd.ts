@@ -1,5 +1,5 @@
 import { html } from '../../../platform/html';
-import { icon } from '../../../libs/common/icons';
+import { icon } from '../pictures';
 import { stripBox } from '../../common/templates/record';
 
 /** A chosen recipient, as a chip and in the lists exchanged with the recipient picker. */

@@ -1,5 +1,5 @@
 import { html } from '../../../platform/html';
-import { icon } from '../../../libs/common/icons';
+import { icon } from '../pictures';
 
 /** The voice note overlay: the recording box, and the upload box (hidden at first), whose id the back button rule looks for. */
 export const addAudioTemplate = () => html`<div class="notice-audio-layer">

@@ -1,5 +1,5 @@
 import { html } from '../../../platform/html';
-import { icon } from '../../../libs/common/icons';
+import { icon } from '../pictures';
 import type { RecipientChoice } from './noticesAdd';
 
 /** One entry of the server's answer. */

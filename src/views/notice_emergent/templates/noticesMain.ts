@@ -1,6 +1,6 @@
 import { html } from '../../../platform/html';
 import { GLOBAL } from '../../../libs/common/GLOBAL';
-import { icon } from '../../../libs/common/icons';
+import { icon } from '../pictures';
 import { pagedFooters } from '../../common/PagedList';
 
 export interface NoticeRow {

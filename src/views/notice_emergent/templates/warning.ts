@@ -1,5 +1,5 @@
 import { html } from '../../../platform/html';
-import { icon, iconTile } from '../../../libs/common/icons';
+import { icon, iconTile } from '../pictures';
 import { recordHeader } from '../../common/templates/record';
 import { pagedFooters } from '../../common/PagedList';
 import type { Id, WarnRecord } from '../warn';

@@ -1,6 +1,6 @@
 import { html, type SafeHtml } from '../../../platform/html';
 import { panelTrigger } from '../../../platform/panels';
-import { icon } from '../../../libs/common/icons';
+import { icon } from '../pictures';
 import { recordRow, stripBox, valueRow } from '../../common/templates/record';
 import { plantRows, plantValueRows } from '../../common/templates/plantStatus';
 import { BILL_PLANT_LABELS } from '../../common/plantStatus';

@@ -1,5 +1,5 @@
 import { html } from '../../../platform/html';
-import { icon } from '../../../libs/common/icons';
+import { icon } from '../pictures';
 import type { RecordData } from '../../common/recordParts';
 import { STATUS_PICTURES, statusOf } from '../bill';
 

@@ -1,6 +1,6 @@
 import { html } from '../../../../platform/html';
 import { panelTrigger } from '../../../../platform/panels';
-import { icon } from '../../../../libs/common/icons';
+import { icon } from '../pictures';
 import { ATTACHMENTS, REMARK_MAX, type IllegalRecord } from '../illegal';
 
 // The violation records' list (location line, filter bar, table, pager) and their dialog form.

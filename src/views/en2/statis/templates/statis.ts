@@ -1,5 +1,5 @@
 import { html } from '../../../../platform/html';
-import { icon } from '../../../../libs/common/icons';
+import { icon } from '../pictures';
 import { recordHeader } from '../../../common/templates/record';
 
 /** A statistics entry: its label, the chart preset and the server's statistic. */

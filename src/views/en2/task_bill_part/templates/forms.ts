@@ -1,5 +1,5 @@
 import { html, type SafeHtml } from '../../../../platform/html';
-import { icon } from '../../../../libs/common/icons';
+import { icon } from '../pictures';
 import { pickField, recordRow, recordSection, stripBox } from '../../../common/templates/record';
 import type { HazardReply } from '../hazard';
 

@@ -1,7 +1,20 @@
 import { describe, expect, it } from 'vitest';
 import { readdirSync, readFileSync } from 'node:fs';
 import { resolve } from 'node:path';
-import { BADGES, BADGE_NAMES, MAP_PICTURES, MARKER_ROWS, PICTURES, PICTURE_FILES, drawIcons, icon, iconTile, iconUrl, isIconName, statusBadge, tileSvg, type IconName } from './icons';
+import { iconUrl, pictureMarkup, tileSvg, type Picture } from '../../libs/common/iconDrawing';
+import { MAP_PICTURES, MARKER_ROWS } from '../../libs/common/mapPictures';
+import { drawIcons, PICTURES as FRAME } from '../../pictures';
+import { iconTile } from '../asideAllHeight/pictures';
+import { PICTURES, PICTURE_FILES } from './pictures';
+import { BADGES, BADGE_NAMES, statusBadge } from './statusBadge';
+
+// Every table of pictures: each feature's `pictures.ts`, by its file and the name of the table.
+const TABLES = Object.entries(import.meta.glob<Record<string, unknown>>('../../**/pictures.ts', { eager: true })).flatMap(([file, module]) =>
+  Object.entries(module)
+    .filter(([name]) => /PICTURES$/.test(name))
+    .map(([name, table]) => [`${file} ${name}`, table as Record<string, Picture>] as const),
+);
+const NAMED = TABLES.flatMap(([file, table]) => Object.entries(table).map(([name, picture]) => [file, name, picture] as const));
 
 const parse = (markup: string): Element => {
   const t = document.createElement('template');
@@ -23,7 +36,10 @@ const repeatedAttributes = (markup: string) =>
   });
 
 describe('the picture table', () => {
-  it.each(Object.keys(PICTURES) as IconName[])('%s draws one inline picture of our own, hidden from readers, with no text', (name) => {
+  it('is found in every feature', () => expect(TABLES.length).toBeGreaterThan(10));
+
+  it.each(NAMED)('%s: %s draws one inline picture of our own, hidden from readers, with no text', (_file, name, picture) => {
+    const icon = (n: string, cls?: string) => pictureMarkup(n, picture, cls);
     const svg = parse(icon(name, 'extra').value);
     expect(svg.tagName.toLowerCase()).toBe('svg');
     expect(svg.getAttribute('class')).toBe(`icon icon--${name.replace(/[^\w-]/g, '-')} extra`);
@@ -44,7 +60,7 @@ describe('the picture table', () => {
         .flatMap((f) => [...readFileSync(resolve(dir, f), 'utf8').matchAll(/data-icon="([^"]*)"/g)].map((m) => m[1])),
     );
     expect(asked.length).toBeGreaterThan(0);
-    expect(asked.filter((n) => !isIconName(n))).toEqual([]);
+    expect(asked.filter((n) => !TABLES.some(([, table]) => Object.hasOwn(table, n)))).toEqual([]);
   });
 
   it('draws the static markup once, leaving unknown names and what is already drawn alone', () => {
@@ -62,20 +78,20 @@ describe('the picture table', () => {
     expect((tile as HTMLElement).style.backgroundColor).not.toBe('');
     expect(tile.querySelector('svg.icon--emergency_rescue')).not.toBeNull();
 
-    const svg = svgOfUrl(iconUrl('play', '#123456'));
+    const svg = svgOfUrl(iconUrl(FRAME.indexViewLi, '#123456'));
     expect(svg.tagName.toLowerCase()).toBe('svg');
     expect(svg.getAttribute('stroke')).toBe('#123456');
-    expect(decodeURIComponent(iconUrl('play'))).not.toContain('currentColor');
+    expect(decodeURIComponent(iconUrl(FRAME.indexViewLi))).not.toContain('currentColor');
   });
 });
 
 describe('picture files of the page tree', () => {
   // a changed drawing shows here; `vitest -u` writes the files anew
   it.each(Object.entries(PICTURE_FILES))('img/%s is the drawing of %s on its square', async (file, name) => {
-    const svg = new DOMParser().parseFromString(tileSvg(name), 'image/svg+xml').documentElement;
+    const svg = new DOMParser().parseFromString(tileSvg(PICTURES[name]), 'image/svg+xml').documentElement;
     expect([svg.getAttribute('width'), svg.querySelector('rect')?.getAttribute('fill')]).toEqual(['48', PICTURES[name].tone]);
-    expect(repeatedAttributes(tileSvg(name))).toEqual([]);
-    await expect(tileSvg(name)).toMatchFileSnapshot(resolve(import.meta.dirname, '../../../public/img', file));
+    expect(repeatedAttributes(tileSvg(PICTURES[name]))).toEqual([]);
+    await expect(tileSvg(PICTURES[name])).toMatchFileSnapshot(resolve(import.meta.dirname, '../../../public/img', file));
   });
 });
 

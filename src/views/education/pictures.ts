@@ -1,0 +1,9 @@
+// The publicity screens' pictures.
+import chevronLeft from '@tabler/icons/outline/chevron-left.svg?raw';
+import { p, pictureSet, type Picture } from '../../libs/common/iconDrawing';
+
+export const PICTURES = {
+  back: p(chevronLeft),
+} satisfies Record<string, Picture>;
+
+export const { icon } = pictureSet(PICTURES);
