@@ -1,7 +1,7 @@
 import { postPlain } from '../platform/request';
 import { isOffline } from '../platform/shell';
 import { navigation } from '../platform/navigate';
-import { GLOBAL } from '../libs/common/GLOBAL';
+import { getConstant } from '../libs/common/constants';
 import { kivLocalStorage } from '../libs/common/kivStorage';
 import { drawIcons } from './pictures';
 import { encode } from 'js-base64';
@@ -20,7 +20,7 @@ export interface Envelope<T = any> {
 
 /** A plain JSON POST to ACCESS_URL + path. Rejects on a transport failure or an answer that is no record. */
 export async function post<T = any>(path: string, body: Record<string, unknown>): Promise<Envelope<T>> {
-  const answer = await postPlain<Envelope<T>>(`${GLOBAL.getConstant('ACCESS_URL')}${path}`, body);
+  const answer = await postPlain<Envelope<T>>(`${getConstant('ACCESS_URL')}${path}`, body);
   if (!answer || typeof answer !== 'object') throw new Error('not an answer');
   return answer;
 }
@@ -72,7 +72,7 @@ export function bindFocusClearing(ids: string[], toBottom = false): void {
   }
 }
 
-export const isPhoneBuild = (): boolean => GLOBAL.getConstant('CURRENT_DEVICE') === 'android';
+export const isPhoneBuild = (): boolean => getConstant('CURRENT_DEVICE') === 'android';
 
 /** Phone build only: true (after telling the user) when the shell reports no network. */
 export function offline(): boolean {
@@ -83,7 +83,7 @@ export function offline(): boolean {
 }
 
 export function openPage(file: string): void {
-  navigation.go(`${GLOBAL.getConstant('ACCESS_FILE_URL') ?? ''}${file}`);
+  navigation.go(`${getConstant('ACCESS_FILE_URL') ?? ''}${file}`);
 }
 
 let leaving = false;
@@ -132,7 +132,7 @@ export async function versionMatches(onDiffers?: () => void, current: () => bool
   if (offline()) return false;
   let answer: Envelope;
   try {
-    answer = await post('api/config/queryConfigByKey', { key: GLOBAL.getConstant('ANDRIOD_VERSION') });
+    answer = await post('api/config/queryConfigByKey', { key: getConstant('ANDRIOD_VERSION') });
   } catch {
     if (current()) showError(SYSTEM_ERROR);
     return false;
@@ -141,7 +141,7 @@ export async function versionMatches(onDiffers?: () => void, current: () => bool
     if (current()) showError(refusal(answer));
     return false;
   }
-  if (String(GLOBAL.getConstant('VERSION_KEY')) !== String(answer.output ?? '')) {
+  if (String(getConstant('VERSION_KEY')) !== String(answer.output ?? '')) {
     onDiffers?.();
     return false;
   }

@@ -1,66 +1,13 @@
-import { settings } from '../../platform/settings';
 import { makeScroller, type Scroller } from '../../platform/scroller';
 import { listPanels } from '../../platform/panels';
 import { Model } from '../../platform/Model';
 import { ConfirmLayerView } from './ConfirmLayerView';
 import { toast } from './PromptLayerView';
 import { moveStrip } from './pageStrip';
+import { getConstant, resetConstants, setConstant } from './constants';
 
-// Configuration constants of the build and the deployment, and the page operations every screen uses.
+// The configuration constants (constants.ts) and the page operations every screen uses.
 
-const MEDIA_TYPES: Record<string, string> = {
-  zip: 'application/x-zip-compressed',
-  jpg: 'image/jpeg',
-  png: 'image/png',
-  gif: 'image/gif',
-  doc: 'application/msword',
-  xls: 'application/msexcel',
-  docx: 'application/vnd.openxmlformats-officedocument.wordprocessingml.document',
-  xlsx: 'application/vnd.openxmlformats-officedocument.spreadsheetml.sheet',
-  ppt: 'application/vnd.ms-powerpoint',
-  pptx: 'application/vnd.openxmlformats-officedocument.presentationml.presentation',
-  mp3: 'audio/mp3',
-  mp4: 'video/mp4',
-  '3g2': 'video/3gpp',
-  '3ga': 'video/3gpp',
-  '3gp': 'video/3gpp',
-  '3gpp': 'video/3gpp',
-  mov: 'video/quicktime',
-  ogv: 'video/ogg',
-  webm: 'video/webm',
-  pdf: 'application/pdf',
-  txt: 'application/x-www-form-urlencoded',
-};
-
-function initialConstants(): Record<string, unknown> {
-  const s = settings();
-  return {
-    ACCESS_URL: s.ACCESS_URL,
-    WEB_SOCKET_URL: s.WEB_SOCKET_URL,
-    TURN_URL: s.TURN_URL,
-    TURN_USERNAME: s.TURN_USERNAME,
-    TURN_CREDENTIAL: s.TURN_CREDENTIAL,
-    HOT_UPDATE_URL: s.HOT_UPDATE_URL,
-    ACCESS_FILE_URL: '',
-    PAGE_SIZE: 10,
-    REM_SIZE: 20,
-    LOADIND_PROMPT: '加载中...',
-    NO_DATA_PROMPT: '--- 已显示全部数据 ---',
-    ANDRIOD_VERSION: 'ANDRIOD_VERSION',
-    VERSION_KEY: s.VERSION_KEY,
-    VERSION: '当前版本',
-    HOT_UPDATE_DATE: s.HOT_UPDATE_DATE,
-    CURRENT_PAGE: 0,
-    CURRENT_PAGE_HAVE_DIALOG: 0,
-    CURRENT_DEVICE: s.CURRENT_DEVICE,
-    FIXED_INPUT_TOP: 40,
-    NOTICES_NO_SIGN: '74',
-    NOTICES_SIGN: '75',
-    ...MEDIA_TYPES,
-  };
-}
-
-let constants = initialConstants();
 
 /** Anything a scroller may call back on: list screens page there. */
 export interface ScrollOwner {
@@ -82,26 +29,19 @@ function columns(): HTMLElement[] {
 }
 
 export const GLOBAL = {
-  getConstant(key: string): any {
-    if (key === 'VERSION') return `${constants.VERSION}${constants.VERSION_KEY}`;
-    return Object.prototype.hasOwnProperty.call(constants, key) ? constants[key] : undefined;
-  },
-  setConstant(key: string, value: unknown): void {
-    constants[key] = value;
-  },
+  getConstant,
+  setConstant,
   /** For tests: the constants as a new page load has them. */
-  resetConstants(): void {
-    constants = initialConstants();
-  },
+  resetConstants,
 
   getDivBox(): HTMLElement | undefined {
-    return columns()[Number(constants.CURRENT_PAGE)];
+    return columns()[Number(getConstant('CURRENT_PAGE'))];
   },
   nDivBox(): void {
-    moveStrip(Number(constants.CURRENT_PAGE) + 1);
+    moveStrip(Number(getConstant('CURRENT_PAGE')) + 1);
   },
   uDivBox(): void {
-    moveStrip(Number(constants.CURRENT_PAGE) - 1);
+    moveStrip(Number(getConstant('CURRENT_PAGE')) - 1);
   },
   getWindowHeight(): number {
     return document.compatMode === 'CSS1Compat' ? document.documentElement.clientHeight : document.body.clientHeight;
@@ -126,13 +66,13 @@ export const GLOBAL = {
       id = `sInfoDiv${Math.floor(Math.random() * 10_000_000)}`;
     } while (document.getElementById(id));
     el.id = id;
-    el.style.height = `${GLOBAL.getWindowHeight() - 5 * Number(constants.REM_SIZE)}px`;
+    el.style.height = `${GLOBAL.getWindowHeight() - 5 * Number(getConstant('REM_SIZE'))}px`;
     if (view) GLOBAL.setScroll2(el, view);
     return el;
   },
   setPageSpan(view: { el: HTMLElement }): void {
     for (const { box, span, text } of PAGE_SPANS) {
-      view.el.querySelectorAll<HTMLElement>(`.${span}, #${span}`).forEach((e) => (e.textContent = String(constants[text])));
+      view.el.querySelectorAll<HTMLElement>(`.${span}, #${span}`).forEach((e) => (e.textContent = String(getConstant(text))));
       view.el.querySelectorAll<HTMLElement>(`.${box}, #${box}`).forEach((e) => (e.style.display = 'none'));
     }
   },

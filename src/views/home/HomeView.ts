@@ -7,6 +7,7 @@ import { GLOBAL } from '../../libs/common/GLOBAL';
 import { storedToken } from '../../libs/common/kivStorage';
 import { isPermittedMuti } from '../../libs/common/kivPermissions';
 import { toast } from '../../libs/common/PromptLayerView';
+import { openPanel } from '../../platform/panels';
 import { HOME_PANELS, markTab, moveStrip } from '../../libs/common/pageStrip';
 import { homeTemplate, recordRow, type HomeFlags, type UserRecordRow } from './templates/homeTemplate';
 import { homeBannerView } from './HomeBannerView';
@@ -14,9 +15,6 @@ import { HomeAsideView } from './HomeAsideView';
 import { openCounterStream } from './counterStream';
 import { markIcon } from '../common/homeIcons';
 import { hasScreen, openScreen } from '../screens';
-import { AsideViewAllHeight } from '../asideAllHeight/AsideViewAllHeight';
-import { MyView } from '../my/MyView';
-import { EducationView } from '../education/EducationView';
 import '../my/update';
 import './home.css';
 
@@ -148,6 +146,10 @@ export class HomeView extends View {
   }
 
   override render(): this {
+    // The tab bar is fixed and of its own height: measured before the home's markup enters the
+    // page, the reading lays out only the bare frame, and the home is laid out once, for its frame.
+    const bar = document.getElementById('nav-bottom');
+    if (bar && bar.offsetHeight > 0) GLOBAL.setConstant('REM_SIZE', bar.offsetHeight / 2.5);
     // the home built before this one is removed here, with its panels
     mount(this, 'indexDiv');
     markOnce('home-menu');
@@ -158,17 +160,37 @@ export class HomeView extends View {
     this.own(new homeBannerView());
     this.own(new HomeAsideView({ liName: 'mon', asliderId: 'monSpanAside' }));
     this.showCallTargets();
-    const bar = document.getElementById('nav-bottom');
-    if (bar && bar.offsetHeight > 0) GLOBAL.setConstant('REM_SIZE', bar.offsetHeight / 2.5);
     if (!tabBarBound) {
       tabBarBound = true;
       bindTabBar();
     }
-    this.own(new HomeAsideView({ liName: 'selectEmergencyrescue', asliderId: 'emergencyrescueSpan', searchCallBack: () => undefined }));
-    this.own(new HomeAsideView({ liName: 'selectSafetysupervision', asliderId: 'safetysupervisionSpan', searchCallBack: () => undefined }));
-    this.own(new AsideViewAllHeight({ liName: 'more', asliderId: 'more' }));
+    // The call targets' record lists and the more menu are out of sight until their triggers are
+    // tapped: they are built (and their code loaded) then, not with the first screen.
+    this.buildOnFirstTap('emergencyrescueSpan', () => this.own(new HomeAsideView({ liName: 'selectEmergencyrescue', asliderId: 'emergencyrescueSpan', searchCallBack: () => undefined })).shown);
+    this.buildOnFirstTap('safetysupervisionSpan', () => this.own(new HomeAsideView({ liName: 'selectSafetysupervision', asliderId: 'safetysupervisionSpan', searchCallBack: () => undefined })).shown);
+    this.buildOnFirstTap('more', () =>
+      import('../asideAllHeight/AsideViewAllHeight').then(({ AsideViewAllHeight }) => {
+        if (!this.isRemoved) this.own(new AsideViewAllHeight({ liName: 'more', asliderId: 'more' }));
+      }),
+    );
     markOnce('first-screen');
     return this;
+  }
+
+  /**
+   * Builds a panel of the home at the first tap on its trigger and opens it once it stands; until
+   * then the trigger's tap finds no panel and does nothing else.
+   */
+  private buildOnFirstTap(name: string, build: () => Promise<unknown>): void {
+    const onTap = (event: Event) => {
+      if (!(event.target instanceof Element) || !event.target.closest(`[data-panel-trigger="${name}"]`)) return;
+      document.removeEventListener('click', onTap, true);
+      void build().then(() => {
+        if (!this.isRemoved) openPanel(name);
+      });
+    };
+    document.addEventListener('click', onTap, true);
+    this.own(() => document.removeEventListener('click', onTap, true));
   }
 
   /** A call target the user may not use is not shown in the popup. */
@@ -320,18 +342,29 @@ export class HomeView extends View {
   }
 
   education(): void {
-    moveStrip(LIST_COLUMN);
-    new EducationView();
-    markTab('educationViewLi');
-    GLOBAL.removeAside(HOME_PANELS);
+    openTab('educationViewLi', () => import('../education/EducationView').then(({ EducationView }) => () => new EducationView()));
   }
 
   my(): void {
-    moveStrip(LIST_COLUMN);
-    new MyView();
-    markTab('mineViewLi');
-    GLOBAL.removeAside(HOME_PANELS);
+    openTab('mineViewLi', () => import('../my/MyView').then(({ MyView }) => () => new MyView()));
   }
+}
+
+let tabsAsked = 0;
+
+/**
+ * A tab's screen in the list column. Its code arrives with the first tap on the tab; the screen is
+ * built only if its tab is still the one chosen when it arrives.
+ */
+function openTab(tab: string, load: () => Promise<() => unknown>): void {
+  const asked = ++tabsAsked;
+  moveStrip(LIST_COLUMN);
+  void load().then((build) => {
+    if (asked !== tabsAsked || !document.getElementById(tab)?.classList.contains('on')) return;
+    build();
+    GLOBAL.removeAside(HOME_PANELS);
+  });
+  markTab(tab);
 }
 
 /** The tab bar and the popup act for the home now shown; bound by the first build only. */
