@@ -576,7 +576,7 @@ describe('several-persons picker', () => {
     expect(h.requests('api/user/queryUserByKey').map((r) => r.json.key)).toEqual(['四', '五', '李', '赵六']);
   });
 
-  it('sends nothing for a blank text and writes an empty choice without the default text', async () => {
+  it('sends nothing for a blank text, and an empty choice shows the default text again', async () => {
     const page = await fixture({ clock: true });
     await page.evaluate(() => (window as any).makeTrigger('inspectors', 'div', '张三', { selectId: '2' }));
     const panel = await aside(page, 'inspectors', { liName: 'selectPersons', asliderId: 'inspectors', defaultVal: '请选择' });
@@ -584,12 +584,12 @@ describe('several-persons picker', () => {
     await searchBox(panel).fill('  ');
     await searchBox(panel).fill('');
     await backdrop(panel);
-    expect(await read(page, 'inspectors')).toMatchObject({ text: '', selectId: '' });
+    expect(await read(page, 'inspectors')).toMatchObject({ text: '请选择', selectId: '' });
     await open(page, 'inspectors');
     await searchBox(panel).fill('李');
     await rows(panel).filter({ hasText: '李四' }).click();
     await panel.locator('.selectPersonsClose').click();
-    expect(await read(page, 'inspectors')).toMatchObject({ text: '', selectId: '' });
+    expect(await read(page, 'inspectors')).toMatchObject({ text: '请选择', selectId: '' });
     await page.clock.runFor(500);
     expect(await chips(panel).count()).toBe(0);
     expect(await searchBox(panel).inputValue()).toBe('');
