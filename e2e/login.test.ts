@@ -2,6 +2,7 @@ import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { startHarness, waitForRequests, type Harness, type PageOptions } from './harness';
 import { b64, DAY, errorLine, kept, loginKeys, openPage, seen } from './outside';
+import { hitArea, tap } from './app';
 
 let h: Harness;
 beforeAll(async () => (h = await startHarness()));
@@ -100,13 +101,18 @@ describe('password login', () => {
     expect(page.url()).toMatch(/login\.html$/);
   });
 
-  it('leads to registration and password recovery', async () => {
+  it('leads to registration and password recovery, whose 登录 link is a thumb-sized target back', async () => {
     const { page } = await openLogin();
-    await page.getByText('注册', { exact: true }).click();
+    await tap(page.getByText('注册', { exact: true }));
     await page.waitForURL(/register\.html$/);
     await page.goBack();
-    await page.getByText('忘记密码').click();
+    await tap(page.getByText('忘记密码'));
     await page.waitForURL(/getpwd\.html$/);
+    const back = page.locator('.outside-top-link', { hasText: '登录' });
+    const area = await hitArea(back);
+    expect(Math.min(area.width, area.height)).toBeGreaterThanOrEqual(32);
+    await tap(back);
+    await page.waitForURL(/login\.html$/);
   });
 });
 
