@@ -550,6 +550,11 @@ describe('the bill screens by a finger', () => {
     // 是否复查 ticks from its label too
     await touchAt(page, page.locator('#mainDiv .rec-row', { has: page.locator('#reviewFlag') }).locator('.rec-label'));
     expect(await page.locator('#reviewFlag').isChecked()).toBe(true);
+    // a date field too: its label opens the wheels, and the day picked is drawn black
+    expect(await look(page, '#expectedDate')).toEqual({ color: BLACK, arrow: true });
+    await touchAt(page, page.locator('#mainDiv .rec-row', { has: page.locator('#expectedDate') }).locator('.rec-label'));
+    await tap(page.locator('.dp-sheet .dp-ok'));
+    await expect.poll(() => page.locator('#expectedDate').textContent()).toMatch(/^\d{4}-\d{2}-\d{2}$/);
   });
 
   it('draws the recheck\'s fixed fields as plain text and its pickers with their arrow', async () => {
