@@ -10,7 +10,10 @@ import { waitForRequests, type Harness, type PageOptions } from './harness';
  * control covered, collapsed or without pointer events fails here as it fails on a phone.
  */
 export async function tap(target: Locator): Promise<void> {
-  await target.scrollIntoViewIfNeeded();
+  await target.scrollIntoViewIfNeeded().catch((e: unknown) => {
+    // rows drawn anew (a search answer) replaced the element found first: the tap finds the new one and scrolls to it
+    if (!String(e).includes('not attached')) throw e;
+  });
   await target.tap();
 }
 
@@ -111,9 +114,8 @@ export async function pickMember(page: Page, panelId: string, member?: string): 
 
 /**
  * The size of the area around a control's centre where a touch lands on it (or inside it), once
- * scrolled into view: walked
- * out along the centre lines with the page's own hit test, so padding, a pseudo-element spread over
- * a row, or a covering element all count as the finger meets them.
+ * scrolled into view: walked out along the centre lines with the page's own hit test, so padding or
+ * a pseudo-element spread over a row counts, and a covering element does not.
  */
 export async function hitArea(target: Locator): Promise<{ width: number; height: number }> {
   await target.scrollIntoViewIfNeeded();

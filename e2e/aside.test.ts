@@ -368,6 +368,7 @@ describe('keyword search picker', () => {
     ]);
     await open(page, 'enterpriseMan');
     await searchBox(panel).fill('王五');
+    await expect.poll(() => rows(panel).allTextContents()).toEqual(['王五']);
     await tap(rows(panel).filter({ hasText: '王五' }));
     expect(await read(page, 'enterpriseMan')).toMatchObject({ text: '王五/', selectId: '3002' });
     await open(page, 'enterpriseMan');
