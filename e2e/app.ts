@@ -14,6 +14,17 @@ export async function tap(target: Locator): Promise<void> {
   await target.tap();
 }
 
+/**
+ * A finger on the middle of where an element is drawn, scrolled into view, whatever takes the touch
+ * there (a label under a row-wide picker target, say).
+ */
+export async function touchAt(page: Page, where: Locator): Promise<void> {
+  await where.scrollIntoViewIfNeeded();
+  const box = await where.boundingBox();
+  if (!box) throw new Error('not drawn');
+  await page.touchscreen.tap(box.x + box.width / 2, box.y + box.height / 2);
+}
+
 /** The strip's column standing in the window (0 home, 1 the list column, 2 the detail column). */
 export const column = (page: Page) =>
   page.evaluate(() => {
@@ -96,4 +107,29 @@ export async function pickMember(page: Page, panelId: string, member?: string): 
   if (member) await tap(panel.locator('.listMemberSel').getByText(member, { exact: true }));
   else await tap(panel.locator('.listMemberClose'));
   await expect.poll(() => shownPanel(page, panelId).count()).toBe(0);
+}
+
+/**
+ * The size of the area around a control's centre where a touch lands on it (or inside it), once
+ * scrolled into view: walked out along the centre lines with the page's own hit test, so padding or
+ * a pseudo-element spread over a row counts, and a covering element does not.
+ */
+export async function hitArea(target: Locator): Promise<{ width: number; height: number }> {
+  await target.scrollIntoViewIfNeeded();
+  return target.evaluate((el) => {
+    const r = el.getBoundingClientRect();
+    const cx = r.left + r.width / 2;
+    const cy = r.top + r.height / 2;
+    const on = (x: number, y: number) => {
+      const hit = document.elementFromPoint(x, y);
+      return hit !== null && el.contains(hit);
+    };
+    if (!on(cx, cy)) return { width: 0, height: 0 };
+    const reach = (dx: number, dy: number) => {
+      let n = 0;
+      while (n < 1000 && on(cx + dx * (n + 1), cy + dy * (n + 1))) n++;
+      return n;
+    };
+    return { width: reach(-1, 0) + reach(1, 0) + 1, height: reach(0, -1) + reach(0, 1) + 1 };
+  });
 }

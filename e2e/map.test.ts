@@ -2,6 +2,7 @@ import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import type { BrowserContext, Page } from 'playwright-core';
 import gcoord from 'gcoord';
 import { startHarness, waitForRequests, type Harness } from './harness';
+import { hitArea, tap } from './app';
 
 let h: Harness;
 beforeAll(async () => (h = await startHarness()));
@@ -191,6 +192,25 @@ describe('map plug-in', () => {
     await page.mouse.move(box.x + 100, box.y + 100);
     await page.mouse.wheel(0, -300);
     await expect.poll(() => page.evaluate(() => (window as any).fx.baidumap.map.getZoom())).toBeGreaterThan(12);
+  });
+
+  it('pans by thumb-sized buttons: each a 32 px target, a tap moving the map 100 px its way', async () => {
+    const { page } = await fixture();
+    await page.evaluate(() => {
+      const fx = (window as any).fx;
+      fx.baidumap(fx.mapBox('m'), { x: 116.404, y: 39.915, zoom: 12 });
+    });
+    const centre = () => page.evaluate(() => (window as any).fx.baidumap.map.getCenter() as { lng: number; lat: number });
+    for (const [cls, dx, dy] of [['up', 0, -100], ['left', -100, 0], ['right', 100, 0], ['down', 0, 100]] as const) {
+      const button = page.locator(`#m .map-ctl-${cls}`);
+      const area = await hitArea(button);
+      expect(Math.min(area.width, area.height), cls).toBeGreaterThanOrEqual(32);
+      const before = toPixel(await centre(), 12);
+      await tap(button);
+      const after = toPixel(await centre(), 12);
+      // the map moves by whole pixels
+      expect([Math.round(after[0] - before[0]) + 0, Math.round(after[1] - before[1]) + 0], cls).toEqual([dx, dy]);
+    }
   });
 
   it('keeps an empty text as the longitude rather than the default, and zoom 5 and no wheel zoom as asked', async () => {
