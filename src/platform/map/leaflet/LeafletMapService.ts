@@ -578,6 +578,10 @@ class LView implements MapView {
   openWindow(win: LInfoWindow, point: MapPoint, shift?: Pixel): void {
     if (!valid(point)) return;
     win.placeAt(point, shift);
+    // the window pans clear of the controls standing at the map's top, so none of them covers its buttons
+    const container = this.leaflet.getContainer();
+    const controlsBottom = Math.max(0, ...[...container.querySelectorAll('.leaflet-top')].map((c) => c.getBoundingClientRect().bottom - container.getBoundingClientRect().top));
+    win.popup.options.autoPanPaddingTopLeft = L.point(10, controlsBottom + 10);
     win.popup.openOn(this.leaflet);
   }
   openInfoWindow(win: MapInfoWindow, point: MapPoint): void {
