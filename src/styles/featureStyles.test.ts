@@ -1,6 +1,7 @@
 import { readdirSync, readFileSync } from 'node:fs';
 import { join, relative, resolve } from 'node:path';
 import { describe, expect, it } from 'vitest';
+import { rootClasses, rootedInId, selectorsOf } from '../testingStyles';
 
 // A feature's stylesheet reaches only its own screens: every rule is rooted in a class that the feature
 // alone uses, so opening one screen never changes how another one looks or takes taps.
@@ -14,31 +15,6 @@ const isShared = (f: string) => /^(styles|views\/common|platform|libs)\//.test(f
 /** Pages of their own (login, editor, file page): their element rules reach only their own document. */
 const isPage = (f: string) => !f.startsWith('views/');
 const featureOf = (f: string) => (f.match(/^views\/([^/]+)\//) ?? f.match(/^([^/]+)\//))![1];
-
-/** The selectors of a sheet's style rules (keyframe steps and at-rule preludes left out). */
-export function selectorsOf(css: string): string[] {
-  const out: string[] = [];
-  const open: string[] = [];
-  let buf = '';
-  for (const ch of css.replace(/\/\*[\s\S]*?\*\//g, '')) {
-    if (ch === '{') {
-      const prelude = buf.trim();
-      if (!prelude.startsWith('@') && !open.some((p) => p.startsWith('@keyframes'))) out.push(...prelude.split(',').map((s) => s.trim()));
-      open.push(prelude);
-      buf = '';
-    } else if (ch === '}') {
-      open.pop();
-      buf = '';
-    } else if (ch === ';') buf = '';
-    else buf += ch;
-  }
-  return out;
-}
-const firstCompound = (selector: string) => selector.split(/\s*[\s>+~]\s*/)[0];
-/** The classes of a selector's first compound: what the rule is rooted in. */
-export const rootClasses = (selector: string) => [...firstCompound(selector).matchAll(/\.([\w-]+)/g)].map((m) => m[1]);
-/** A rule rooted in an element id reaches that element only. */
-const rootedInId = (selector: string) => firstCompound(selector).includes('#');
 
 const sheets = files.filter((f) => f.endsWith('.css')).map((f) => ({ file: f, selectors: selectorsOf(readFileSync(join(src, f), 'utf8')) }));
 const features = sheets.filter((s) => !isShared(s.file));
