@@ -1,0 +1,100 @@
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import type { Page } from 'playwright-core';
+import { startHarness, type Harness } from './harness';
+import { column, goToRoute, openAppAs, tap } from './app';
+
+// Record texts a server may hold, empty or huge, in the shared list shape of every family that
+// stands on it: each row still opens, every text wraps inside its column, and a direction
+// override stays inside its own value.
+
+let h: Harness;
+beforeAll(async () => (h = await startHarness()));
+afterAll(async () => h.close());
+beforeEach(async () => h.reset());
+afterEach(() => h.expectNothingLeft());
+
+const RLO = '\u202e企业abc';
+/** One row each: the texts of that row's fields. `undefined` takes the fields away. */
+const HOSTILE: Array<string | null | undefined> = ['', null, undefined, 'W'.repeat(4000), '长'.repeat(60_000), RLO];
+const EMPTY_ROWS = 3;
+
+/** The record's own texts: what a user typed, not its ids, codes, times or states. */
+const isText = (key: string, value: unknown) => typeof value === 'string' && !/(^id$|id$|Id$|time|Time|date|Date|^status$|type|Type|flag|Flag|token|TYPE)/.test(key);
+
+/** The first list of records in an answer, wherever the family's answer keeps it. */
+function rowsOf(v: unknown): Array<Record<string, unknown>> | undefined {
+  if (Array.isArray(v)) return v.length && typeof v[0] === 'object' ? (v as Array<Record<string, unknown>>) : undefined;
+  if (v && typeof v === 'object') for (const x of Object.values(v)) {
+    const found = rowsOf(x);
+    if (found) return found;
+  }
+  return undefined;
+}
+
+/** The server's first page of the list, its rows' texts made hostile, one value a row. */
+async function hostileFirstPage(page: Page, path: RegExp): Promise<void> {
+  await page.route(
+    (url) => path.test(url.pathname),
+    async (route) => {
+      const body = route.request().postDataJSON() as { pageNum?: number };
+      const answer = await route.fetch();
+      const json = await answer.json();
+      const rows = rowsOf(json.output);
+      if (rows && (body?.pageNum ?? 1) === 1) {
+        // as many rows as values: a short first page lends its rows again
+        const first = HOSTILE.map((_v, i) => ({ ...rows[i % rows.length] }));
+        first.forEach((row, i) => {
+          for (const key of Object.keys(row).filter((k) => isText(k, row[k]))) {
+            if (HOSTILE[i] === undefined) delete row[key];
+            else row[key] = HOSTILE[i];
+          }
+        });
+        rows.splice(0, rows.length, ...first);
+      }
+      await route.fulfill({ response: answer, json });
+    },
+  );
+}
+
+/** The list column as drawn: wider than the phone it is not, and every override stands in a value of its own. */
+const drawn = (page: Page) =>
+  page.evaluate(() => {
+    const box = document.getElementById('searchDiv')!;
+    const walker = document.createTreeWalker(box, NodeFilter.SHOW_TEXT);
+    const loose: string[] = [];
+    for (let n = walker.nextNode(); n; n = walker.nextNode()) {
+      if (!n.textContent!.includes('\u202e')) continue;
+      const holder = n.parentElement!;
+      if (!/isolate/.test(getComputedStyle(holder).unicodeBidi)) loose.push(holder.outerHTML.slice(0, 80));
+    }
+    return { overflow: box.scrollWidth - box.clientWidth, loose };
+  });
+
+const FAMILIES: Array<[family: string, open: (page: Page) => Promise<void>, list: RegExp, row: string, name: string]> = [
+  ['安监员检查', (page) => tap(page.locator('#menu .menu-click', { hasText: '安监员检查' })), /\/api\/safetyBill\/query$/, '.cl-row', '.cl-name'],
+  ['第三方检查', (page) => tap(page.locator('#menu .menu-click', { hasText: '第三方检查' })), /\/api\/safetyBill\/query$/, '.cl-row', '.cl-name'],
+  ['安全承诺公告', (page) => tap(page.locator('#menu .menu-click', { hasText: '安全承诺公告' })), /\/api\/promise\/query$/, '.cl-row', '.cl-name'],
+  ['企业自查', (page) => goToRoute(page, 'enterprise_check'), /\/api\/selfExam\/query63$/, '.ck-row', '.ck-title'],
+  ['专家检查', (page) => goToRoute(page, 'expert_check'), /\/api\/selfExam\/query$/, '.xc-row', '.xc-title'],
+  ['执法检查', (page) => goToRoute(page, 'lawperformance_check'), /\/api\/selfExam\/query$/, '.xc-row', '.xc-title'],
+  ['安全诚信', (page) => goToRoute(page, 'integrity_enterprise'), /\/queryCreditEnterprise\/1$/, '.int-row', '.int-name'],
+  ['隐患整改', (page) => goToRoute(page, 'task_bill_part'), /\/api\/taskBillPart\/query$/, '.pl-row', ''],
+];
+
+describe('hostile record texts in a list', () => {
+  it.each(FAMILIES)('%s: rows without a name open, and nothing widens the column or turns around', async (_family, open, list, row, name) => {
+    const page = await openAppAs(h);
+    await hostileFirstPage(page, list);
+    await open(page);
+    const rows = page.locator(`#searchDiv ${row}`);
+    await expect.poll(() => rows.count()).toBe(HOSTILE.length);
+    expect(await drawn(page)).toEqual({ overflow: 0, loose: [] });
+    for (let i = 0; i < EMPTY_ROWS; i++) {
+      // the name, or the whole row where the row is the tap target
+      await tap(name ? rows.nth(i).locator(name) : rows.nth(i));
+      await expect.poll(() => column(page)).toBe(2);
+      await page.locator('#searchDivBack').dispatchEvent('touchstart');
+      await expect.poll(() => column(page)).toBe(1);
+    }
+  });
+});
