@@ -56,10 +56,15 @@ async function hostileFirstPage(page: Page, path: RegExp): Promise<void> {
   );
 }
 
-/** The list column as drawn: wider than the phone it is not, and every override stands in a value of its own. */
-const drawn = (page: Page) =>
-  page.evaluate(() => {
-    const box = document.getElementById('searchDiv')!;
+/**
+ * A column as drawn: nothing in it scrolls sideways (the column itself, or a box of it that scrolls),
+ * and every override stands in a value of its own.
+ */
+const drawn = (page: Page, id = 'searchDiv') =>
+  page.evaluate((id) => {
+    const box = document.getElementById(id)!;
+    const scrolling = [box, ...box.querySelectorAll<HTMLElement>('*')].filter((el) => el === box || /auto|scroll/.test(getComputedStyle(el).overflowX));
+    const overflow = Math.max(...scrolling.map((el) => el.scrollWidth - el.clientWidth));
     const walker = document.createTreeWalker(box, NodeFilter.SHOW_TEXT);
     const loose: string[] = [];
     for (let n = walker.nextNode(); n; n = walker.nextNode()) {
@@ -67,8 +72,8 @@ const drawn = (page: Page) =>
       const holder = n.parentElement!;
       if (!/isolate/.test(getComputedStyle(holder).unicodeBidi)) loose.push(holder.outerHTML.slice(0, 80));
     }
-    return { overflow: box.scrollWidth - box.clientWidth, loose };
-  });
+    return { overflow, loose };
+  }, id);
 
 const FAMILIES: Array<[family: string, open: (page: Page) => Promise<void>, list: RegExp, row: string, name: string]> = [
   ['安监员检查', (page) => tap(page.locator('#menu .menu-click', { hasText: '安监员检查' })), /\/api\/safetyBill\/query$/, '.cl-row', '.cl-name'],
@@ -78,6 +83,7 @@ const FAMILIES: Array<[family: string, open: (page: Page) => Promise<void>, list
   ['专家检查', (page) => goToRoute(page, 'expert_check'), /\/api\/selfExam\/query$/, '.xc-row', '.xc-title'],
   ['执法检查', (page) => goToRoute(page, 'lawperformance_check'), /\/api\/selfExam\/query$/, '.xc-row', '.xc-title'],
   ['安全诚信', (page) => goToRoute(page, 'integrity_enterprise'), /\/queryCreditEnterprise\/1$/, '.int-row', '.int-name'],
+  ['已整改隐患', (page) => goToRoute(page, 'inspectionrisks_enterprise/15'), /\/queryMobilePatrol$/, '.hz-row', '.hz-name'],
   ['隐患整改', (page) => goToRoute(page, 'task_bill_part'), /\/api\/taskBillPart\/query$/, '.pl-row', ''],
 ];
 
