@@ -64,7 +64,8 @@ const drawn = (page: Page, id = 'searchDiv') =>
   page.evaluate((id) => {
     const box = document.getElementById(id)!;
     const scrolling = [box, ...box.querySelectorAll<HTMLElement>('*')].filter((el) => el === box || /auto|scroll/.test(getComputedStyle(el).overflowX));
-    const overflow = Math.max(...scrolling.map((el) => el.scrollWidth - el.clientWidth));
+    // beyond the pixel that rounding of fractional widths may add
+    const overflow = Math.max(0, ...scrolling.map((el) => el.scrollWidth - el.clientWidth - 1));
     const walker = document.createTreeWalker(box, NodeFilter.SHOW_TEXT);
     const loose: string[] = [];
     for (let n = walker.nextNode(); n; n = walker.nextNode()) {
@@ -102,5 +103,60 @@ describe('hostile record texts in a list', () => {
       await page.locator('#searchDivBack').dispatchEvent('touchstart');
       await expect.poll(() => column(page)).toBe(1);
     }
+  });
+});
+
+/** The server's answer to a record's read, every text of the record a long word, a huge text or an override in turn. */
+async function hostileRecord(page: Page, path: RegExp): Promise<void> {
+  const values = ['W'.repeat(4000), '长'.repeat(60_000), RLO];
+  await page.route(
+    (url) => path.test(url.pathname),
+    async (route) => {
+      const answer = await route.fetch();
+      const json = await answer.json();
+      const record = json.output as Record<string, unknown>;
+      if (record && typeof record === 'object' && !Array.isArray(record))
+        Object.keys(record)
+          .filter((k) => isText(k, record[k]))
+          .forEach((k, i) => (record[k] = values[i % values.length]));
+      await route.fulfill({ response: answer, json });
+    },
+  );
+}
+
+const DETAILS: Array<[family: string, open: (page: Page) => Promise<void>, read: RegExp, row: string]> = [
+  ['安监员检查', (page) => tap(page.locator('#menu .menu-click', { hasText: '安监员检查' })), /\/api\/safetyBill\/\d+$/, '.cl-row .cl-name'],
+  ['安全承诺公告', (page) => tap(page.locator('#menu .menu-click', { hasText: '安全承诺公告' })), /\/api\/promise\/\d+$/, '.cl-row .cl-name'],
+  ['专家检查', (page) => goToRoute(page, 'expert_check'), /\/api\/selfExam\/\d+$/, '.xc-row .xc-title'],
+];
+
+describe('hostile record texts in a detail', () => {
+  it.each(DETAILS)('%s: every value wraps inside the column and keeps its direction to itself', async (_family, open, read, row) => {
+    const page = await openAppAs(h);
+    await hostileRecord(page, read);
+    await open(page);
+    await tap(page.locator(`#searchDiv ${row}`).first());
+    await expect.poll(() => column(page)).toBe(2);
+    await expect.poll(() => page.locator('#mainDiv').evaluate((el) => el.textContent!.includes('长'.repeat(100)))).toBe(true);
+    expect(await drawn(page, 'mainDiv')).toEqual({ overflow: 0, loose: [] });
+  });
+});
+
+describe('hostile record texts in the violation table', () => {
+  it('draws huge texts at once, cut to what a cell shows, inside the phone, and opens the record with its whole text', async () => {
+    const page = await openAppAs(h);
+    await hostileFirstPage(page, /\/api\/epIllegal\/query$/);
+    await hostileRecord(page, /\/api\/epIllegal\/\d+$/);
+    const asked = Date.now();
+    await goToRoute(page, 'illegal');
+    const rows = page.locator('#illegalRows tr');
+    await expect.poll(() => rows.count()).toBe(HOSTILE.length);
+    // the route, the answer and the drawing of six rows of such texts: well under the seconds it once took
+    expect(Date.now() - asked).toBeLessThan(2500);
+    expect(await drawn(page)).toEqual({ overflow: 0, loose: [] });
+    expect(Math.max(...(await rows.nth(4).locator('td').allTextContents()).map((t) => t.length))).toBeLessThanOrEqual(61);
+    await tap(rows.nth(4).locator('.il-view'));
+    // the table shows no cell whole, so the whole text is the opened record's
+    await expect.poll(() => page.evaluate(() => document.body.textContent!.includes('长'.repeat(60_000)))).toBe(true);
   });
 });
