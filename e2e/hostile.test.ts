@@ -124,20 +124,25 @@ async function hostileRecord(page: Page, path: RegExp): Promise<void> {
   );
 }
 
-const DETAILS: Array<[family: string, open: (page: Page) => Promise<void>, read: RegExp, row: string]> = [
+/** The families' details, and the edit form that the detail turns into, where there is one to tap. */
+const DETAILS: Array<[family: string, open: (page: Page) => Promise<void>, read: RegExp, row: string, edit?: string]> = [
   ['安监员检查', (page) => tap(page.locator('#menu .menu-click', { hasText: '安监员检查' })), /\/api\/safetyBill\/\d+$/, '.cl-row .cl-name'],
-  ['安全承诺公告', (page) => tap(page.locator('#menu .menu-click', { hasText: '安全承诺公告' })), /\/api\/promise\/\d+$/, '.cl-row .cl-name'],
+  ['安全承诺公告', (page) => tap(page.locator('#menu .menu-click', { hasText: '安全承诺公告' })), /\/api\/promise\/\d+$/, '.cl-row .cl-name', '#mainDiv #prEdit'],
   ['专家检查', (page) => goToRoute(page, 'expert_check'), /\/api\/selfExam\/\d+$/, '.xc-row .xc-title'],
 ];
 
-describe('hostile record texts in a detail', () => {
-  it.each(DETAILS)('%s: every value wraps inside the column and keeps its direction to itself', async (_family, open, read, row) => {
+describe('hostile record texts in a detail and its form', () => {
+  it.each(DETAILS)('%s: every value wraps inside the column and keeps its direction to itself', async (_family, open, read, row, edit) => {
     const page = await openAppAs(h);
     await hostileRecord(page, read);
     await open(page);
     await tap(page.locator(`#searchDiv ${row}`).first());
     await expect.poll(() => column(page)).toBe(2);
     await expect.poll(() => page.locator('#mainDiv').evaluate((el) => el.textContent!.includes('长'.repeat(100)))).toBe(true);
+    expect(await drawn(page, 'mainDiv')).toEqual({ overflow: 0, loose: [] });
+    if (!edit) return;
+    await tap(page.locator(edit));
+    await expect.poll(() => page.locator('#mainDiv .rec-title').textContent()).toMatch(/^修改/);
     expect(await drawn(page, 'mainDiv')).toEqual({ overflow: 0, loose: [] });
   });
 });
