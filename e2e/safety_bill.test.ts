@@ -127,16 +127,16 @@ describe('the supervisor bill', () => {
     await refusal(page, '请选择外来施工');
 
     // the dependent rows open only under 有, and 无 closes and empties them again
-    expect(await page.locator('#sgbb').getAttribute('class')).toContain('pl-off');
+    expect(await page.locator('#sgbb').getAttribute('class')).toContain('plant-off');
     await tap(page.locator('#sgbb'));
     expect(await shownPanel(page, 'sgbb').count()).toBe(0);
     await pickMember(page, 'wlsg', '有');
-    expect(await page.locator('#sgbb').getAttribute('class')).not.toContain('pl-off');
+    expect(await page.locator('#sgbb').getAttribute('class')).not.toContain('plant-off');
     await refusal(page, '请选择施工报备');
     await pickMember(page, 'sgbb', '是');
     await pickMember(page, 'wlsg', '无');
     expect(await page.locator('#sgbb').textContent()).toBe('请选择');
-    expect(await page.locator('#sgbb').getAttribute('class')).toContain('pl-off');
+    expect(await page.locator('#sgbb').getAttribute('class')).toContain('plant-off');
     await refusal(page, '请选择危险作业');
     await pickMember(page, 'wxzy', '有');
     await refusal(page, '请选择作业报备');
@@ -326,7 +326,7 @@ describe('the bill detail', () => {
     expect(await header(page, 'sbRecheck').isVisible()).toBe(false);
     expect(await page.locator('#mainDiv #enterprise').textContent()).toBe('东方化工有限公司');
     // the stored 外来施工 is 有: its report is open at once; 危险作业 is 有 too
-    expect(await page.locator('#sgbb').getAttribute('class')).not.toContain('pl-off');
+    expect(await page.locator('#sgbb').getAttribute('class')).not.toContain('plant-off');
     expect(await page.locator('#sgbb').textContent()).toBe('是');
     expect(await screen(page).locator('.sb-part').count()).toBe(2);
     // both stored parts go; the delete of one block is counted once
