@@ -7,10 +7,11 @@ import { waitForRequests, type Harness, type PageOptions } from './harness';
 /**
  * A finger's tap on a control the user sees: scrolled into view first, then touched where it is
  * drawn. Playwright refuses the tap when something else would take the touch at that point, so a
- * control covered, collapsed or without pointer events fails here as it fails on a phone.
+ * control covered, collapsed or without pointer events fails here as it fails on a phone. The tap's
+ * own steps do the scrolling, so a control that the screen redraws meanwhile (a list filled as the
+ * user types) is found again rather than lost.
  */
 export async function tap(target: Locator): Promise<void> {
-  await target.scrollIntoViewIfNeeded();
   await target.tap();
 }
 
