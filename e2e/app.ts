@@ -15,6 +15,18 @@ export async function tap(target: Locator): Promise<void> {
   await target.tap();
 }
 
+/** A finger pressed on the middle of a control the user sees and drawn by (dx, dy) before it lifts. */
+export async function drag(page: Page, target: Locator, dx: number, dy: number): Promise<void> {
+  await target.scrollIntoViewIfNeeded();
+  const box = (await target.boundingBox())!;
+  const [x, y] = [box.x + box.width / 2, box.y + box.height / 2];
+  const cdp = await page.context().newCDPSession(page);
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x, y }] });
+  for (let i = 1; i <= 6; i++) await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x: x + (dx * i) / 6, y: y + (dy * i) / 6 }] });
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+  await cdp.detach();
+}
+
 /** The strip's column standing in the window (0 home, 1 the list column, 2 the detail column). */
 export const column = (page: Page) =>
   page.evaluate(() => {

@@ -1,7 +1,7 @@
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { startHarness, type Harness } from './harness';
-import { clearToasts, column, goToRoute, shownPanel, tap, toast } from './app';
+import { clearToasts, column, drag, goToRoute, shownPanel, tap, toast } from './app';
 
 // The enterprise register as its users tap it: the list with its filters and pages, a new
 // enterprise with its position picked on the map, the detail shown, edited, cancelled, saved and
@@ -73,13 +73,7 @@ const markerAt = (page: Page) =>
     return [Math.round(m.right - (box.left + box.width / 2)), Math.round(m.bottom - (box.top + box.height / 2))];
   });
 
-async function dragMarker(page: Page, dx: number, dy: number): Promise<void> {
-  const b = (await page.locator('.asideLayer .map-marker').boundingBox())!;
-  await page.mouse.move(b.x + b.width / 2, b.y + b.height / 2);
-  await page.mouse.down();
-  await page.mouse.move(b.x + b.width / 2 + dx, b.y + b.height / 2 + dy, { steps: 6 });
-  await page.mouse.up();
-}
+const dragMarker = (page: Page, dx: number, dy: number) => drag(page, page.locator('.asideLayer .map-marker'), dx, dy);
 
 async function openDetail(page: Page, name: string): Promise<void> {
   await tap(page.locator('#searchDiv .inf-name', { hasText: name }));

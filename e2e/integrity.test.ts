@@ -114,7 +114,7 @@ describe('the score dialog', () => {
     await clearToasts(page);
 
     // the backdrop does nothing; the back button closes the dialog and leaves the strip
-    await dialog(page).locator('.int-backdrop').click({ position: { x: 5, y: 5 } });
+    await dialog(page).locator('.int-backdrop').tap({ position: { x: 5, y: 5 } });
     expect(await dialog(page).count()).toBe(1);
     await back(page);
     await expect.poll(() => dialog(page).count()).toBe(0);
