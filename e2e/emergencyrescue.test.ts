@@ -86,7 +86,7 @@ describe('tabs, search and paging', () => {
     const page = await open();
     const box = page.locator('#searchDiv .kn-search-key');
     expect(await box.getAttribute('placeholder')).toBe(null);
-    await box.focus();
+    await tap(box);
     expect([await box.getAttribute('placeholder'), await page.locator('#searchDiv .kn-search-btn').isVisible(), await page.locator('#searchDiv .kn-search-icon').isVisible()]).toEqual(['搜索', true, false]);
     await box.fill('酸');
     await expect.poll(() => rows(page).then((r) => r.length)).toBe(10);

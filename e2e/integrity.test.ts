@@ -98,14 +98,14 @@ describe('the score dialog', () => {
 
     for (const bad of ['012', '-5', '4.5', '1 0', '']) {
       await field.fill(bad);
-      await dialog(page).locator('.int-reason').focus();
+      await tap(dialog(page).locator('.int-reason'));
       await expect.poll(() => toast(page), { message: bad }).toBe('分值不是合法数字');
       expect(await field.inputValue()).toBe(score);
       await clearToasts(page);
     }
     for (const good of ['0', '7', '45', '999']) {
       await field.fill(good);
-      await dialog(page).locator('.int-reason').focus();
+      await tap(dialog(page).locator('.int-reason'));
       expect(await field.inputValue()).toBe(good);
     }
     await field.fill(score);

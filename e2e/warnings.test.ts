@@ -202,7 +202,6 @@ describe('what a rectification row opens', () => {
     const form = page.locator('#mainDiv .rec-page');
     await expect.poll(() => form.locator('.rec-title').textContent()).toBe('修改隐患');
     expect(h.requests('api/statistic/warn')).toHaveLength(1);
-    await form.locator('#handlingTime').evaluate((e) => (e.textContent = '2026-04-01 02:00:00'));
     await form.locator('#problemHandling').fill('已整改');
     await tap(form.locator('.rec-done'));
     await expect.poll(() => h.requests('api/enterprisePatrol/addRectification/1001').length).toBe(1);
