@@ -27,6 +27,16 @@ export async function drag(page: Page, target: Locator, dx: number, dy: number):
   await cdp.detach();
 }
 
+/**
+ * One stroke of a finger over a scroll area: drawn up, or down when it already stands at its end,
+ * so that the area moves. The list screens ask their next page at the end of every such movement.
+ */
+export async function swipeList(page: Page, area: Locator): Promise<void> {
+  const rest = await area.evaluate((el) => el.scrollHeight - el.clientHeight - el.scrollTop);
+  const { height } = (await area.boundingBox())!;
+  await drag(page, area, 0, rest < 1 ? 80 : -Math.min(rest + 40, height * 0.4));
+}
+
 /** The strip's column standing in the window (0 home, 1 the list column, 2 the detail column). */
 export const column = (page: Page) =>
   page.evaluate(() => {

@@ -1,7 +1,7 @@
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { startHarness, waitForRequests, type Harness } from './harness';
-import { column, tap } from './app';
+import { column, swipeList, tap } from './app';
 
 let h: Harness;
 beforeAll(async () => (h = await startHarness()));
@@ -23,13 +23,7 @@ async function openList(): Promise<Page> {
 }
 
 /** A scroll movement of the list that ends at its bottom. */
-async function scrollToEnd(page: Page): Promise<void> {
-  await page.locator('#eduScrollDiv').evaluate((el) => {
-    // from a little above the end, so there is always a movement to end
-    el.scrollTop = Math.max(0, el.scrollHeight - el.clientHeight - 40);
-    el.scrollTop = el.scrollHeight;
-  });
-}
+const scrollToEnd = (page: Page) => swipeList(page, page.locator('#eduScrollDiv'));
 
 describe('the publicity list', () => {
   it('pages 25 articles on scroll and then shows that all are shown, without a further request', async () => {

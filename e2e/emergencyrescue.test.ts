@@ -1,7 +1,7 @@
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { startHarness, type Harness } from './harness';
-import { column, openAppAs, tap, toast } from './app';
+import { column, openAppAs, swipeList, tap, toast } from './app';
 
 // The rescue knowledge base behind the home's tab "救援物资": the registries as tabs of one list,
 // searched and paged, and each record's detail.
@@ -15,12 +15,7 @@ afterEach(() => h.expectNothingLeft());
 const rows = (page: Page) => page.locator('#searchDiv .kn-row').allTextContents();
 const tabs = (page: Page) => page.locator('#searchDiv .kn-tab').allTextContents();
 const marked = (page: Page) => page.locator('#searchDiv .kn-tab.on').allTextContents();
-/** Scrolls the list to its end, as a finger would. */
-const scrollToEnd = (page: Page) =>
-  page.locator('#emergencyrescueMainScroll').evaluate((el) => {
-    el.scrollTop = el.scrollHeight;
-    el.dispatchEvent(new Event('scrollend'));
-  });
+const scrollToEnd = (page: Page) => swipeList(page, page.locator('#emergencyrescueMainScroll'));
 const LISTS = /^api\/(chemical\/queryForApp|rescueMaterials\/query|rescueExpert\/query|fireBrigade\/query|hospital\/query)\/$/;
 
 /** Opens the knowledge base from the home's tab, as a user with the permission map given (every one by default). */

@@ -2,7 +2,7 @@ import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from
 import type { Page } from 'playwright-core';
 import { findRoute } from '../server/registry';
 import { startHarness, type Harness, type PageOptions } from './harness';
-import { column, shownPanel, tap, toast } from './app';
+import { column, shownPanel, swipeList, tap, toast } from './app';
 
 // Self-check sheets as their users tap them: the list, a new sheet from its template with lines
 // marked and linked to hazard records, drafts kept and reopened, template switches, the detail with
@@ -56,7 +56,7 @@ describe('the self-check list', () => {
     // a sheet of the enterprise's own template is named once
     expect(await rows(page).nth(1).locator('.ck-title').textContent()).toBe('城东机械制造厂');
     expect(await rows(page).nth(1).locator('.ck-state').textContent()).toContain('未整改');
-    await page.locator('#EnterpriseCheckViewScroll').evaluate((el) => (el.scrollTop = el.scrollHeight));
+    await swipeList(page, page.locator('#EnterpriseCheckViewScroll'));
     await expect.poll(() => rows(page).count()).toBe(13);
   });
 });

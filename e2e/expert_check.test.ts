@@ -1,6 +1,6 @@
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
-import { column, goToRoute, openAppAs, pickDate, shownPanel, tap, toast } from './app';
+import { column, goToRoute, openAppAs, pickDate, shownPanel, swipeList, tap, toast } from './app';
 import { startHarness, type Harness } from './harness';
 
 // Expert and law-enforcement check sheets as their users tap them: the lists with their filters
@@ -67,7 +67,7 @@ describe('the lists', () => {
     expect(await row(page, '东方化工有限公司').first().locator('.xc-badge').textContent()).toContain('暂存');
     expect(await row(page, '城东机械制造厂').first().locator('.xc-badge').textContent()).toContain('有问题');
     expect(await rows(page).first().locator('.lp-sub').textContent()).toContain('2024-06-20 10:00:00');
-    await page.locator('#ExpertCheckViewScroll').evaluate((el) => (el.scrollTop = el.scrollHeight));
+    await swipeList(page, page.locator('#ExpertCheckViewScroll'));
     await expect.poll(() => rows(page).count()).toBe(14);
 
     await tap(page.locator('#expertCheckStatus'));

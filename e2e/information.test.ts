@@ -1,7 +1,7 @@
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { startHarness, type Harness } from './harness';
-import { clearToasts, column, drag, goToRoute, shownPanel, tap, toast } from './app';
+import { clearToasts, column, drag, goToRoute, shownPanel, swipeList, tap, toast } from './app';
 
 // The enterprise register as its users tap it: the list with its filters and pages, a new
 // enterprise with its position picked on the map, the detail shown, edited, cancelled, saved and
@@ -97,7 +97,7 @@ describe('the enterprise list', () => {
 
     // typed, not searched: the next pages still read it
     await page.locator('#infName').fill('测试企业0');
-    const scrollEnd = () => page.locator('#InformationViewScroll').evaluate((el) => el.dispatchEvent(new Event('scrollend')));
+    const scrollEnd = () => swipeList(page, page.locator('#InformationViewScroll'));
     await scrollEnd();
     await expect.poll(() => listAsked().length).toBe(3);
     expect(listAsked()[2].json).toMatchObject({ pageNum: 2, organization: '5', name: '测试企业0' });

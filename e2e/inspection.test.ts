@@ -1,7 +1,7 @@
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { startHarness, waitForRequests, type Harness } from './harness';
-import { column, openAppAs, type OpenOptions, shownPanel, tap, toast } from './app';
+import { column, openAppAs, type OpenOptions, shownPanel, swipeList, tap, toast } from './app';
 
 // The remote supervision records as their users tap them: the list, the new record, the detail
 // and its home twin, the rectification, following, and the outcome charts of both families.
@@ -70,10 +70,7 @@ describe('the supervision list', () => {
     expect(await column(page)).toBe(1);
     expect(listRequests()[0]).toMatchObject({ path: 'api/inspection/queryMobileInspection' });
     expect(listRequests()[0].json).toMatchObject({ pageNum: 1, pageSize: 10, organization: '', category: '', department: '', title: '', startTime: '', endTime: '' });
-    await page.locator('#InspectionMainScroll').evaluate((el) => {
-      el.scrollTop = Math.max(0, el.scrollHeight - el.clientHeight - 40);
-      el.scrollTop = el.scrollHeight;
-    });
+    await swipeList(page, page.locator('#InspectionMainScroll'));
     await expect.poll(() => rows(page).count()).toBe(12);
     expect(listRequests()[1]).toMatchObject({ path: 'api/inspection/query', json: { pageNum: 2 } });
 

@@ -1,7 +1,7 @@
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { startHarness, type Harness } from './harness';
-import { clearToasts, column, goToRoute, tap, toast } from './app';
+import { clearToasts, column, goToRoute, swipeList, tap, toast } from './app';
 
 // The credit lists as their users tap them: the tabs each right shows, the search at every
 // keystroke, the score dialog with its checks and the back button, and an entry's description
@@ -79,7 +79,7 @@ describe('the credit lists', () => {
     expect(await marked(page)).toEqual(['诚信个人']);
     await page.locator('#integrityName').fill('');
     await expect.poll(() => names(page).then((n) => n.length)).toBe(10);
-    await page.locator('#IntegrityMainViewScroll').evaluate((el) => el.dispatchEvent(new Event('scrollend')));
+    await swipeList(page, page.locator('#IntegrityMainViewScroll'));
     await expect.poll(() => names(page).then((n) => n.length)).toBe(13);
     // a row without a score says "积分" alone
     expect(await page.locator('#searchDiv .int-score').last().textContent()).toBe('积分');

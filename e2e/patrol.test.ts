@@ -1,7 +1,7 @@
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import type { BrowserContext, Page } from 'playwright-core';
 import gcoord from 'gcoord';
-import { column, goToRoute, pickDate, tap, toast } from './app';
+import { column, goToRoute, pickDate, swipeList, tap, toast } from './app';
 import { startHarness, waitForRequests, type Harness } from './harness';
 
 // The patrol screens as a patroller and a manager tap them: the route list and a route, the task
@@ -46,7 +46,7 @@ describe('the route list and a route', () => {
     const colours = await page.locator('#searchDiv .pl-status').evaluateAll((els) => els.map((e) => [e.textContent, getComputedStyle(e).color]));
     expect(new Map(colours as Array<[string, string]>)).toEqual(new Map([['已停用', 'rgb(158, 158, 158)'], ['使用中', 'rgb(18, 157, 246)'], ['待启用', 'rgb(230, 67, 64)']]));
 
-    const scrollEnd = () => page.locator('#TemplateMainScroll').evaluate((el) => el.dispatchEvent(new Event('scrollend')));
+    const scrollEnd = () => swipeList(page, page.locator('#TemplateMainScroll'));
     await scrollEnd();
     await expect.poll(() => titles(page).then((t) => t.length)).toBe(12);
     await scrollEnd();

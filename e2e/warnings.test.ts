@@ -1,7 +1,7 @@
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { startHarness, waitForRequests, type Harness, type PageOptions } from './harness';
-import { column, goToRoute, shownPanel, tap, toast } from './app';
+import { column, goToRoute, shownPanel, swipeList, tap, toast } from './app';
 import type { WarnRecord } from '../server/routes/warnings';
 
 // Warnings as their users tap them, on a fixed clock: the two tabs of the warnings screen and what
@@ -75,7 +75,7 @@ describe('the two tabs', () => {
     await expect.poll(() => rows(page).first().locator('.warn-title').textContent()).toBe('园区危险品仓储中心远程督查记录');
     expect(await rows(page).first().locator('.warn-sub').textContent()).toBe('2026-02-26 14:00\u00a0\u00a0待复查');
     expect(await rows(page).count()).toBe(10);
-    await page.locator('#warnScroll').evaluate((el) => (el.scrollTop = el.scrollHeight));
+    await swipeList(page, page.locator('#warnScroll'));
     await expect.poll(() => listed('api/statistic/warn').map((b) => [b.pageNum, b.status])).toEqual([[1, null], [2, null]]);
     // the tab on show asks nothing
     await tap(page.locator('.warn-tab', { hasText: '整改告警' }));
@@ -91,7 +91,7 @@ describe('the two tabs', () => {
     // a unit other than its enterprise is shown after it
     expect(await rows(page).first().locator('.warn-title').textContent()).toBe('甲企业>甲车间');
     await h.inject({ path: 'api/statistic/warn/queryAllWarnInfo', status: 'S', output: { data: [], page: { total: 11, pageSize: 10 } } });
-    await page.locator('#warnScroll').evaluate((el) => (el.scrollTop = el.scrollHeight));
+    await swipeList(page, page.locator('#warnScroll'));
     await expect.poll(() => listed('api/statistic/warn/queryAllWarnInfo').map((b) => [b.pageNum, b.status])).toEqual([[1, 157], [2, 157]]);
     expect(await rows(page).count()).toBe(10);
   });
