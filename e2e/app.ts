@@ -15,6 +15,12 @@ export async function tap(target: Locator): Promise<void> {
   await target.tap();
 }
 
+/** A finger's tap on a text field, then the text typed into it (replacing what it held). */
+export async function typeInto(field: Locator, text: string): Promise<void> {
+  await tap(field);
+  await field.fill(text);
+}
+
 /** A finger pressed on the middle of a control the user sees and drawn by (dx, dy) before it lifts. */
 export async function drag(page: Page, target: Locator, dx: number, dy: number): Promise<void> {
   await target.scrollIntoViewIfNeeded();

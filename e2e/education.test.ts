@@ -1,7 +1,7 @@
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { startHarness, waitForRequests, type Harness } from './harness';
-import { column, swipeList, tap } from './app';
+import { column, swipeList, tap, typeInto } from './app';
 
 let h: Harness;
 beforeAll(async () => (h = await startHarness()));
@@ -56,12 +56,12 @@ describe('the publicity list', () => {
 
   it('searches by title, and shows an empty list with the note when nothing matches', async () => {
     const page = await openList();
-    await page.locator('#title').fill('动火');
+    await typeInto(page.locator('#title'), '动火');
     await tap(page.locator('#search'));
     await expect.poll(() => rows(page).count()).toBe(3);
     expect(listRequests()[1].json).toMatchObject({ title: '动火', pageNum: 1 });
     for (const t of await rows(page).locator('.edu-row-title').allTextContents()) expect(t).toContain('动火');
-    await page.locator('#title').fill('没有这样的文章');
+    await typeInto(page.locator('#title'), '没有这样的文章');
     await tap(page.locator('#search'));
     await expect.poll(() => toast(page).textContent()).toBe('没有查询到相关的数据');
     expect(await rows(page).count()).toBe(0);
@@ -78,7 +78,7 @@ describe('the publicity list', () => {
   ])('shows a search failed by %s as failed, not as the earlier rows', async (_name, failure, text) => {
     const page = await openList();
     await h.inject({ path: 'api/content/query', ...failure });
-    await page.locator('#title').fill('动火');
+    await typeInto(page.locator('#title'), '动火');
     await tap(page.locator('#search'));
     await expect.poll(() => page.locator('.finsh-ts.deft .finsh-ts-text').textContent()).toBe(text);
     expect(await rows(page).count()).toBe(0);

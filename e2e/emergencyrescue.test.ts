@@ -1,7 +1,7 @@
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { startHarness, type Harness } from './harness';
-import { column, openAppAs, swipeList, tap, toast } from './app';
+import { column, openAppAs, swipeList, tap, toast, typeInto } from './app';
 
 // The rescue knowledge base behind the home's tab "救援物资": the registries as tabs of one list,
 // searched and paged, and each record's detail.
@@ -40,7 +40,7 @@ describe('the registries', () => {
     expect(await tabs(page)).toEqual(['危化品', '物资库', '专家库', '消防中队', '医院']);
     await tap(page.locator('#searchDiv .kn-tab', { hasText: tab }));
     await expect.poll(() => marked(page)).toEqual([tab]);
-    await page.locator('#searchDiv .kn-search-key').fill(typed);
+    await typeInto(page.locator('#searchDiv .kn-search-key'), typed);
     await expect.poll(() => rows(page)).toEqual(found);
     expect(h.requests(path).at(-1)!.json).toMatchObject({ [field]: typed, pageNum: 1, pageSize: 10 });
 
@@ -83,7 +83,7 @@ describe('tabs, search and paging', () => {
     expect(await box.getAttribute('placeholder')).toBe(null);
     await tap(box);
     expect([await box.getAttribute('placeholder'), await page.locator('#searchDiv .kn-search-btn').isVisible(), await page.locator('#searchDiv .kn-search-icon').isVisible()]).toEqual(['搜索', true, false]);
-    await box.fill('酸');
+    await typeInto(box, '酸');
     await expect.poll(() => rows(page).then((r) => r.length)).toBe(10);
     await scrollToEnd(page);
     await expect.poll(() => rows(page).then((r) => r.length)).toBe(11);
@@ -99,7 +99,7 @@ describe('tabs, search and paging', () => {
     // no expert matches: the rows go and nothing is said
     await expect.poll(() => rows(page)).toEqual([]);
     expect(await toast(page)).toBe(null);
-    await box.fill('');
+    await typeInto(box, '');
     await expect.poll(() => rows(page)).toEqual(['王海燕', '刘志强', '陈建国', '杨秀英']);
   });
 
@@ -109,8 +109,8 @@ describe('tabs, search and paging', () => {
     await h.inject({ path: 'api/chemical/queryForApp/', delayMs: 800 });
     const box = page.locator('#searchDiv .kn-search-key');
     const late = page.waitForResponse((r) => r.url().includes('api/chemical/queryForApp/') && r.request().postDataJSON()?.cnName === '甲');
-    await box.fill('甲');
-    await box.fill('乙');
+    await typeInto(box, '甲');
+    await typeInto(box, '乙');
     await expect.poll(() => rows(page)).toEqual(['乙酸', '乙醇']);
     await late;
     await page.evaluate(() => new Promise(requestAnimationFrame));
@@ -139,7 +139,7 @@ describe('permissions', () => {
     const asked: string[] = [];
     page.on('request', (r) => asked.push(r.url()));
     expect(await tabs(page)).toEqual([]);
-    await page.locator('#searchDiv .kn-search-key').fill('酸');
+    await typeInto(page.locator('#searchDiv .kn-search-key'), '酸');
     await page.evaluate(() => new Promise(requestAnimationFrame));
     expect(asked.filter((u) => /mobileweb\/api\//.test(u))).toEqual([]);
     expect(h.requests(LISTS)).toEqual([]);

@@ -2,7 +2,7 @@ import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from
 import type { Page } from 'playwright-core';
 import { findRoute } from '../server/registry';
 import { startHarness, type Harness, type PageOptions } from './harness';
-import { column, shownPanel, swipeList, tap, toast } from './app';
+import { column, shownPanel, swipeList, tap, toast, typeInto } from './app';
 
 // Self-check sheets as their users tap them: the list, a new sheet from its template with lines
 // marked and linked to hazard records, drafts kept and reopened, template switches, the detail with
@@ -200,7 +200,7 @@ describe('hazards of a line', () => {
     expect(await quick.locator('#patrolMan').textContent()).toBe('');
     await tap(quick.locator('#handlingPlanTime'));
     await tap(page.locator('.dp-sheet .dp-ok'));
-    await quick.locator('#patrolProblem').fill('配电箱门锁损坏😀');
+    await typeInto(quick.locator('#patrolProblem'), '配电箱门锁损坏😀');
     await tap(quick.locator('.rec-done'));
     await expect.poll(() => toast(page)).toBe('创建新巡查单任务成功');
     await expect.poll(() => quick.count()).toBe(0);
@@ -259,7 +259,7 @@ describe('templates of a sheet', () => {
     await tap(page.locator('#changeModel'));
     await shownPanel(page, 'changeModel').locator('.tpl-row').first().waitFor();
     expect(h.requests('api/template/queryRange63')[0].json).toMatchObject({ type: 63, isValid: 1, startTime: '', endTime: '', name: '', pageNum: 1 });
-    await shownPanel(page, 'changeModel').locator('.picker-key').fill('不存在的企业');
+    await typeInto(shownPanel(page, 'changeModel').locator('.picker-key'), '不存在的企业');
     await tap(shownPanel(page, 'changeModel').locator('.picker-search-btn'));
     await expect.poll(() => shownPanel(page, 'changeModel').locator('.noResultDiv').isVisible()).toBe(true);
     expect(await shownPanel(page, 'changeModel').locator('.noResultDiv').textContent()).toBe('没有相关信息！');

@@ -1,7 +1,7 @@
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { startHarness, type Harness } from './harness';
-import { clearToasts, column, drag, goToRoute, shownPanel, swipeList, tap, toast } from './app';
+import { clearToasts, column, drag, goToRoute, shownPanel, swipeList, tap, toast, typeInto } from './app';
 
 // The enterprise register as its users tap it: the list with its filters and pages, a new
 // enterprise with its position picked on the map, the detail shown, edited, cancelled, saved and
@@ -50,7 +50,7 @@ async function pickPerson(page: Page, id: string, key?: string): Promise<void> {
   const panel = shownPanel(page, id);
   await panel.waitFor();
   if (key) {
-    await panel.locator('.aside-search-key').fill(key);
+    await typeInto(panel.locator('.aside-search-key'), key);
     await tap(panel.locator('.selectControlSel', { hasText: key }).first());
   } else await tap(panel.locator('.aside-cancel').first());
   await expect.poll(() => shownPanel(page, id).count()).toBe(0);
@@ -96,13 +96,13 @@ describe('the enterprise list', () => {
     await expect.poll(() => names(page).then((n) => n.length)).toBe(10);
 
     // typed, not searched: the next pages still read it
-    await page.locator('#infName').fill('测试企业0');
+    await typeInto(page.locator('#infName'), '测试企业0');
     const scrollEnd = () => swipeList(page, page.locator('#InformationViewScroll'));
     await scrollEnd();
     await expect.poll(() => listAsked().length).toBe(3);
     expect(listAsked()[2].json).toMatchObject({ pageNum: 2, organization: '5', name: '测试企业0' });
 
-    await page.locator('#infName').fill('示范测试');
+    await typeInto(page.locator('#infName'), '示范测试');
     await tap(page.locator('#infSearch'));
     await expect.poll(() => names(page).then((n) => n.length)).toBe(10);
     for (const pageNum of [2, 3]) {
@@ -118,7 +118,7 @@ describe('the enterprise list', () => {
     await expect.poll(() => listAsked().at(-1)!.json.organization).toBe('');
     expect(await page.locator('#infOrganization').textContent()).toBe('区域');
 
-    await page.locator('#infName').fill('不存在的企业');
+    await typeInto(page.locator('#infName'), '不存在的企业');
     await tap(page.locator('#infSearch'));
     await expect.poll(() => page.locator('#searchDiv .noResultDiv').isVisible()).toBe(true);
     expect([await names(page), await page.locator('#searchDiv .noResultDiv').textContent()]).toEqual([[], '没有搜索到相关信息！']);
@@ -146,11 +146,11 @@ describe('a new enterprise', () => {
   it('takes its position from the map, filled by the geocoder, is sent as typed and trimmed and reloads the list', async () => {
     const page = await open();
     await openForm(page);
-    await field(page, 'name').fill('  新建精细化工有限公司 ');
+    await typeInto(field(page, 'name'), '  新建精细化工有限公司 ');
     await pickRegion(page, 'ent_organization', '高新区');
     await pickPerson(page, 'ent_mainManager', '李四');
     expect([await field(page, 'mainManager').textContent(), await field(page, 'mainManagerContact').inputValue()]).toEqual(['李四', '13900000001']);
-    await field(page, 'address').fill(' 创新大道88号 ');
+    await typeInto(field(page, 'address'), ' 创新大道88号 ');
 
     // the map opens on the district centre; 确定 without a drag hands back that point
     await openMap(page);
@@ -213,7 +213,7 @@ describe('a new enterprise', () => {
   ])('a typed position of %s is sent in its three keys', async (_what, typed, keys) => {
     const page = await open();
     await openForm(page);
-    if (typed) await field(page, 'position').fill(typed);
+    if (typed) await typeInto(field(page, 'position'), typed);
     await tap(screen(page).locator('.rec-done'));
     await expect.poll(() => h.requests('api/enterprise/add').length).toBe(1);
     const sent = h.requests('api/enterprise/add')[0].json;
@@ -228,7 +228,7 @@ describe('a new enterprise', () => {
     await openForm(page);
     await pickRegion(page, 'ent_organization');
     await pickPerson(page, 'ent_safetyManager');
-    await field(page, 'name').fill('企'.repeat(49));
+    await typeInto(field(page, 'name'), '企'.repeat(49));
     await field(page, 'name').press('A');
     await expect.poll(() => toast(page)).toBe('该内容已上限');
     await field(page, 'name').press('B');
@@ -280,7 +280,7 @@ describe('the enterprise detail', () => {
     expect(await page.locator('.panel-shown').count()).toBe(0);
 
     await tap(screen(page).locator('.inf-edit'));
-    await field(page, 'name').fill('东方化工集团');
+    await typeInto(field(page, 'name'), '东方化工集团');
     await pickPerson(page, 'ent_safetyManager');
     expect([await field(page, 'safetyManager').textContent(), await field(page, 'safetyNamagerContact').inputValue()]).toEqual(['请选择', '']);
     await tap(screen(page).locator('.inf-cancel'));
@@ -295,8 +295,8 @@ describe('the enterprise detail', () => {
     await expect.poll(() => shownPanel(page, 'ent_organization').locator('.organizationSel.on').allTextContents()).toEqual(['城东区']);
     await tap(shownPanel(page, 'ent_organization').locator('.organizationSel', { hasText: '滨江新区' }));
     await tap(shownPanel(page, 'ent_organization').locator('.organizationOk'));
-    await field(page, 'numberPeople').fill('330');
-    await field(page, 'material').fill(' 原盐 ');
+    await typeInto(field(page, 'numberPeople'), '330');
+    await typeInto(field(page, 'material'), ' 原盐 ');
     await h.inject({ path: 'api/enterprise/update/111', status: 'E', errorMessage: '人数与社保记录不符' });
     await tap(screen(page).locator('.inf-done'));
     await expect.poll(() => toast(page)).toBe('人数与社保记录不符');

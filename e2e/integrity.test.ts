@@ -1,7 +1,7 @@
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { startHarness, type Harness } from './harness';
-import { clearToasts, column, goToRoute, swipeList, tap, toast } from './app';
+import { clearToasts, column, goToRoute, swipeList, tap, toast, typeInto } from './app';
 
 // The credit lists as their users tap them: the tabs each right shows, the search at every
 // keystroke, the score dialog with its checks and the back button, and an entry's description
@@ -37,7 +37,7 @@ describe('the credit lists', () => {
   it('shows the tabs the rights allow; without the first one nothing is asked until a tab is tapped', async () => {
     let page = await open({ 'dishonesty_user:view': true });
     expect([await tabs(page), await marked(page)]).toEqual([['失信个人'], []]);
-    await page.locator('#integrityName').fill('周');
+    await typeInto(page.locator('#integrityName'), '周');
     await tap(page.locator('#integritySearch'));
     expect(listAsked()).toEqual([]);
     await tap(page.locator('#dishonestyUser'));
@@ -46,14 +46,14 @@ describe('the credit lists', () => {
     expect(listAsked()[0].json).toEqual({ token: expect.any(String), pageNum: 1, pageSize: 10, name: '周' });
     expect(await marked(page)).toEqual(['失信个人']);
     // no right to change a score here
-    await page.locator('#integrityName').fill('');
+    await typeInto(page.locator('#integrityName'), '');
     await expect.poll(() => names(page).then((n) => n.length)).toBeGreaterThan(0);
     expect(await page.locator('#searchDiv .int-change').count()).toBe(0);
     await page.close();
 
     page = await open({});
     expect([await tabs(page), await page.locator('#integrityName').count()]).toEqual([[], 1]);
-    await page.locator('#integrityName').fill('a');
+    await typeInto(page.locator('#integrityName'), 'a');
     expect(listAsked()).toEqual([]);
   });
 
@@ -77,7 +77,7 @@ describe('the credit lists', () => {
     expect(listAsked()[3].json.name).toBe('东方');
     await expect.poll(() => names(page)).toEqual([]);
     expect(await marked(page)).toEqual(['诚信个人']);
-    await page.locator('#integrityName').fill('');
+    await typeInto(page.locator('#integrityName'), '');
     await expect.poll(() => names(page).then((n) => n.length)).toBe(10);
     await swipeList(page, page.locator('#IntegrityMainViewScroll'));
     await expect.poll(() => names(page).then((n) => n.length)).toBe(13);
@@ -97,18 +97,18 @@ describe('the score dialog', () => {
     expect(await field.inputValue()).toBe(score);
 
     for (const bad of ['012', '-5', '4.5', '1 0', '']) {
-      await field.fill(bad);
+      await typeInto(field, bad);
       await tap(dialog(page).locator('.int-reason'));
       await expect.poll(() => toast(page), { message: bad }).toBe('分值不是合法数字');
       expect(await field.inputValue()).toBe(score);
       await clearToasts(page);
     }
     for (const good of ['0', '7', '45', '999']) {
-      await field.fill(good);
+      await typeInto(field, good);
       await tap(dialog(page).locator('.int-reason'));
       expect(await field.inputValue()).toBe(good);
     }
-    await field.fill(score);
+    await typeInto(field, score);
     await tap(dialog(page).locator('.qd-btn'));
     await expect.poll(() => toast(page)).toBe('当前积分没有更改,请点击取消！');
     await clearToasts(page);
@@ -122,7 +122,7 @@ describe('the score dialog', () => {
     expect(h.requests(/changeScore/)).toEqual([]);
 
     await tap(page.locator('#searchDiv .int-change').first());
-    await field.fill('45');
+    await typeInto(field, '45');
     await h.inject({ path: 'api/productionSafetyCredit/changeScore/7001', status: 'E', errorMessage: '积分调整需审批' });
     await tap(dialog(page).locator('.qd-btn'));
     await expect.poll(() => toast(page)).toBe('积分调整需审批');
@@ -153,13 +153,13 @@ describe('the credit detail', () => {
 
     await tap(detail(page).locator('.int-edit'));
     const box = detail(page).locator('.int-description-box');
-    await box.fill('改写中');
+    await typeInto(box, '改写中');
     await tap(detail(page).locator('.int-cancel'));
     expect([await detail(page).locator('.int-description').textContent(), await box.isVisible()]).toEqual([description, false]);
 
     await tap(detail(page).locator('.int-edit'));
     expect(await box.inputValue()).toBe(description);
-    await box.fill('   ');
+    await typeInto(box, '   ');
     await tap(detail(page).locator('.int-done'));
     await expect.poll(() => toast(page)).toBe('修改情况简述成功');
     expect(h.requests('api/productionSafetyCredit/update/7001')[0].json).toEqual({ token: expect.any(String), description: '' });

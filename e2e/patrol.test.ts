@@ -1,7 +1,7 @@
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import type { BrowserContext, Page } from 'playwright-core';
 import gcoord from 'gcoord';
-import { column, goToRoute, pickDate, swipeList, tap, toast } from './app';
+import { column, goToRoute, pickDate, swipeList, tap, toast, typeInto } from './app';
 import { startHarness, waitForRequests, type Harness } from './harness';
 
 // The patrol screens as a patroller and a manager tap them: the route list and a route, the task
@@ -54,13 +54,13 @@ describe('the route list and a route', () => {
     expect(asked('api/train_template/query')).toHaveLength(2);
 
     // typing alone does not search; the button does, with the text as typed
-    await page.locator('#TemplateMainSearch').fill('化工 ');
+    await typeInto(page.locator('#TemplateMainSearch'), '化工 ');
     expect(asked('api/train_template/query')).toHaveLength(2);
     await tap(page.locator('#TemplateMainSearchButton'));
     await expect.poll(() => titles(page)).toEqual(['化工园区环线']);
     expect(asked('api/train_template/query')[2].json).toMatchObject({ pageNum: 1, name: '化工 ' });
 
-    await page.locator('#TemplateMainSearch').fill('');
+    await typeInto(page.locator('#TemplateMainSearch'), '');
     await pickDate(page, '#TemplateMainEnd', '2026-01-01');
     await expect.poll(() => asked('api/train_template/query').length).toBe(4);
     expect(asked('api/train_template/query')[3].json).toMatchObject({ startTime: '', endTime: '2026-01-01' });
@@ -158,7 +158,7 @@ describe('the task list and a task', () => {
 
     await tap(page.locator('#doManName'));
     const panel = page.locator('[data-panel="doManName"].panel-shown');
-    await panel.locator('.aside-search-key').fill('李四');
+    await typeInto(panel.locator('.aside-search-key'), '李四');
     await tap(panel.locator('.selectControlSel', { hasText: '李四' }).first());
     await expect.poll(() => page.locator('#doManName').textContent()).toContain('李四');
     await tap(page.locator('#mainDiv .tk-assign'));

@@ -1,7 +1,7 @@
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { startHarness, waitForRequests, type Harness } from './harness';
-import { column, goToRoute, openAppAs, shownPanel, tap, toast } from './app';
+import { column, goToRoute, openAppAs, shownPanel, tap, toast, typeInto } from './app';
 
 // Hazards found on patrol: the list with its filters, its toggle and the reviewed preset, and the
 // handling of a hazard by status and right, with its reply reserved first, its history, its photos
@@ -72,7 +72,7 @@ describe('the hazard list', () => {
     await expect.poll(() => page.locator('#searchDiv .pl-status', { hasText: '已复查' }).count()).toBe(0);
     expect(await all.getAttribute('aria-checked')).toBe('false');
 
-    await page.locator('#TaskBillPartMainSearch').fill('化工');
+    await typeInto(page.locator('#TaskBillPartMainSearch'), '化工');
     await tap(page.locator('#TaskBillPartMainSearchButton'));
     await expect.poll(() => titles(page)).toEqual(['化工园区环线', '化工园区环线']);
     expect(asked().at(-1)!.json).toMatchObject({ name: '化工', renwu: '1' });
@@ -124,7 +124,7 @@ describe('handling a hazard', () => {
     await tap(handling(page).locator('.tbp-action', { hasText: '保存' }));
     await expect.poll(() => toast(page)).toBe('请输入说明');
     expect(h.requests(/^api\/taskBillPart\/update\//)).toEqual([]);
-    await form.locator('#tbpReplyRemark').fill('已通知业主整改');
+    await typeInto(form.locator('#tbpReplyRemark'), '已通知业主整改');
     await tap(handling(page).locator('.tbp-action', { hasText: '保存' }));
     const [save] = await waitForRequests(h, /^api\/taskBillPart\/update\//);
     const replyId = h.standIn.db.table('taskBillPartReplies').all().at(-1)!.id;
@@ -141,6 +141,7 @@ describe('handling a hazard', () => {
     expect(await buttons(page)).toEqual(['处理']);
     await h.inject({ path: 'api/taskBillPart/addReply', delayMs: 800 });
     await tap(handling(page).locator('.tbp-action'));
+    // typed without a tap first: the two saves must come while the reservation is still on its way
     await handling(page).locator('#tbpReplyRemark').fill('已上报街道');
     // two taps within one turn, long before the reservation is answered
     await handling(page).locator('.tbp-action', { hasText: '保存' }).evaluate((save: HTMLElement) => {
@@ -258,7 +259,7 @@ describe('reporting a hazard', () => {
     expect(saves()).toEqual([]);
 
     await pickType(page, '用电安全');
-    await form(page).locator('#tbpRemark').fill('路口配电箱门损坏');
+    await typeInto(form(page).locator('#tbpRemark'), '路口配电箱门损坏');
     const address = (await form(page).locator('#tbpAddress').textContent()) ?? '';
     await tap(form(page).locator('.rec-done'));
     await expect.poll(() => saves().length).toBe(1);
@@ -286,7 +287,7 @@ describe('reporting a hazard', () => {
     await tap(tick);
     expect(h.requests('api/taskBillPart/addReply')).toHaveLength(1);
     expect(h.requests('api/taskBillPart/addReply')[0].json).toEqual({ token: expect.any(String), taskBillPart: expect.any(String), remark: '', action: 247 });
-    await form(page).locator('#tbpReplyRemark').fill('已清理杂物');
+    await typeInto(form(page).locator('#tbpReplyRemark'), '已清理杂物');
     await tap(form(page).locator('.rec-done'));
     await expect.poll(() => saves().length).toBe(1);
     const reply = h.standIn.db.table('taskBillPartReplies').all().at(-1)!;
@@ -328,6 +329,7 @@ describe('reporting a hazard', () => {
     await pickType(page, '其他');
     await h.inject({ path: 'api/taskBillPart/addReply', delayMs: 800 });
     await tap(form(page).locator('#tbpSelf'));
+    // typed without a tap first: the two saves must come while the reservation is still on its way
     await form(page).locator('#tbpReplyRemark').fill('现场已处置');
     // two taps within one turn, long before the reservation is answered
     await form(page).locator('.rec-done').evaluate((done: HTMLElement) => {
@@ -353,7 +355,7 @@ describe('reporting a hazard', () => {
     await report(page);
     const device = await placeText(page);
     await tap(form(page).locator('#tbpPlace'));
-    await page.locator('.asideLayer .baidumap-view .search').fill('化工');
+    await typeInto(page.locator('.asideLayer .baidumap-view .search'), '化工');
     const found = page.waitForResponse((r) => r.url().includes('mapservice/place/search'));
     await tap(page.locator('.asideLayer .baidumap-view .icon-search'));
     await found;

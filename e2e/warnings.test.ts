@@ -1,7 +1,7 @@
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { startHarness, waitForRequests, type Harness, type PageOptions } from './harness';
-import { column, goToRoute, shownPanel, swipeList, tap, toast } from './app';
+import { column, goToRoute, shownPanel, swipeList, tap, toast, typeInto } from './app';
 import type { WarnRecord } from '../server/routes/warnings';
 
 // Warnings as their users tap them, on a fixed clock: the two tabs of the warnings screen and what
@@ -202,7 +202,7 @@ describe('what a rectification row opens', () => {
     const form = page.locator('#mainDiv .rec-page');
     await expect.poll(() => form.locator('.rec-title').textContent()).toBe('修改隐患');
     expect(h.requests('api/statistic/warn')).toHaveLength(1);
-    await form.locator('#problemHandling').fill('已整改');
+    await typeInto(form.locator('#problemHandling'), '已整改');
     await tap(form.locator('.rec-done'));
     await expect.poll(() => h.requests('api/enterprisePatrol/addRectification/1001').length).toBe(1);
     await expect.poll(() => h.requests('api/statistic/warn').length).toBe(2);
@@ -298,7 +298,7 @@ describe('the make-up filing', () => {
   it('needs a sheet, then a remark, and files the one picked last; the index reloads with its tab and search', async () => {
     const page = await open('admin', { at: '2024-03-01 03:00:00' });
     await leapDayFiling(page);
-    await detail(page).locator('#warnRemark').fill('补报');
+    await typeInto(detail(page).locator('#warnRemark'), '补报');
     await tap(repair(page));
     await expect.poll(() => toast(page)).toBe('请选择自查单！');
 
@@ -318,7 +318,7 @@ describe('the make-up filing', () => {
     await tap(pickerRows(page).first().locator('.ck-title'));
     await expect.poll(() => column(page)).toBe(2);
 
-    await detail(page).locator('#warnRemark').fill('');
+    await typeInto(detail(page).locator('#warnRemark'), '');
     await tap(repair(page));
     await expect.poll(() => toast(page)).toBe('请填写补单备注！');
     expect(h.requests('api/statistic/warn/updateById')).toHaveLength(0);
@@ -326,7 +326,7 @@ describe('the make-up filing', () => {
     // past the window, with the rows open, the filing still goes and the server decides
     await at(page, '2024-03-02 12:00:00');
     await h.inject({ path: 'api/statistic/warn/updateById', status: 'E', errorMessage: '补单失败' });
-    await detail(page).locator('#warnRemark').fill('   ');
+    await typeInto(detail(page).locator('#warnRemark'), '   ');
     await tap(repair(page));
     await expect.poll(() => toast(page)).toBe('补单失败');
     expect(await repair(page).textContent()).toBe('完成');
@@ -356,7 +356,7 @@ describe('the make-up filing', () => {
     await tap(draft.locator('.ck-edit'));
     await page.evaluate(() => new Promise((r) => setTimeout(r, 100)));
     expect(await column(page)).toBe(3);
-    await page.locator('#mainDiv2 #ckName').fill('没有这个企业');
+    await typeInto(page.locator('#mainDiv2 #ckName'), '没有这个企业');
     await tap(page.locator('#mainDiv2 #ckSearch'));
     await expect.poll(() => pickerRows(page).count()).toBe(0);
     expect(listed('api/selfExam/queryByOrganizationIdAndTemplateId').at(-1)).toMatchObject({ name: '没有这个企业', pageNum: 1 });
@@ -434,7 +434,7 @@ describe('the make-up sheet', () => {
     expect([await page.locator('#mainDiv2').innerHTML(), await page.locator('#mainDiv3').innerHTML()]).toEqual(['', '']);
     await expect.poll(() => page.locator('[data-panel="chooseInspectionrisks"], [data-panel="changeModel"]').count()).toBe(0);
 
-    await detail(page).locator('#warnRemark').fill('现场补填');
+    await typeInto(detail(page).locator('#warnRemark'), '现场补填');
     await tap(repair(page));
     await expect.poll(() => toast(page)).toBe('补单成功！');
     const sheetId = h.standIn.db.table('selfExams').all().find((s) => s.isRepair === 'ok')!.id;
@@ -522,7 +522,7 @@ describe('the monthly index', () => {
     expect(await page.locator('#searchDiv .wi-tab.on .wi-tab-name').textContent()).toBe('未完成');
 
     await at(page, '2024-03-10 09:00:10');
-    await page.locator('#wiName').fill('东方化工');
+    await typeInto(page.locator('#wiName'), '东方化工');
     await tap(tabs(page).first());
     await expect.poll(() => listed('api/statistic/warn/queryStatusMobile').length).toBe(3);
     expect(listed('api/statistic/warn/queryAllMobile')[2]).toEqual({ ...month, status: null, name: '东方化工', pageNum: 1, pageSize: 10 });
@@ -530,7 +530,7 @@ describe('the monthly index', () => {
     await expect.poll(() => shownTabs(page)).toEqual([['全  部', '1', '20%'], ['未完成', '0', '20%'], ['已完成', '1', '20%'], ['已补单', '0', '20%'], ['已处理', '0', '20%']]);
 
     await at(page, '2024-03-10 09:00:15');
-    await page.locator('#wiName').fill('没有这个企业');
+    await typeInto(page.locator('#wiName'), '没有这个企业');
     await tap(page.locator('#wiSearch'));
     await expect.poll(() => indexRows(page).count()).toBe(0);
     expect(await page.locator('#searchDiv .noResultDiv').textContent()).toBe('没有搜索到相关信息！');
