@@ -308,6 +308,7 @@ describe('drafts', () => {
     await tap(rows(page).first().locator('.ck-edit'));
     await expect.poll(() => sheet(page).locator('.check-project').count()).toBe(3);
     await h.inject({ path: 'api/selfExam/update/703', delayMs: 400 });
+    // two clicks faster than two taps can come: the second arrives while the first report runs
     await sheet(page).locator('.rec-done').dblclick();
     await expect.poll(() => toast(page)).toBe('自查上报成功');
     expect(saves()).toHaveLength(1);
@@ -365,7 +366,7 @@ describe('the sheet detail', () => {
     await tap(rows(page).nth(1).locator('.ck-title'));
     await expect.poll(() => marked(page)).toEqual(['机械防护装置是否齐全', '有限空间作业是否设置监护人']);
     // the link control of a line without links opens nothing
-    await line(page, '特种设备是否按期检验').locator('.check-link').click({ force: true });
+    await tap(line(page, '特种设备是否按期检验').locator('.check-link'));
     expect(await picker(page).count()).toBe(0);
     await tap(line(page, '机械防护装置是否齐全').locator('.check-link'));
     await expect.poll(() => hazardRows(page).count()).toBe(2);

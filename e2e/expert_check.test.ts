@@ -239,7 +239,7 @@ describe('the recheck', () => {
     expect(await blocks(page).first().locator('.check-finding').count()).toBe(0);
     expect(await blocks(page).first().locator('.check-finding-text').textContent()).toContain('检查发现的问题');
     await typeInto(blocks(page).first().locator('.check-refinding'), '已整改完毕');
-    // the tick cannot change in a recheck
+    // the tick cannot change in a recheck: its row is hidden, and even a click that reaches it changes nothing
     await sheet(page).locator('#checkboxlabel').dispatchEvent('click');
     await tap(sheet(page).locator('.rec-done'));
     await expect.poll(() => saves().length).toBe(1);

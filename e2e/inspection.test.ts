@@ -318,6 +318,7 @@ describe('the rectification', () => {
     await expect.poll(() => form(page).locator('[data-field="enterpriseName"]').textContent()).toBe('城东机械制造厂');
     await pickNow(page, '#handlingTime');
     await tap(form(page).locator('.rec-done'));
+    // the saving overlay takes a finger's second tap; a click forced through it must send nothing either
     await form(page).locator('.rec-done').click({ force: true });
     await expect.poll(() => toast(page)).toBe('记录已锁定');
     expect(h.requests('api/inspection/update/503')).toHaveLength(1);
