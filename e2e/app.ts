@@ -25,6 +25,34 @@ export async function touchAt(page: Page, where: Locator): Promise<void> {
   await page.touchscreen.tap(box.x + box.width / 2, box.y + box.height / 2);
 }
 
+/** A finger's tap on a text field, then the text typed into it (replacing what it held). */
+export async function typeInto(field: Locator, text: string): Promise<void> {
+  await tap(field);
+  await field.fill(text);
+}
+
+/** A finger pressed on the middle of a control the user sees and drawn by (dx, dy) before it lifts. */
+export async function drag(page: Page, target: Locator, dx: number, dy: number): Promise<void> {
+  await target.scrollIntoViewIfNeeded();
+  const box = (await target.boundingBox())!;
+  const [x, y] = [box.x + box.width / 2, box.y + box.height / 2];
+  const cdp = await page.context().newCDPSession(page);
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x, y }] });
+  for (let i = 1; i <= 6; i++) await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x: x + (dx * i) / 6, y: y + (dy * i) / 6 }] });
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+  await cdp.detach();
+}
+
+/**
+ * One stroke of a finger over a scroll area: drawn up, or down when it already stands at its end,
+ * so that the area moves. The list screens ask their next page at the end of every such movement.
+ */
+export async function swipeList(page: Page, area: Locator): Promise<void> {
+  const rest = await area.evaluate((el) => el.scrollHeight - el.clientHeight - el.scrollTop);
+  const { height } = (await area.boundingBox())!;
+  await drag(page, area, 0, rest < 1 ? 80 : -Math.min(rest + 40, height * 0.4));
+}
+
 /** The strip's column standing in the window (0 home, 1 the list column, 2 the detail column). */
 export const column = (page: Page) =>
   page.evaluate(() => {
