@@ -683,7 +683,7 @@ describe('organisation tree picker', () => {
     const page = await fixture();
     await trigger(page, 'name', 'span', '名称');
     const panel = await aside(page, 'name', { liName: 'name', asliderId: 'name', defaultVal: '名称', valueLength: 10, searchCallBack: 'log' });
-    expect(h.requests('api/organization/queryTree')[0]?.json).toEqual({ token: await page.evaluate(() => localStorage.getItem('token')) });
+    expect((await waitForRequests(h, 'api/organization/queryTree'))[0]?.json).toEqual({ token: await page.evaluate(() => localStorage.getItem('token')) });
     await open(page, 'name');
     expect(await level(panel, 0).allTextContents()).toEqual(['示范区安全生产监督管理局']);
     expect(await okShown(panel)).toBe(false);
