@@ -8,10 +8,11 @@ import { waitForRequests, type Harness, type PageOptions } from './harness';
  * A finger's tap on a control the user sees: scrolled into view, then touched where it is drawn
  * (Playwright's tap does both, finding the control again when a redraw replaced it meanwhile). It
  * refuses the tap when something else would take the touch at that point, so a control covered,
- * collapsed or without pointer events fails here as it fails on a phone.
+ * collapsed or without pointer events fails here as it fails on a phone. A position (from the
+ * control's top left corner) touches that point of it instead of its middle.
  */
-export async function tap(target: Locator): Promise<void> {
-  await target.tap();
+export async function tap(target: Locator, position?: { x: number; y: number }): Promise<void> {
+  await target.tap(position ? { position } : undefined);
 }
 
 /**
