@@ -86,6 +86,8 @@ export type { ScreenClass, ScreenName, ScreenTable } from './libs/common/screenL
 export const SLIDE_MS = 300;
 export const EXIT_WINDOW_MS = 2000;
 const TAB_BAR_REM = 2.5;
+/** The classes by which a tapped control moves the strip. */
+const TAP_CLASSES = '.search, .ItemMain, .index, .last';
 
 export interface AppRouterOptions {
   /** The screens table (default: the app's registry, over the table the entry handed it). */
@@ -183,8 +185,13 @@ export class AppRouter extends Router {
     if (end.endEvent && end.deltaX === 0 && end.target) this.tapClass(end.target);
   }
 
-  /** The first tap class the touched element itself carries moves the strip. */
-  private tapClass(el: Element): void {
+  /**
+   * The nearest element from the touched one outwards that carries a tap class moves the strip by
+   * its first one, so a tap on a badge's text or a row's icon acts as a tap on the badge or the row.
+   */
+  private tapClass(touched: Element): void {
+    const el = touched.closest(TAP_CLASSES);
+    if (!el) return;
     const classes = el.classList;
     if (classes.contains('search')) moveStrip(1);
     else if (classes.contains('ItemMain')) {
