@@ -7,7 +7,7 @@ import { unmount } from './platform/mount';
 import { GLOBAL } from './libs/common/GLOBAL';
 import { toast } from './libs/common/PromptLayerView';
 import { COLUMNS, HOME_PANELS, markTab, moveStrip } from './libs/common/pageStrip';
-import { screens as appScreens, ScreenRegistry, type ScreenClass, type ScreenName, type ScreenTable } from './views/screens';
+import { screens as appScreens, ScreenRegistry, type ScreenClass, type ScreenName, type ScreenTable } from './libs/common/screenLoader';
 // The home screen and what it shows at start are in the first load, so the home is imported here
 // statically.
 import { HomeView } from './views/home/HomeView';
@@ -82,7 +82,7 @@ export const ROUTES: readonly RouteRow[] = [
 ];
 
 export { COLUMNS, HOME_PANELS };
-export { SCREENS, type ScreenClass, type ScreenLoader, type ScreenName, type ScreenTable } from './views/screens';
+export type { ScreenClass, ScreenName, ScreenTable } from './libs/common/screenLoader';
 export const SLIDE_MS = 300;
 export const EXIT_WINDOW_MS = 2000;
 const TAB_BAR_REM = 2.5;
@@ -90,7 +90,7 @@ const TAB_BAR_REM = 2.5;
 const TAP_CLASSES = '.search, .ItemMain, .index, .last';
 
 export interface AppRouterOptions {
-  /** The screens table (default: the app's registry over `SCREENS`). */
+  /** The screens table (default: the app's registry, over the table the entry handed it). */
   screens?: ScreenTable;
   /** The home screen of the empty route (default: the app's home). */
   home?: ScreenClass;
