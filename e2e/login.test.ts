@@ -1,8 +1,8 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { startHarness, waitForRequests, type Harness, type PageOptions } from './harness';
-import { tap } from './app';
 import { b64, DAY, errorLine, formPictures, kept, loginKeys, openPage, seen } from './outside';
+import { hitArea, tap } from './app';
 
 let h: Harness;
 beforeAll(async () => (h = await startHarness()));
@@ -106,13 +106,18 @@ describe('password login', () => {
     expect(await formPictures(page)).toEqual(['field-user', 'field-lock', 'field-error']);
   });
 
-  it('leads to registration and password recovery', async () => {
+  it('leads to registration and password recovery, whose 登录 link is a thumb-sized target back', async () => {
     const { page } = await openLogin();
     await tap(page.getByText('注册', { exact: true }));
     await page.waitForURL(/register\.html$/);
     await page.goBack();
     await tap(page.getByText('忘记密码'));
     await page.waitForURL(/getpwd\.html$/);
+    const back = page.locator('.outside-top-link', { hasText: '登录' });
+    const area = await hitArea(back);
+    expect(Math.min(area.width, area.height)).toBeGreaterThanOrEqual(32);
+    await tap(back);
+    await page.waitForURL(/login\.html$/);
   });
 });
 

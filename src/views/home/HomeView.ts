@@ -14,7 +14,7 @@ import { homeBannerView } from './HomeBannerView';
 import { HomeAsideView } from './HomeAsideView';
 import { openCounterStream } from './counterStream';
 import { markIcon } from '../common/homeIcons';
-import { hasScreen, openScreen } from '../screens';
+import { hasScreen, openScreen } from '../../libs/common/screenLoader';
 import '../my/update';
 import './home.css';
 
