@@ -427,6 +427,24 @@ describe('the more menu', () => {
   };
   const entry = (page: Page, label: string) => page.locator('[data-panel="more"] .more-li', { hasText: label }).first();
 
+  it('opens once its code is in when tapped before it arrived', async () => {
+    await h.inject({ path: 'api/statistic/warnByEpAdmin', status: 'S', output: [] });
+    const { page } = await h.newPage({ storage: { token: await h.tokenFor('admin') } });
+    let release!: () => void;
+    const held = new Promise<void>((resolve) => (release = resolve));
+    await page.route(/\/assets\/AsideViewAllHeight-[\w-]+\.js$/, async (route) => {
+      await held;
+      await route.continue();
+    });
+    await page.goto(h.url('index.html'));
+    await page.locator('#indexDiv .home-page').waitFor();
+    await tap(page.locator('#menu #more'));
+    expect(await page.locator('[data-panel="more"]').count()).toBe(0);
+    release();
+    await expect.poll(() => shownPanel(page, 'more').count()).toBe(1);
+    expect(await page.locator('[data-panel="more"] .more-section h2').first().textContent()).toBe('单位信息');
+  });
+
   it('refuses an entry the user may not open and stays open', async () => {
     const { page } = await open('zhangsan');
     await openMore(page);

@@ -30,9 +30,6 @@ export class HomeAsideView extends View<HomeAsideOptions> {
   private content: HostedContent | undefined;
   private registration: PanelRegistration | undefined;
   private readonly record: HostedOptions;
-  private placed!: () => void;
-  /** Settles once the content stands in the panel and the panel in the page (or never comes). */
-  readonly shown = new Promise<void>((resolve) => (this.placed = resolve));
 
   constructor(options: HomeAsideOptions) {
     super(options);
@@ -59,7 +56,6 @@ export class HomeAsideView extends View<HomeAsideOptions> {
       this.content = this.own(content);
       this.panel.querySelector('.scroll')?.replaceChildren(content.el);
       document.body.appendChild(this.el);
-      this.placed();
     };
     if (this.options.liName === 'mon') place(new MonSelectView(this.record));
     else if (this.options.liName in LIST_NAMES) openScreen('VideoSelectView', this.record, { host: this, then: (v) => place(v as HostedContent) });

@@ -164,11 +164,12 @@ export class HomeView extends View {
       tabBarBound = true;
       bindTabBar();
     }
-    // The call targets' record lists and the more menu are out of sight until their triggers are
-    // tapped: they are built (and their code loaded) then, not with the first screen.
-    this.buildOnFirstTap('emergencyrescueSpan', () => this.own(new HomeAsideView({ liName: 'selectEmergencyrescue', asliderId: 'emergencyrescueSpan', searchCallBack: () => undefined })).shown);
-    this.buildOnFirstTap('safetysupervisionSpan', () => this.own(new HomeAsideView({ liName: 'selectSafetysupervision', asliderId: 'safetysupervisionSpan', searchCallBack: () => undefined })).shown);
-    this.buildOnFirstTap('more', () =>
+    this.own(new HomeAsideView({ liName: 'selectEmergencyrescue', asliderId: 'emergencyrescueSpan', searchCallBack: () => undefined }));
+    this.own(new HomeAsideView({ liName: 'selectSafetysupervision', asliderId: 'safetysupervisionSpan', searchCallBack: () => undefined }));
+    // The more menu is out of sight until its trigger is tapped: its code arrives after the first
+    // screen, and a tap on the trigger before it stands opens it once it does.
+    this.openOnEarlyTap(
+      'more',
       import('../asideAllHeight/AsideViewAllHeight').then(({ AsideViewAllHeight }) => {
         if (!this.isRemoved) this.own(new AsideViewAllHeight({ liName: 'more', asliderId: 'more' }));
       }),
@@ -177,20 +178,19 @@ export class HomeView extends View {
     return this;
   }
 
-  /**
-   * Builds a panel of the home at the first tap on its trigger and opens it once it stands; until
-   * then the trigger's tap finds no panel and does nothing else.
-   */
-  private buildOnFirstTap(name: string, build: () => Promise<unknown>): void {
+  /** A tap on the named panel's trigger while the panel is still being built opens it once `built` settles. */
+  private openOnEarlyTap(name: string, built: Promise<unknown>): void {
+    let tapped = false;
     const onTap = (event: Event) => {
-      if (!(event.target instanceof Element) || !event.target.closest(`[data-panel-trigger="${name}"]`)) return;
-      document.removeEventListener('click', onTap, true);
-      void build().then(() => {
-        if (!this.isRemoved) openPanel(name);
-      });
+      if (event.target instanceof Element && event.target.closest(`[data-panel-trigger="${name}"]`)) tapped = true;
     };
     document.addEventListener('click', onTap, true);
-    this.own(() => document.removeEventListener('click', onTap, true));
+    const stop = () => document.removeEventListener('click', onTap, true);
+    this.own(stop);
+    void built.then(() => {
+      stop();
+      if (tapped && !this.isRemoved) openPanel(name);
+    });
   }
 
   /** A call target the user may not use is not shown in the popup. */

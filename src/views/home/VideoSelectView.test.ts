@@ -21,6 +21,10 @@ vi.mock('../../libs/common/PromptLayerView', () => ({ toast: vi.fn() }));
 import { panelMarkup, registerPanel, openPanel, resetPanels } from '../../platform/panels';
 import { toElement } from '../../platform/html';
 import { VideoSelectView } from './VideoSelectView';
+import { screens } from '../../libs/common/screenLoader';
+
+// the call opens through the app's loader, as the app's entry sets it up
+screens.install({ InspectionVideoView: () => import('../inspection/InspectionVideoView') });
 
 const page = (data: unknown[], total = data.length) => ({ status: 'S', output: { data, page: { total, pageSize: 10 } } });
 const rows = () => Array.from(document.querySelectorAll('.video-select-row')).map((r) => Array.from(r.children, (c) => c.textContent).join(' '));

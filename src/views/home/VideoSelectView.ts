@@ -3,6 +3,7 @@ import { Model } from '../../platform/Model';
 import { triggerFastClick } from '../../platform/fastTap';
 import { findPanel } from '../../platform/panels';
 import { PagedList } from '../common/PagedList';
+import { openScreen } from '../../libs/common/screenLoader';
 import type { HostedOptions } from './MonSelectView';
 import { videoSelectRow, videoSelectTemplate } from './templates/videoSelectTemplate';
 import './videoSelect.css';
@@ -83,10 +84,7 @@ export class VideoSelectView extends View<HostedOptions> {
   /** A row: the call on its record, ending where it began. */
   select(row: Row): void {
     // the call's screen, with its protocol, loads when a call starts, not with the home's panels
-    const options = { model: new Model({ id: row.id, queryUrl: this.kind.queryUrl }), video_name: this.kind.videoName(row) };
-    void import('../inspection/InspectionVideoView').then(({ InspectionVideoView }) => {
-      if (!this.isRemoved) new InspectionVideoView(options);
-    });
+    openScreen('InspectionVideoView', { model: new Model({ id: row.id, queryUrl: this.kind.queryUrl }), video_name: this.kind.videoName(row) });
   }
 
   /** Closes the panel; the host then makes a fresh picker. */
