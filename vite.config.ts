@@ -19,6 +19,10 @@ export default defineConfig({
     outDir: resolve(import.meta.dirname, 'dist'),
     emptyOutDir: true,
     target: 'es2020',
+    // A lazily loaded chunk brings its stylesheets with it; its scripts' own imports are fetched
+    // as it runs. Listing them beside every loader would put the whole tree of file names in the
+    // first load, which holds the table of screens.
+    modulePreload: { resolveDependencies: (_file, deps, { hostType }) => (hostType === 'js' ? deps.filter((d) => d.endsWith('.css')) : deps) },
     rollupOptions: { input },
   },
   server: { fs: { allow: [import.meta.dirname] } },
