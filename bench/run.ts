@@ -14,7 +14,10 @@ interface PageBench {
   mark: string;
   /** Further marks reported from navigation on, with what they stand for. */
   marks?: Array<[string, string]>;
+  /** The gzip size of the scripts requested before the first screen is drawn. */
   jsBudget: number;
+  /** The time from navigation to the mark and to each further mark, at 4x CPU slowdown. */
+  timeBudget?: number;
   login?: string;
   /** The map layer (Leaflet and our drawing) must load only with the screens that draw a map. */
   noMapLayer?: boolean;
@@ -34,7 +37,7 @@ const isChartCode = (body: Buffer) => /ecModel|_echarts_instance_/.test(body.toS
 const isEditorCode = (url: string, body: Buffer) => /feedback-editor/.test(new URL(url).pathname) || /brivanText-mobile-txt/.test(body.toString('utf8'));
 
 const PAGES: PageBench[] = [
-  { name: 'app page', path: 'index.html', mark: 'first-screen', marks: [['home-menu', "home's menu grid drawn"]], jsBudget: 30 * 1024, login: 'admin', noMapLayer: true, noChart: true, noEditor: true },
+  { name: 'app page', path: 'index.html', mark: 'first-screen', marks: [['home-menu', "home's menu grid drawn"]], jsBudget: 30 * 1024, timeBudget: 400, login: 'admin', noMapLayer: true, noChart: true, noEditor: true },
   { name: 'login page', path: 'login.html', mark: 'first-screen', jsBudget: 10 * 1024 },
   // the notice detail's frame loads it; its sanitiser arrives only with a paste
   { name: 'feedback editor page', path: 'feedback-editor.html', mark: 'first-screen', jsBudget: 12 * 1024, noMapLayer: true },
@@ -70,6 +73,9 @@ async function main(): Promise<number> {
       let js = 0;
       let css = 0;
       const jsFiles: string[] = [];
+      // scripts the start asks for once the first screen is drawn (panels' content, a chart)
+      let jsAfter = 0;
+      const jsAfterFiles: string[] = [];
       const mapFiles: string[] = [];
       const chartFiles: string[] = [];
       let chartLater = 0;
@@ -97,20 +103,27 @@ async function main(): Promise<number> {
           (markTimes[m] ??= []).push(await page.evaluate((name) => performance.getEntriesByName(name)[0].startTime, m));
         }
         if (run === 0) {
+          const early = new Set(await page.evaluate((at) => performance.getEntriesByType('resource').filter((e) => e.startTime <= at).map((e) => e.name), t));
           for (const l of loaded) {
             const body = await l.body;
             const size = gzipSync(body).length;
+            const path = new URL(l.url).pathname;
             if (l.type === 'script') {
               if (p.chartLater && isChartCode(body)) {
                 chartLater += size;
                 continue;
               }
-              if (isMapLayer(l.url, body)) mapFiles.push(new URL(l.url).pathname);
-              if (isChartCode(body)) chartFiles.push(new URL(l.url).pathname);
-              if (isEditorCode(l.url, body)) editorFiles.push(new URL(l.url).pathname);
-              js += size;
-              jsFiles.push(chunkLine(new URL(l.url).pathname, kb(size), body));
-            } else css += size;
+              if (isMapLayer(l.url, body)) mapFiles.push(path);
+              if (isChartCode(body)) chartFiles.push(path);
+              if (isEditorCode(l.url, body)) editorFiles.push(path);
+              if (early.has(l.url)) {
+                js += size;
+                jsFiles.push(chunkLine(path, kb(size), body));
+              } else {
+                jsAfter += size;
+                jsAfterFiles.push(chunkLine(path, kb(size), body));
+              }
+            } else if (early.has(l.url)) css += size;
           }
         }
         await context.close();
@@ -119,21 +132,28 @@ async function main(): Promise<number> {
       if (!ok) failed++;
       console.log(`${p.name}: JS ${kb(js)} gzip before the first screen (budget ${kb(p.jsBudget)}) ${ok ? 'ok' : 'OVER BUDGET'}; CSS ${kb(css)} gzip`);
       for (const f of jsFiles) console.log(`    ${f}`);
+      if (jsAfterFiles.length) console.log(`${p.name}: JS asked for after the first screen, while the start settles: ${kb(jsAfter)} gzip`);
+      for (const f of jsAfterFiles) console.log(`    ${f}`);
       if (p.chartLater) console.log(`${p.name}: ECharts, loaded for its chart after the first screen: ${kb(chartLater)} gzip`);
       if (p.noMapLayer) {
         if (mapFiles.length) failed++;
-        console.log(`${p.name}: map layer in the JS before the first screen: ${mapFiles.length ? `YES (${mapFiles.join(', ')})` : 'no'}`);
+        console.log(`${p.name}: map layer in the JS of the start: ${mapFiles.length ? `YES (${mapFiles.join(', ')})` : 'no'}`);
       }
       if (p.noEditor) {
         if (editorFiles.length) failed++;
-        console.log(`${p.name}: the feedback editor in the JS before the first screen: ${editorFiles.length ? `YES (${editorFiles.join(', ')})` : 'no'}`);
+        console.log(`${p.name}: the feedback editor in the JS of the start: ${editorFiles.length ? `YES (${editorFiles.join(', ')})` : 'no'}`);
       }
       if (p.noChart) {
         if (chartFiles.length) failed++;
-        console.log(`${p.name}: ECharts in the JS before the first screen: ${chartFiles.length ? `YES (${chartFiles.join(', ')})` : 'no'}`);
+        console.log(`${p.name}: ECharts in the JS of the start: ${chartFiles.length ? `YES (${chartFiles.join(', ')})` : 'no'}`);
       }
-      console.log(`${p.name}: first screen drawn at ${median(times).toFixed(0)} ms (median of ${RUNS}, 4x CPU slowdown)`);
-      for (const [m, what] of p.marks ?? []) if (markTimes[m]) console.log(`${p.name}: ${what} at ${median(markTimes[m]).toFixed(0)} ms from navigation (median of ${RUNS})`);
+      const within = (ms: number) => {
+        if (p.timeBudget === undefined) return '';
+        if (ms > p.timeBudget) failed++;
+        return ` (budget ${p.timeBudget} ms) ${ms <= p.timeBudget ? 'ok' : 'OVER BUDGET'}`;
+      };
+      console.log(`${p.name}: first screen drawn at ${median(times).toFixed(0)} ms${within(median(times))} (median of ${RUNS}, 4x CPU slowdown)`);
+      for (const [m, what] of p.marks ?? []) if (markTimes[m]) console.log(`${p.name}: ${what} at ${median(markTimes[m]).toFixed(0)} ms from navigation${within(median(markTimes[m]))} (median of ${RUNS})`);
     }
     if ((await fetch(standIn.url + 'index.html')).status === 200) {
       failed += await chartChunks(browser, standIn.url);
@@ -220,6 +240,8 @@ async function articleHeap(browser: Awaited<ReturnType<typeof launchBrowser>>, b
     const context = await browser.newContext({ ...PHONE });
     const token = await tokenFor(base, 'zhangsan');
     await context.addInitScript((t) => localStorage.setItem('token', t), token);
+    // without the certificate banners of the user's licences, which would lie over the list's first rows
+    await fetch(`${base}__test/inject`, { method: 'POST', body: JSON.stringify([{ path: 'api/statistic/warnByEpAdmin', status: 'S', output: [] }]) });
     const page = await context.newPage();
     const cdp = await context.newCDPSession(page);
     const heap = async () => {

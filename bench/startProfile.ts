@@ -2,7 +2,9 @@ import { startStandIn } from '../server/app';
 import { launchBrowser, PHONE } from '../e2e/harness';
 
 // A CPU profile of the app page's start at 4x CPU: where the time to the first screen goes, by
-// script and by function (self time), and the start's long tasks. `npx tsx bench/startProfile.ts`.
+// script and by function (self and total time), and the start's long tasks.
+// `npx tsx bench/startProfile.ts [page tree]`: the built tree by default; names read best in one
+// built without minifying (`npx vite build --minify false --outDir /tmp/unminified`).
 
 interface ProfileNode {
   id: number;
@@ -67,7 +69,7 @@ function forcedBy(events: TraceEvent[]): Map<string, number> {
 const top = (m: Map<string, number>, n: number) => [...m].sort((a, b) => b[1] - a[1]).slice(0, n);
 
 async function main(): Promise<void> {
-  const standIn = await startStandIn({ testControl: true, quiet: true });
+  const standIn = await startStandIn({ testControl: true, quiet: true, distDir: process.argv[2] });
   const browser = await launchBrowser();
   try {
     const res = await fetch(`${standIn.url}mobileweb/api/login`, { method: 'POST', body: JSON.stringify({ username: 'admin', password: Buffer.from('admin123').toString('base64') }) });
@@ -101,16 +103,24 @@ async function main(): Promise<void> {
       };
     });
     const byId = new Map(profile.nodes.map((n) => [n.id, n]));
+    const parent = new Map<number, number>();
+    for (const n of profile.nodes) for (const c of n.children ?? []) parent.set(c, n.id);
     const self = new Map<string, number>();
+    const total = new Map<string, number>();
     const byScript = new Map<string, number>();
+    const nameOf = (f: ProfileNode['callFrame']) => `${f.functionName || '(anonymous)'} ${f.url ? new URL(f.url).pathname : f.functionName || '(native)'}:${f.lineNumber + 1}`;
     profile.samples.forEach((id, i) => {
       const n = byId.get(id)!;
       const f = n.callFrame;
       const script = f.url ? new URL(f.url).pathname : f.functionName || '(native)';
-      const key = `${f.functionName || '(anonymous)'} ${script}:${f.lineNumber + 1}`;
+      const key = nameOf(f);
       const dt = profile.timeDeltas[i] / 1000;
       self.set(key, (self.get(key) ?? 0) + dt);
       byScript.set(script, (byScript.get(script) ?? 0) + dt);
+      // a function's total time counts once per sample however often it stands in the stack
+      const inStack = new Set<string>();
+      for (let at: number | undefined = id; at !== undefined; at = parent.get(at)) inStack.add(nameOf(byId.get(at)!.callFrame));
+      for (const k of inStack) if (!k.startsWith('(')) total.set(k, (total.get(k) ?? 0) + dt);
     });
     console.log('marks (ms from navigation):', JSON.stringify({ ...marks, resources: undefined }));
     for (const r of marks.resources) console.log(`  ${r}`);
@@ -118,6 +128,8 @@ async function main(): Promise<void> {
     for (const [k, v] of top(byScript, 15)) console.log(`  ${v.toFixed(1).padStart(7)} ${k}`);
     console.log('self time by function (ms):');
     for (const [k, v] of top(self, 30)) console.log(`  ${v.toFixed(1).padStart(7)} ${k}`);
+    console.log('total time by function, its callees included (ms):');
+    for (const [k, v] of top(total, 40)) console.log(`  ${v.toFixed(1).padStart(7)} ${k}`);
     console.log('main thread by kind of work, up to the first screen (ms, 4x CPU; self time):');
     for (const [k, v] of top(mainThreadWork(events), 15)) console.log(`  ${v.toFixed(1).padStart(7)} ${k}`);
     console.log('forced layouts and style recalculations up to the first screen, by the script that asked (ms):');
