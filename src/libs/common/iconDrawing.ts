@@ -3,10 +3,11 @@ import './iconDrawing.css';
 import './icons.css';
 
 // How every picture of the app is drawn. The drawings come from the Tabler icon set (@tabler/icons,
-// MIT licence), imported as text where they are used, so no picture is fetched from anywhere. Each
-// feature names its pictures in a small table beside its screens (`pictures.ts` of its folder, or
-// at the top of a shared shape) and draws them through `pictureSet`: a screen's pictures travel in
-// the screen's chunk, and the first load carries only the frame's and the home's.
+// MIT licence), imported as text where they are used and cleaned as they are built
+// (build/iconDrawings.ts), so no picture is fetched from anywhere. Each feature names its pictures
+// in a small table beside its screens (`pictures.ts` of its folder, or at the top of a shared shape)
+// and draws them through `pictureSet`: a screen's pictures travel in the screen's chunk, and the
+// first load carries only the frame's and the home's.
 
 /** A drawing, and the colour of the square it stands on where it is shown as a tile (menu entries). */
 export interface Picture {
@@ -28,23 +29,6 @@ export const GOLD = '#c9a21b';
 export const GREY = '#7a8699';
 export const RESCUE = '#e0561b';
 
-// The set's files carry their own class and an invisible bounding path; ours carry our classes only.
-export const drawing = (svg: string) =>
-  svg
-    .replace(/\s*class="[^"]*"/, '')
-    .replace(/<path stroke="none" d="M0 0h24v24H0z" fill="none"\s*\/>/, '')
-    .replace(/>\s+</g, '><')
-    .replace(/\s+/g, ' ')
-    .trim();
-
-// Each drawing is cleaned once, the first time it is drawn: a screen draws the same few many times.
-const cleaned = new Map<string, string>();
-const clean = (svg: string) => {
-  let d = cleaned.get(svg);
-  if (d === undefined) cleaned.set(svg, (d = drawing(svg)));
-  return d;
-};
-
 /**
  * A picture as inline markup (an `svg` of class `icon` and `icon--<name>`, plus `cls`; the double
  * dash keeps clear of the screens' own classes such as `icon-search`). It draws in the text colour
@@ -56,7 +40,7 @@ export function pictureMarkup(name: string, picture: Picture, cls = ''): SafeHtm
 
 /** A drawing as inline markup of the given classes, hidden from readers. */
 export const inlineDrawing = (picture: Picture, classes: string): SafeHtml =>
-  raw(clean(picture.svg).replace('<svg', `<svg class="${classes}" aria-hidden="true" focusable="false"`));
+  raw(picture.svg.replace('<svg', `<svg class="${classes}" aria-hidden="true" focusable="false"`));
 
 /** Draws the pictures of a table that static markup names in `data-icon` attributes, once each. */
 export function drawPictures(root: ParentNode, table: Record<string, Picture>): void {
@@ -93,7 +77,7 @@ const svgUrl = (svg: string) => `data:image/svg+xml,${encodeURIComponent(svg)}`;
 
 /** The picture as an address (a data: URL) in one colour, for places that take a picture's address. */
 export function iconUrl(picture: Picture, colour = GREY): string {
-  return svgUrl(clean(picture.svg).replace(/currentColor/g, colour));
+  return svgUrl(picture.svg.replace(/currentColor/g, colour));
 }
 
 /**
@@ -104,7 +88,7 @@ export function iconUrl(picture: Picture, colour = GREY): string {
 export function tileSvg(picture: Picture, size = 48): string {
   const tone = picture.tone ?? GREY;
   const [at, side] = [Math.round(size * 0.2), Math.round(size * 0.6)];
-  const inner = clean(picture.svg)
+  const inner = picture.svg
     .replace(/ (xmlns|width|height)="[^"]*"/g, '')
     .replace('<svg', `<svg x="${at}" y="${at}" width="${side}" height="${side}"`)
     .replace(/currentColor/g, '#fff');

@@ -1,10 +1,10 @@
 import mapPinFilled from '@tabler/icons/filled/map-pin.svg?raw';
-import { BLUE, GREEN, ORANGE, PURPLE, RED, RESCUE, TEAL, drawing, svgPicture as picture } from './iconDrawing';
+import { BLUE, GREEN, ORANGE, PURPLE, RED, RESCUE, TEAL, svgPicture as picture } from './iconDrawing';
 
 // Map pictures. The map plug-in places a marker picture by fixed anchors and offsets; the pictures
 // below are laid out for them.
 
-const pinBody = drawing(mapPinFilled).replace(/^<svg[^>]*>|<\/svg>$/g, '');
+const pinBody = mapPinFilled.replace(/^<svg[^>]*>|<\/svg>$/g, '');
 /** A pin 23 × 25 px with its foot at (11.5, 25), at (x, y) of a larger picture. */
 const pin = (x: number, y: number, colour: string) =>
   `<svg x="${x}" y="${y}" width="23" height="25" viewBox="1.5 1.2 21 22.8"><circle cx="12" cy="11" r="3.4" fill="#fff"/><g fill="${colour}" stroke="#fff" stroke-width="0.8">${pinBody}</g></svg>`;

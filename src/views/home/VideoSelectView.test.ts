@@ -21,10 +21,6 @@ vi.mock('../../libs/common/PromptLayerView', () => ({ toast: vi.fn() }));
 import { panelMarkup, registerPanel, openPanel, resetPanels } from '../../platform/panels';
 import { toElement } from '../../platform/html';
 import { VideoSelectView } from './VideoSelectView';
-import { screens } from '../../libs/common/screenLoader';
-
-// the call opens through the app's loader, as the app's entry sets it up
-screens.install({ InspectionVideoView: () => import('../inspection/InspectionVideoView') });
 
 const page = (data: unknown[], total = data.length) => ({ status: 'S', output: { data, page: { total, pageSize: 10 } } });
 const rows = () => Array.from(document.querySelectorAll('.video-select-row')).map((r) => Array.from(r.children, (c) => c.textContent).join(' '));
@@ -76,16 +72,12 @@ describe('the two kinds of record', () => {
       ['储罐区 创建时间:2026-03-01 07:42:10'],
       [[{ id: 801, queryUrl: 'api/emergencyRescue/' }, 'video']],
     ],
-  ])('%s: searched by %s, rows as text, a tap opens the call on the row', async (listName, field, data, shown, calls) => {
+  ])('%s: searched by %s, rows as text, a tap opens the call on the row', (listName, field, data, shown, calls) => {
     const v = picker(listName);
     expect(fake.requests.map((r) => [r.url, r.body])).toEqual([[listName, { [field]: '', token: 'tok', pageNum: 1, pageSize: 10 }]]);
     fake.requests[0].answer(page(data));
     expect(rows()).toEqual(shown);
-    // the call's screen arrives with its chunk: one tap, one call
-    for (const [n, row] of Array.from(v.el.querySelectorAll<HTMLElement>('.video-select-row')).entries()) {
-      row.querySelector('span')!.click();
-      await vi.waitFor(() => expect(fake.calls.length).toBe(n + 1));
-    }
+    for (const row of Array.from(v.el.querySelectorAll<HTMLElement>('.video-select-row'))) row.querySelector('span')!.click();
     expect(fake.calls.map((c) => [c.model.attributes, c.video_name])).toEqual(calls);
     expect(fake.calls.every((c) => c.flag === undefined)).toBe(true);
     // the panel stays beneath the call

@@ -3,7 +3,7 @@ import { Model } from '../../platform/Model';
 import { triggerFastClick } from '../../platform/fastTap';
 import { findPanel } from '../../platform/panels';
 import { PagedList } from '../common/PagedList';
-import { openScreen } from '../../libs/common/screenLoader';
+import { InspectionVideoView } from '../inspection/InspectionVideoView';
 import type { HostedOptions } from './MonSelectView';
 import { videoSelectRow, videoSelectTemplate } from './templates/videoSelectTemplate';
 import './videoSelect.css';
@@ -83,8 +83,7 @@ export class VideoSelectView extends View<HostedOptions> {
 
   /** A row: the call on its record, ending where it began. */
   select(row: Row): void {
-    // the call's screen, with its protocol, loads when a call starts, not with the home's panels
-    openScreen('InspectionVideoView', { model: new Model({ id: row.id, queryUrl: this.kind.queryUrl }), video_name: this.kind.videoName(row) });
+    new InspectionVideoView({ model: new Model({ id: row.id, queryUrl: this.kind.queryUrl }), video_name: this.kind.videoName(row) });
   }
 
   /** Closes the panel; the host then makes a fresh picker. */
