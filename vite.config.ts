@@ -5,6 +5,7 @@ import { pageHeadPlugin } from './build/pageHead.ts';
 import { manifestPlugin } from './build/manifest.ts';
 import { htmlEntries } from './build/entries.ts';
 import { localFontsPlugin } from './build/fonts.ts';
+import { iconDrawingsPlugin } from './build/iconDrawings.ts';
 
 const pagesDir = resolve(import.meta.dirname, 'pages');
 // Every HTML file in pages/ is an entry of the page tree, written to the root of dist/.
@@ -14,15 +15,13 @@ export default defineConfig({
   root: pagesDir,
   base: './',
   publicDir: resolve(import.meta.dirname, 'public'),
-  plugins: [vue(), pageHeadPlugin(), localFontsPlugin(), manifestPlugin()],
+  plugins: [vue(), pageHeadPlugin(), localFontsPlugin(), iconDrawingsPlugin(), manifestPlugin()],
   build: {
     outDir: resolve(import.meta.dirname, 'dist'),
     emptyOutDir: true,
     target: 'es2020',
-    // A lazily loaded chunk brings its stylesheets with it; its scripts' own imports are fetched
-    // as it runs. Listing them beside every loader would put the whole tree of file names in the
-    // first load, which holds the table of screens.
-    modulePreload: { resolveDependencies: (_file, deps, { hostType }) => (hostType === 'js' ? deps.filter((d) => d.endsWith('.css')) : deps) },
+    // the web view preloads modules itself
+    modulePreload: { polyfill: false },
     rollupOptions: { input },
   },
   server: { fs: { allow: [import.meta.dirname] } },
