@@ -102,6 +102,17 @@ const HOME_PANEL_NAMES = HOME_PANELS.split(',');
 
 const snapshot = (page: Page) => page.evaluate(() => (window as unknown as { __lifecycleLeft(): Snapshot }).__lifecycleLeft());
 
+/**
+ * An app page's start is over once its first screen stands (the home, or the screen of the
+ * address's route, whose chunk may arrive after the start's requests are answered) and the home's
+ * more menu, whose code comes after the first screen, stands with it.
+ */
+async function startSettled(page: Page): Promise<void> {
+  if (!(await page.locator('#indexBox').count())) return;
+  await page.locator('.srcollDivBox > *').first().waitFor({ state: 'attached' });
+  if (await page.locator('#indexDiv .home-page').count()) await page.locator('[data-panel="more"]').waitFor({ state: 'attached' });
+}
+
 /** What stands now and did not at the start. */
 function excess(start: Snapshot, now: Snapshot): LeftBehind {
   const more = (a: Record<string, number>, b: Record<string, number>) => Object.fromEntries(Object.entries(b).filter(([k, n]) => n > (a[k] ?? 0)));
@@ -210,6 +221,7 @@ export async function startHarness(options: HarnessOptions = {}): Promise<Harnes
       if (clock) await page.clock.install({ time: clock });
       await page.goto(h.url(`__fixtures/${name}.html`));
       await page.waitForFunction((g) => g in window, ready);
+      await startSettled(page);
       if (clock) await page.clock.pauseAt(new Date(clock.getTime() + 10_000));
       started.set(page, await snapshot(page));
       return { page, context, dialogs };
@@ -220,6 +232,7 @@ export async function startHarness(options: HarnessOptions = {}): Promise<Harnes
       if (options.clock) await page.clock.install({ time: options.clock });
       await page.goto(h.url(`index.html${options.hash ? `#${options.hash}` : ''}`));
       await page.locator('#waitdiv').waitFor({ state: 'hidden' });
+      await startSettled(page);
       started.set(page, await snapshot(page));
       appPages.add(page);
       return { page, context, token };

@@ -153,6 +153,8 @@ const OPENED: Array<[screen: string, options?: Record<string, unknown> | (() => 
   ['NoticesDetailView', { id: '1', emailid: '1', statusId: '0' }],
   ['emergencyrescueMainView'],
   ['VideoSelectView', { listName: 'api/inspection/queryByStatus' }],
+  ['EducationView'],
+  ['MyView'],
   ['InspectionVideoView', () => ({ model: firstInspection(), video_name: 'video', video_code: 'inspection', flag: true })],
 ];
 

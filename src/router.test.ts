@@ -92,7 +92,7 @@ describe('routes table', () => {
 
   it('reaches every screen of the screens table through some route, but those the home and other screens open', () => {
     const reached = new Set(ROUTES.flatMap((r) => (typeof r.screen === 'function' ? [r.screen('1'), r.screen('2')] : [r.screen])));
-    const byHome = ['HomeInspectionDetailView', 'HomeInspectionrisksDetailView', 'EnterpriseCheckDetailView', 'WarningView', 'NoticesView', 'NoticesDetailView', 'emergencyrescueMainView', 'VideoSelectView'];
+    const byHome = ['HomeInspectionDetailView', 'HomeInspectionrisksDetailView', 'EnterpriseCheckDetailView', 'WarningView', 'NoticesView', 'NoticesDetailView', 'emergencyrescueMainView', 'VideoSelectView', 'AsideViewAllHeight', 'EducationView', 'MyView'];
     const byScreens = ['InspectionStatisView', 'InspectionrisksStatisMainView', 'InspectionVideoView', 'InspectionrisksDetailView', 'YqydView', 'InspectionrisksModifyView', 'InspectionRectView', 'ExpertCheckAddView', 'ExpertCheckDetailView', 'LawCheckAddView', 'LawCheckDetailView'];
     expect([...reached, ...byHome, ...byScreens].sort()).toEqual([...NAMES].sort());
   });

@@ -65,6 +65,9 @@ export const SCREENS = {
   NoticesDetailView: () => import('./notice_emergent/NoticesDetailView'), // a notice banner, column 2
   emergencyrescueMainView: () => import('./emergencyrescue_emergencyrescue/emergencyrescueMainView'), // the tab "救援物资", column 1
   VideoSelectView: () => import('./home/VideoSelectView'), // the lists of records for a video call, in the call-target panels
+  AsideViewAllHeight: () => import('./asideAllHeight/AsideViewAllHeight'), // the more menu's panel, built with the home
+  EducationView: () => import('./education/EducationView'), // the tab "宣传教育", column 1
+  MyView: () => import('./my/MyView'), // the tab "我的", column 1
   // ---- opened by several features ----
   // the video call on a supervision record or a rescue accident, one overlay above everything:
   // the supervision list, the warnings, the rescue screens and the call record picker

@@ -8,7 +8,6 @@ import { getConstant, resetConstants, setConstant } from './constants';
 
 // The configuration constants (constants.ts) and the page operations every screen uses.
 
-
 /** Anything a scroller may call back on: list screens page there. */
 export interface ScrollOwner {
   PageCallback?: (scroller: Scroller) => void;

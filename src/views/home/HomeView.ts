@@ -14,7 +14,7 @@ import { homeBannerView } from './HomeBannerView';
 import { HomeAsideView } from './HomeAsideView';
 import { openCounterStream } from './counterStream';
 import { markIcon } from '../common/homeIcons';
-import { hasScreen, openScreen } from '../../libs/common/screenLoader';
+import { hasScreen, openScreen, type ScreenName } from '../../libs/common/screenLoader';
 import '../my/update';
 import './home.css';
 
@@ -166,31 +166,35 @@ export class HomeView extends View {
     }
     this.own(new HomeAsideView({ liName: 'selectEmergencyrescue', asliderId: 'emergencyrescueSpan', searchCallBack: () => undefined }));
     this.own(new HomeAsideView({ liName: 'selectSafetysupervision', asliderId: 'safetysupervisionSpan', searchCallBack: () => undefined }));
-    // The more menu is out of sight until its trigger is tapped: its code arrives after the first
-    // screen, and a tap on the trigger before it stands opens it once it does.
-    this.openOnEarlyTap(
-      'more',
-      import('../asideAllHeight/AsideViewAllHeight').then(({ AsideViewAllHeight }) => {
-        if (!this.isRemoved) this.own(new AsideViewAllHeight({ liName: 'more', asliderId: 'more' }));
-      }),
-    );
+    // the more menu is out of sight until its trigger is tapped: its code arrives after the first screen
+    this.buildPanel('more', 'AsideViewAllHeight', { liName: 'more', asliderId: 'more' });
     markOnce('first-screen');
     return this;
   }
 
-  /** A tap on the named panel's trigger while the panel is still being built opens it once `built` settles. */
-  private openOnEarlyTap(name: string, built: Promise<unknown>): void {
+  /**
+   * Builds the panel `name` of the home through the loader: at once when its code is in, else when
+   * it arrives, and a tap on the panel's trigger before then opens the panel once it stands.
+   */
+  private buildPanel(name: string, screen: ScreenName, options: unknown): void {
+    let standing = false;
     let tapped = false;
     const onTap = (event: Event) => {
       if (event.target instanceof Element && event.target.closest(`[data-panel-trigger="${name}"]`)) tapped = true;
     };
-    document.addEventListener('click', onTap, true);
     const stop = () => document.removeEventListener('click', onTap, true);
-    this.own(stop);
-    void built.then(() => {
-      stop();
-      if (tapped && !this.isRemoved) openPanel(name);
+    openScreen(screen, options, {
+      host: this,
+      then: (panel) => {
+        standing = true;
+        this.own(panel as View);
+        stop();
+        if (tapped) openPanel(name);
+      },
     });
+    if (standing) return;
+    document.addEventListener('click', onTap, true);
+    this.own(stop);
   }
 
   /** A call target the user may not use is not shown in the popup. */
@@ -342,28 +346,21 @@ export class HomeView extends View {
   }
 
   education(): void {
-    openTab('educationViewLi', () => import('../education/EducationView').then(({ EducationView }) => () => new EducationView()));
+    openTab('educationViewLi', 'EducationView');
   }
 
   my(): void {
-    openTab('mineViewLi', () => import('../my/MyView').then(({ MyView }) => () => new MyView()));
+    openTab('mineViewLi', 'MyView');
   }
 }
 
-let tabsAsked = 0;
-
 /**
- * A tab's screen in the list column. Its code arrives with the first tap on the tab; the screen is
- * built only if its tab is still the one chosen when it arrives.
+ * A tab's screen in the list column. Its code arrives with the first tap on the tab; the loader
+ * builds it only if the user has not moved on meanwhile.
  */
-function openTab(tab: string, load: () => Promise<() => unknown>): void {
-  const asked = ++tabsAsked;
+function openTab(tab: string, screen: ScreenName): void {
   moveStrip(LIST_COLUMN);
-  void load().then((build) => {
-    if (asked !== tabsAsked || !document.getElementById(tab)?.classList.contains('on')) return;
-    build();
-    GLOBAL.removeAside(HOME_PANELS);
-  });
+  openScreen(screen, undefined, { then: () => GLOBAL.removeAside(HOME_PANELS) });
   markTab(tab);
 }
 
