@@ -85,6 +85,8 @@ function markOnce(name: string): void {
 
 // the tab bar and the popup are bound by the first build of the page
 let tabBarBound = false;
+// the code of the home's hidden panels was asked for by an earlier build of the page
+let hiddenPanelsAsked = false;
 
 /** The home standing in column 0, for which the tab bar acts. */
 function shownHome(): HomeView | undefined {
@@ -164,37 +166,43 @@ export class HomeView extends View {
       tabBarBound = true;
       bindTabBar();
     }
-    this.own(new HomeAsideView({ liName: 'selectEmergencyrescue', asliderId: 'emergencyrescueSpan', searchCallBack: () => undefined }));
-    this.own(new HomeAsideView({ liName: 'selectSafetysupervision', asliderId: 'safetysupervisionSpan', searchCallBack: () => undefined }));
-    // the more menu is out of sight until its trigger is tapped: its code arrives after the first screen
-    this.buildPanel('more', 'AsideViewAllHeight', { liName: 'more', asliderId: 'more' });
+    // The call targets' record lists and the more menu are out of sight until their triggers are
+    // tapped. At the page's first home their code is asked for once the first screen is painted;
+    // later homes find it in and build them at once.
+    const more = this.panelOnEarlyTap('more');
+    const hidden = () => {
+      this.own(new HomeAsideView({ liName: 'selectEmergencyrescue', asliderId: 'emergencyrescueSpan', searchCallBack: () => undefined }));
+      this.own(new HomeAsideView({ liName: 'selectSafetysupervision', asliderId: 'safetysupervisionSpan', searchCallBack: () => undefined }));
+      openScreen('AsideViewAllHeight', { liName: 'more', asliderId: 'more' }, { host: this, then: more });
+    };
+    if (hiddenPanelsAsked) hidden();
+    else {
+      hiddenPanelsAsked = true;
+      requestAnimationFrame(() => {
+        if (!this.isRemoved) this.setTimeout(hidden, 0);
+      });
+    }
     markOnce('first-screen');
     return this;
   }
 
   /**
-   * Builds the panel `name` of the home through the loader: at once when its code is in, else when
-   * it arrives, and a tap on the panel's trigger before then opens the panel once it stands.
+   * Watches for taps on the trigger of the panel `name` until the panel stands; the answer is to
+   * be called with the panel once it does: it owns it and opens it if its trigger was tapped meanwhile.
    */
-  private buildPanel(name: string, screen: ScreenName, options: unknown): void {
-    let standing = false;
+  private panelOnEarlyTap(name: string): (panel: unknown) => void {
     let tapped = false;
     const onTap = (event: Event) => {
       if (event.target instanceof Element && event.target.closest(`[data-panel-trigger="${name}"]`)) tapped = true;
     };
     const stop = () => document.removeEventListener('click', onTap, true);
-    openScreen(screen, options, {
-      host: this,
-      then: (panel) => {
-        standing = true;
-        this.own(panel as View);
-        stop();
-        if (tapped) openPanel(name);
-      },
-    });
-    if (standing) return;
     document.addEventListener('click', onTap, true);
     this.own(stop);
+    return (panel) => {
+      this.own(panel as View);
+      stop();
+      if (tapped) openPanel(name);
+    };
   }
 
   /** A call target the user may not use is not shown in the popup. */
