@@ -103,13 +103,12 @@ const HOME_PANEL_NAMES = HOME_PANELS.split(',');
 const snapshot = (page: Page) => page.evaluate(() => (window as unknown as { __lifecycleLeft(): Snapshot }).__lifecycleLeft());
 
 /**
- * An app page's start is over once its first screen stands (the home, or the screen of the
- * address's route, whose chunk may arrive after the start's requests are answered) and the home's
- * more menu, whose code comes after the first screen, stands with it.
+ * The start of a page with the page strip is over once the first screen stands (on the app page:
+ * the home, or the screen of the address's route, whose chunk may arrive after the start's requests
+ * are answered) and, where the home stands, its more menu, whose code comes after the first screen.
  */
-async function startSettled(page: Page): Promise<void> {
-  if (!(await page.locator('#indexBox').count())) return;
-  await page.locator('.srcollDivBox > *').first().waitFor({ state: 'attached' });
+async function startSettled(page: Page, firstScreen: boolean): Promise<void> {
+  if (firstScreen) await page.locator('.srcollDivBox > *').first().waitFor({ state: 'attached' });
   if (await page.locator('#indexDiv .home-page').count()) await page.locator('[data-panel="more"]').waitFor({ state: 'attached' });
 }
 
@@ -221,7 +220,7 @@ export async function startHarness(options: HarnessOptions = {}): Promise<Harnes
       if (clock) await page.clock.install({ time: clock });
       await page.goto(h.url(`__fixtures/${name}.html`));
       await page.waitForFunction((g) => g in window, ready);
-      await startSettled(page);
+      await startSettled(page, false);
       if (clock) await page.clock.pauseAt(new Date(clock.getTime() + 10_000));
       started.set(page, await snapshot(page));
       return { page, context, dialogs };
@@ -232,7 +231,7 @@ export async function startHarness(options: HarnessOptions = {}): Promise<Harnes
       if (options.clock) await page.clock.install({ time: options.clock });
       await page.goto(h.url(`index.html${options.hash ? `#${options.hash}` : ''}`));
       await page.locator('#waitdiv').waitFor({ state: 'hidden' });
-      await startSettled(page);
+      await startSettled(page, true);
       started.set(page, await snapshot(page));
       appPages.add(page);
       return { page, context, token };
