@@ -1,0 +1,110 @@
+import { afterFrame } from '../../platform/scroller';
+
+// The window of a long list: the pages of rows far from the view leave the layout (they stay in
+// the list, undisplayed), and the list's two ends keep the height they had, so a page costs the
+// same to lay out, paint and hit-test at the end of a long list as at its start, and the scroll
+// position does not move. Rows are measured after a frame, when the layout is done anyway.
+
+/** How far beyond the view, in view heights, rows stay laid out. */
+const REACH = 4;
+
+interface Group {
+  rows: HTMLElement[];
+  /** The height the group takes in the list, once measured (0 before). */
+  height: number;
+  away: boolean;
+}
+
+export class RowWindow {
+  private groups: Group[] = [];
+  private cancel: (() => void) | undefined;
+  /** The list's own padding, read before the window first changes it. */
+  private padding: { top: string; bottom: string } | undefined;
+  private readonly onScroll = () => this.schedule();
+
+  /**
+   * `list` holds the rows, `area` is the element that scrolls; `own` takes the window's release.
+   */
+  constructor(
+    private readonly list: HTMLElement,
+    private readonly area: HTMLElement,
+    own: (dispose: () => void) => void,
+  ) {
+    list.classList.add('paged-rows');
+    area.addEventListener('scroll', this.onScroll, { passive: true });
+    own(() => {
+      area.removeEventListener('scroll', this.onScroll);
+      this.cancel?.();
+    });
+  }
+
+  /** Rows just put into the list, at its end or at its start. */
+  add(rows: Element[], atStart = false): void {
+    const group: Group = { rows: rows.filter((r): r is HTMLElement => r instanceof HTMLElement), height: 0, away: false };
+    if (atStart) this.groups.unshift(group);
+    else this.groups.push(group);
+    this.schedule();
+  }
+
+  /** The list was emptied. */
+  reset(): void {
+    this.groups = [];
+    this.setEnds(0, 0);
+  }
+
+  private schedule(): void {
+    this.cancel ??= afterFrame(() => {
+      this.cancel = undefined;
+      this.update();
+    });
+  }
+
+  /**
+   * The rows out of the layout above and below the view are stood in for by the list's padding, on
+   * top of its own; a length set on the list and read by its rows would restyle every row.
+   */
+  private setEnds(above: number, below: number): void {
+    if (above + below > 0 && !this.padding) {
+      const style = getComputedStyle(this.list);
+      this.padding = { top: style.paddingTop, bottom: style.paddingBottom };
+    }
+    const own = this.padding;
+    if (!own) return;
+    this.list.style.paddingTop = above ? `calc(${own.top} + ${above}px)` : '';
+    this.list.style.paddingBottom = below ? `calc(${own.bottom} + ${below}px)` : '';
+  }
+
+  private update(): void {
+    // the rows may have gone with a new first page or another screen's markup
+    this.groups = this.groups.map((g) => ({ ...g, rows: g.rows.filter((r) => r.parentElement === this.list) })).filter((g) => g.rows.length > 0);
+    const shown = this.groups.filter((g) => !g.away);
+    if (shown.length === 0 || this.area.clientHeight === 0) return;
+    // rows follow one another with the larger of their margins between them
+    const style = getComputedStyle(shown[0].rows[0]);
+    const gap = Math.max(parseFloat(style.marginTop) || 0, parseFloat(style.marginBottom) || 0);
+    for (const g of shown) g.height = g.rows.at(-1)!.getBoundingClientRect().bottom - g.rows[0].getBoundingClientRect().top + gap;
+    // where the view stands, counted from the first row's top with every row displayed
+    let y = 0;
+    const starts = this.groups.map((g) => ((y += g.height), y - g.height));
+    const anchor = this.groups.indexOf(shown[0]);
+    const offset = shown[0].rows[0].getBoundingClientRect().top - starts[anchor];
+    const view = this.area.getBoundingClientRect();
+    const reach = REACH * view.height;
+    const from = view.top - offset - reach;
+    const to = view.bottom - offset + reach;
+    let above = 0;
+    let below = 0;
+    this.groups.forEach((g, i) => {
+      // a group never measured stays: its height is not known yet
+      const away = g.height > 0 && (starts[i] + g.height < from || starts[i] > to);
+      if (away !== g.away) {
+        g.away = away;
+        for (const r of g.rows) r.classList.toggle('paged-away', away);
+      }
+      if (!away) return;
+      if (starts[i] < from) above += g.height;
+      else below += g.height;
+    });
+    this.setEnds(above, below);
+  }
+}
