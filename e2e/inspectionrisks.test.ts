@@ -549,3 +549,33 @@ describe('the form under the keyboard', () => {
     await expect.poll(() => page.evaluate(() => document.getElementById('InspectionrisksAddViewScroll')!.style.paddingBottom)).toBe('');
   });
 });
+
+describe('a long hazard list', () => {
+  let long: Harness;
+  beforeAll(async () => (long = await startHarness({ standIn: { longLists: 200 } })));
+  afterAll(async () => long.close());
+  afterEach(async () => long.expectNothingLeft());
+
+  it('keeps its far rows out of the layout without moving the view or asking a page, and they come back as the user scrolls up', async () => {
+    const page = await openAppAs(long, 'admin');
+    await openList(page);
+    const area = page.locator('#InspectionrisksMainScroll');
+    for (let shown = 20; shown <= 80; shown += 10) {
+      await scrollToEnd(page);
+      await expect.poll(() => rows(page).count()).toBe(shown);
+    }
+    const top = await area.evaluate((el) => el.scrollTop);
+    // the first page is far above the view now: out of the layout, its place kept
+    await expect.poll(() => row(page, 0).isVisible()).toBe(false);
+    await page.evaluate(() => new Promise((r) => requestAnimationFrame(() => requestAnimationFrame(r))));
+    expect(await area.evaluate((el) => el.scrollTop)).toBe(top);
+    expect(long.requests('api/enterprisePatrol/queryMobilePatrol').map((r) => r.json.pageNum)).toEqual([1, 2, 3, 4, 5, 6, 7, 8]);
+    // back at the top the first row is there again, and opens its record
+    await area.evaluate((el) => (el.scrollTop = 0));
+    await expect.poll(() => row(page, 0).isVisible()).toBe(true);
+    await tap(row(page, 0).locator('.hz-name'));
+    // the newest record, the demo one of 28 June
+    await waitForRequests(long, 'api/enterprisePatrol/1001');
+    await page.locator('#mainDiv .hz-detail').waitFor();
+  });
+});

@@ -4,7 +4,7 @@ import { readFile, stat } from 'node:fs/promises';
 import { extname, join, normalize, resolve, sep } from 'node:path';
 import { Db } from './db';
 import { fail, type Envelope } from './envelope';
-import { seedLongLists } from './longLists';
+import { seedLongLists } from './routes/longLists';
 import { API_PREFIX, findRoute, startHooks, type Ctx, type Answer, type LoggedRequest, type StandIn } from './registry';
 import './routes';
 

@@ -1,6 +1,6 @@
-import type { Db } from './db';
-import { fillHazards } from './routes/inspectionrisks';
-import { fillInbox } from './routes/notices';
+import type { Db } from '../db';
+import { fillHazards } from './inspectionrisks';
+import { fillInbox } from './notices';
 
 /** The administrator's log-in, whose inbox is filled. */
 const ADMIN = 1;
