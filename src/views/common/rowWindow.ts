@@ -41,8 +41,12 @@ export class RowWindow {
   /** Rows just put into the list, at its end or at its start. */
   add(rows: Element[], atStart = false): void {
     const group: Group = { rows: rows.filter((r): r is HTMLElement => r instanceof HTMLElement), height: 0, away: false };
-    if (atStart) this.groups.unshift(group);
-    else this.groups.push(group);
+    if (atStart) {
+      // the padding stands for rows after these: every row comes back until the window is made again
+      for (const g of this.groups) this.bringBack(g);
+      this.setEnds(0, 0);
+      this.groups.unshift(group);
+    } else this.groups.push(group);
     this.schedule();
   }
 
@@ -50,6 +54,12 @@ export class RowWindow {
   reset(): void {
     this.groups = [];
     this.setEnds(0, 0);
+  }
+
+  private bringBack(g: Group): void {
+    if (!g.away) return;
+    g.away = false;
+    for (const r of g.rows) r.classList.remove('paged-away');
   }
 
   private schedule(): void {
@@ -97,10 +107,10 @@ export class RowWindow {
     this.groups.forEach((g, i) => {
       // a group never measured stays: its height is not known yet
       const away = g.height > 0 && (starts[i] + g.height < from || starts[i] > to);
-      if (away !== g.away) {
-        g.away = away;
-        for (const r of g.rows) r.classList.toggle('paged-away', away);
-      }
+      if (away && !g.away) {
+        g.away = true;
+        for (const r of g.rows) r.classList.add('paged-away');
+      } else if (!away) this.bringBack(g);
       if (!away) return;
       if (starts[i] < from) above += g.height;
       else below += g.height;
