@@ -87,10 +87,13 @@ async function dragHitTests(browser: Browser, page: Page, cdp: CDPSession, l: Lo
   const box = (await page.locator(l.scroll).boundingBox())!;
   const x = box.x + box.width / 2;
   const at = (y: number) => [{ x, y: box.y + box.height * y }];
+  // the drag scrolls the list: its scroll end, which may ask for the next page, is waited for (2 s at most)
+  const ended = page.locator(l.scroll).evaluate((el) => new Promise((r) => (el.addEventListener('scrollend', r, { once: true }), setTimeout(r, 2000))));
   await browser.startTracing(page, { categories: ['devtools.timeline'] });
   await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: at(0.4) });
   for (let i = 1; i <= 20; i++) await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: at(0.4 + 0.3 * Math.sin((i / 20) * Math.PI)) });
   await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+  await ended;
   const trace = JSON.parse((await browser.stopTracing()).toString('utf8')) as { traceEvents: Array<{ name: string; ph: string; dur?: number }> };
   return trace.traceEvents.filter((e) => e.name === 'HitTest' && e.ph === 'X').reduce((sum, e) => sum + (e.dur ?? 0), 0) / 1000;
 }
@@ -115,7 +118,7 @@ async function oneRun(browser: Browser, base: string, token: string, l: LongList
       await rowsShown(page, l, p * 10);
       const nodes = ((await cdp.send('Memory.getDOMCounters')) as { nodes: number }).nodes;
       const hitTests = await dragHitTests(browser, page, cdp, l);
-      // the drag's scroll end may have asked for the next page
+      // the drag's scroll end may have asked for the next page: it is waited for
       await rowsShown(page, l, p * 10);
       await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
       costs.push({ drawn, nodes, hitTests });

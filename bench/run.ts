@@ -137,9 +137,9 @@ async function main(): Promise<number> {
     }
     if ((await fetch(standIn.url + 'index.html')).status === 200) {
       failed += await chartChunks(browser, standIn.url);
+      if (!(await longLists(browser))) failed++;
       await articleHeap(browser, standIn.url);
       if (!(await hazardList(browser, standIn.url))) failed++;
-      if (!(await longLists(browser))) failed++;
     }
   } finally {
     await browser.close();
