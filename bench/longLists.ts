@@ -9,7 +9,7 @@ import { PHONE } from '../e2e/harness';
 
 const ROWS = 1200;
 const MEASURED = [1, 50, 100];
-const RUNS = 3;
+const RUNS = 5;
 const MAX_GROWTH = 1.5;
 
 interface LongList {
