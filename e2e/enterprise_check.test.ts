@@ -2,7 +2,7 @@ import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from
 import type { Page } from 'playwright-core';
 import { findRoute } from '../server/registry';
 import { startHarness, waitForRequests, type Harness, type PageOptions } from './harness';
-import { column, shownPanel, toast, tap } from './app';
+import { column, shownPanel, swipeList, tap, toast, typeInto } from './app';
 
 // Self-check sheets as their users tap them: the list, a new sheet from its template with lines
 // marked and linked to hazard records, drafts kept and reopened, template switches, the detail with
@@ -56,7 +56,7 @@ describe('the self-check list', () => {
     // a sheet of the enterprise's own template is named once
     expect(await rows(page).nth(1).locator('.ck-title').textContent()).toBe('城东机械制造厂');
     expect(await rows(page).nth(1).locator('.ck-state').textContent()).toContain('未整改');
-    await page.locator('#EnterpriseCheckViewScroll').evaluate((el) => (el.scrollTop = el.scrollHeight));
+    await swipeList(page, page.locator('#EnterpriseCheckViewScroll'));
     await expect.poll(() => rows(page).count()).toBe(13);
   });
 });
@@ -200,7 +200,7 @@ describe('hazards of a line', () => {
     expect(await quick.locator('#patrolMan').textContent()).toBe('');
     await tap(quick.locator('#handlingPlanTime'));
     await tap(page.locator('.dp-sheet .dp-ok'));
-    await quick.locator('#patrolProblem').fill('配电箱门锁损坏😀');
+    await typeInto(quick.locator('#patrolProblem'), '配电箱门锁损坏😀');
     await tap(quick.locator('.rec-done'));
     await expect.poll(() => toast(page)).toBe('创建新巡查单任务成功');
     await expect.poll(() => quick.count()).toBe(0);
@@ -283,7 +283,7 @@ describe('templates of a sheet', () => {
     await tap(page.locator('#changeModel'));
     await shownPanel(page, 'changeModel').locator('.tpl-row').first().waitFor();
     expect(h.requests('api/template/queryRange63')[0].json).toMatchObject({ type: 63, isValid: 1, startTime: '', endTime: '', name: '', pageNum: 1 });
-    await shownPanel(page, 'changeModel').locator('.picker-key').fill('不存在的企业');
+    await typeInto(shownPanel(page, 'changeModel').locator('.picker-key'), '不存在的企业');
     await tap(shownPanel(page, 'changeModel').locator('.picker-search-btn'));
     await expect.poll(() => shownPanel(page, 'changeModel').locator('.noResultDiv').isVisible()).toBe(true);
     expect(await shownPanel(page, 'changeModel').locator('.noResultDiv').textContent()).toBe('没有相关信息！');
@@ -332,6 +332,7 @@ describe('drafts', () => {
     await tap(rows(page).first().locator('.ck-edit'));
     await expect.poll(() => sheet(page).locator('.check-project').count()).toBe(3);
     await h.inject({ path: 'api/selfExam/update/703', delayMs: 400 });
+    // two clicks faster than two taps can come: the second arrives while the first report runs
     await sheet(page).locator('.rec-done').dblclick();
     await expect.poll(() => toast(page)).toBe('自查上报成功');
     expect(saves()).toHaveLength(1);
@@ -389,7 +390,7 @@ describe('the sheet detail', () => {
     await tap(rows(page).nth(1).locator('.ck-title'));
     await expect.poll(() => marked(page)).toEqual(['机械防护装置是否齐全', '有限空间作业是否设置监护人']);
     // the link control of a line without links opens nothing
-    await line(page, '特种设备是否按期检验').locator('.check-link').click({ force: true });
+    await tap(line(page, '特种设备是否按期检验').locator('.check-link'));
     expect(await picker(page).count()).toBe(0);
     await tap(line(page, '机械防护装置是否齐全').locator('.check-link'));
     await expect.poll(() => hazardRows(page).count()).toBe(2);

@@ -1,6 +1,6 @@
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
-import { column, goToRoute, openAppAs, pickDate, shownPanel, toast, tap } from './app';
+import { column, goToRoute, openAppAs, pickDate, shownPanel, swipeList, tap, toast, typeInto } from './app';
 import { startHarness, type Harness } from './harness';
 
 // Expert and law-enforcement check sheets as their users tap them: the lists with their filters
@@ -67,7 +67,7 @@ describe('the lists', () => {
     expect(await row(page, '东方化工有限公司').first().locator('.xc-badge').textContent()).toContain('暂存');
     expect(await row(page, '城东机械制造厂').first().locator('.xc-badge').textContent()).toContain('有问题');
     expect(await rows(page).first().locator('.lp-sub').textContent()).toContain('2024-06-20 10:00:00');
-    await page.locator('#ExpertCheckViewScroll').evaluate((el) => (el.scrollTop = el.scrollHeight));
+    await swipeList(page, page.locator('#ExpertCheckViewScroll'));
     await expect.poll(() => rows(page).count()).toBe(14);
 
     await tap(page.locator('#expertCheckStatus'));
@@ -79,7 +79,7 @@ describe('the lists', () => {
     expect(queries().at(-1)!.json).toEqual({ token: expect.any(String), pageNum: 1, pageSize: 10, startTime: '2024-06-17', endTime: '2024-06-17', status: '70', type: 65 });
     expect(await rows(page).count()).toBe(1);
     // typing alone does not search; the button does, with every filter
-    await page.locator('#ExpertCheckViewKey').fill('城西');
+    await typeInto(page.locator('#ExpertCheckViewKey'), '城西');
     expect(queries()).toHaveLength(3);
     await tap(page.locator('#ExpertCheckViewSearch'));
     await expect.poll(() => queries().length).toBe(4);
@@ -130,7 +130,7 @@ describe('a new sheet', () => {
     expect(await blocks(page).nth(1).locator('.check-finding').isVisible()).toBe(false);
 
     // characters outside the Basic Multilingual Plane and U+D000 to U+D7FF are dropped; an empty finding is one space
-    await blocks(page).first().locator('.check-finding').fill('消防通道堵塞😀\uD7A3，需清理');
+    await typeInto(blocks(page).first().locator('.check-finding'), '消防通道堵塞😀\uD7A3，需清理');
     if (c.tick) await tap(sheet(page).locator('#checkboxlabel'));
     await tap(sheet(page).locator(c.button));
     await expect.poll(() => toast(page)).toBe('企业人员姓名必填');
@@ -168,7 +168,7 @@ describe('a new sheet', () => {
     await openList(page, 'lawperformance_check', 3);
     await tap(page.locator('#searchDiv .xc-add'));
     await expect.poll(() => blocks(page).count()).toBe(2);
-    await blocks(page).first().locator('.check-finding').fill('证照过期');
+    await typeInto(blocks(page).first().locator('.check-finding'), '证照过期');
     await pickPerson(page, '李四');
     await pickEnterprise(page, ['城西街道', '西城建材有限公司']);
     await h.inject({ path: 'api/selfExam/specialist/add', status: 'E', errorMessage: '检查表保存失败' });
@@ -196,7 +196,7 @@ describe('the template of a new sheet', () => {
     await openList(page, 'expert_check', 10);
     await tap(page.locator('#searchDiv .xc-add'));
     await expect.poll(() => blocks(page).count()).toBe(2);
-    await blocks(page).first().locator('.check-finding').fill('旧模板的发现');
+    await typeInto(blocks(page).first().locator('.check-finding'), '旧模板的发现');
     await pickPerson(page, '李四');
     await pickEnterprise(page, ['城东街道', '东方化工有限公司']);
     await pick(page, '中介机构安全检查表');
@@ -238,8 +238,8 @@ describe('the recheck', () => {
     // the finding stands as text, the recheck is written beside it
     expect(await blocks(page).first().locator('.check-finding').count()).toBe(0);
     expect(await blocks(page).first().locator('.check-finding-text').textContent()).toContain('检查发现的问题');
-    await blocks(page).first().locator('.check-refinding').fill('已整改完毕');
-    // the tick cannot change in a recheck
+    await typeInto(blocks(page).first().locator('.check-refinding'), '已整改完毕');
+    // the tick cannot change in a recheck: its row is hidden, and even a click that reaches it changes nothing
     await sheet(page).locator('#checkboxlabel').dispatchEvent('click');
     await tap(sheet(page).locator('.rec-done'));
     await expect.poll(() => saves().length).toBe(1);

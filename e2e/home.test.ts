@@ -1,7 +1,7 @@
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { startHarness, waitForRequests, type Harness } from './harness';
-import { column, shownPanel, tap } from './app';
+import { column, hitArea, shownPanel, tap } from './app';
 
 let h: Harness;
 beforeAll(async () => (h = await startHarness()));
@@ -228,11 +228,14 @@ describe('the gauges', () => {
     ['homeGaugeLeft', '.gauge-lower', '#warn_index/2026-02/158,159'],
     ['homeGaugeRight', '.gauge-upper', '#inspectionrisks_enterprise'],
     ['homeGaugeRight', '.gauge-lower', '#inspectionrisks_enterprise/15'],
-  ])('leads from a line of the picked month (%s %s) to %s in the list column', async (gauge, line, route) => {
+  ])('leads from a line of the picked month (%s %s), a thumb-high target, to %s in the list column', async (gauge, line, route) => {
     const { page } = await open('admin', { time: MARCH });
     await tap(page.locator('#monSpanAside'));
     await tap(page.locator('[name="monSelectItem"]').nth(1));
+    await expect.poll(() => shownPanel(page, 'monSpanAside').count()).toBe(0);
     await expect.poll(() => page.locator('#homeGaugeLeft .allCount').textContent()).toBe('10');
+    const area = await hitArea(page.locator(`#${gauge} ${line}`));
+    expect(Math.min(area.width, area.height)).toBeGreaterThanOrEqual(32);
     await tap(page.locator(`#${gauge} ${line}`));
     await expect.poll(() => hash(page)).toBe(route);
     expect(await column(page)).toBe(1);

@@ -1,7 +1,7 @@
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { startHarness, waitForRequests, type Harness } from './harness';
-import { column, openAppAs, shownPanel, toast, type OpenOptions, tap } from './app';
+import { column, openAppAs, type OpenOptions, shownPanel, swipeList, tap, toast, typeInto } from './app';
 
 // The remote supervision records as their users tap them: the list, the new record, the detail
 // and its home twin, the rectification, following, and the outcome charts of both families.
@@ -44,7 +44,7 @@ async function pickSearched(page: Page, trigger: string, key: string): Promise<v
   await tap(page.locator(`#${trigger}`));
   const panel = shownPanel(page, trigger);
   await panel.waitFor();
-  await panel.locator('.aside-search-key').fill(key);
+  await typeInto(panel.locator('.aside-search-key'), key);
   await tap(panel.locator('.selectControlSel', { hasText: key }).first());
   await expect.poll(() => shownPanel(page, trigger).count()).toBe(0);
 }
@@ -70,10 +70,7 @@ describe('the supervision list', () => {
     expect(await column(page)).toBe(1);
     expect(listRequests()[0]).toMatchObject({ path: 'api/inspection/queryMobileInspection' });
     expect(listRequests()[0].json).toMatchObject({ pageNum: 1, pageSize: 10, organization: '', category: '', department: '', title: '', startTime: '', endTime: '' });
-    await page.locator('#InspectionMainScroll').evaluate((el) => {
-      el.scrollTop = Math.max(0, el.scrollHeight - el.clientHeight - 40);
-      el.scrollTop = el.scrollHeight;
-    });
+    await swipeList(page, page.locator('#InspectionMainScroll'));
     await expect.poll(() => rows(page).count()).toBe(12);
     expect(listRequests()[1]).toMatchObject({ path: 'api/inspection/query', json: { pageNum: 2 } });
 
@@ -148,8 +145,8 @@ describe('a new supervision record', () => {
     await pickSearched(page, 'enterprise', '机械');
     await pickSearched(page, 'patrolMan', '李四');
     expect(await page.locator('#telphone').inputValue()).toBe('13900000001');
-    await page.locator('#telphone').fill(' 13900000009 ');
-    await page.locator('#project').fill(' 特种设备使用管理 ');
+    await typeInto(page.locator('#telphone'), ' 13900000009 ');
+    await typeInto(page.locator('#project'), ' 特种设备使用管理 ');
     await tap(form(page).locator('.rec-done'));
     await expect.poll(() => toast(page)).toBe('新建督查单成功');
     const [add] = h.requests('api/inspection/add');
@@ -257,7 +254,7 @@ describe('the rectification', () => {
     await tap(form(page).locator('.rec-done'));
     await expect.poll(() => toast(page)).toBe('整改时间必填');
     await pickNow(page, '#handlingTime');
-    await page.locator('#illegalHandling').fill('已设置警示标志并组织培训');
+    await typeInto(page.locator('#illegalHandling'), '已设置警示标志并组织培训');
     await tap(form(page).locator('[data-strip="after"] .openCamera'));
     const chooser = page.waitForEvent('filechooser');
     await tap(page.locator('.pic-select').getByText('拍照上传', { exact: true }));
@@ -323,6 +320,7 @@ describe('the rectification', () => {
     await expect.poll(() => form(page).locator('[data-field="enterpriseName"]').textContent()).toBe('城东机械制造厂');
     await pickNow(page, '#handlingTime');
     await tap(form(page).locator('.rec-done'));
+    // the saving overlay takes a finger's second tap; a click forced through it must send nothing either
     await form(page).locator('.rec-done').click({ force: true });
     await expect.poll(() => toast(page)).toBe('记录已锁定');
     expect(h.requests('api/inspection/update/503')).toHaveLength(1);

@@ -1,7 +1,7 @@
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { startHarness, type Harness } from './harness';
-import { tap, toast } from './app';
+import { goToRoute, tap, toast } from './app';
 
 // The patrol maps: the patrollers at their last positions (from the more menu) and the hazards found
 // on patrol (the route `part_location`), each on a map of its own; their labels, windows and status
@@ -30,10 +30,7 @@ async function patrollers(): Promise<Page> {
 
 async function hazardMap(): Promise<Page> {
   const page = await openApp();
-  await page.evaluate(() => {
-    document.getElementById('searchDivBack')!.dispatchEvent(new Event('touchstart', { bubbles: true }));
-    window.location.hash = 'part_location';
-  });
+  await goToRoute(page, 'part_location');
   return page;
 }
 

@@ -1,7 +1,7 @@
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { startHarness, waitForRequests, type Harness } from './harness';
-import { shownPanel, toast, today, tap } from './app';
+import { hitArea, shownPanel, tap, toast, today } from './app';
 
 // Commitment announcements as their users tap them: one written with the enterprise's own text and
 // the plant block, shown as saved, and changed from what was shown.
@@ -167,5 +167,59 @@ describe('commitment announcements', () => {
     await expect.poll(() => rows(viewer).first().locator('.lp-sub').textContent()).not.toContain(String(deleted.time));
     expect(h.standIn.db.table('promises').get(id)).toBeUndefined();
     expect(await screen(viewer).count()).toBe(0);
+  });
+});
+
+describe('the announcement form by a finger', () => {
+  const leader = (page: Page) => page.locator('#mainDiv #mainManager');
+  const colour = (page: Page) => leader(page).evaluate((el) => getComputedStyle(el).color);
+
+  async function tapMember(page: Page, trigger: string, name: string): Promise<void> {
+    await tap(page.locator(`#mainDiv #${trigger}`));
+    await tap(shownPanel(page, trigger).locator('.listMemberSel').getByText(name, { exact: true }));
+    await expect.poll(() => shownPanel(page, trigger).count()).toBe(0);
+  }
+
+  it('keeps 带班领导 tappable after a pick of no one, and is written and saved by taps alone', async () => {
+    await h.inject({ path: 'api/statistic/warnByEpAdmin', status: 'S', output: [] });
+    const { page } = await h.openApp('admin');
+    await tap(page.locator('#menu .menu-click', { hasText: '安全承诺公告' }));
+    await expect.poll(() => rows(page).count()).toBeGreaterThan(0);
+    await tap(page.locator('#prAdd'));
+    await expect.poll(() => title(page).textContent()).toBe('新建安全承诺公告');
+    await expect.poll(() => page.locator('#mainDiv').evaluate((el) => Math.round(el.getBoundingClientRect().left))).toBe(0);
+
+    await tap(page.locator('#mainDiv #enterprise'));
+    const enterprises = shownPanel(page, 'enterprise');
+    await enterprises.locator('.aside-search-key').fill('东方化工');
+    await tap(enterprises.locator('.selectControlSel', { hasText: '东方化工' }));
+    await expect.poll(() => shownPanel(page, 'enterprise').count()).toBe(0);
+
+    const people = shownPanel(page, 'mainManager');
+    expect(await colour(page)).toBe('rgb(170, 170, 170)');
+    // closed with no one chosen, by its check mark and by its cross: the prompt again, still a thumb's target
+    for (const close of ['.selectPersonsOk', '.selectPersonsClose']) {
+      await tap(leader(page));
+      // the cross has the picker built anew a moment later; the next pick is made in the new one
+      const before = await people.locator('.selectPersonsOk').elementHandle();
+      await tap(people.locator(close));
+      if (close === '.selectPersonsClose') await expect.poll(() => before!.evaluate((el) => el.isConnected)).toBe(false);
+      await expect.poll(() => shownPanel(page, 'mainManager').count()).toBe(0);
+      expect(await leader(page).textContent()).toBe('请选择');
+      expect(await colour(page)).toBe('rgb(170, 170, 170)');
+      const area = await hitArea(leader(page));
+      expect(Math.min(area.width, area.height)).toBeGreaterThanOrEqual(32);
+    }
+    await tap(leader(page));
+    await people.locator('.aside-search-key').fill('李四');
+    await tap(people.locator('.selectControlSel', { hasText: '李四' }));
+    await tap(people.locator('.selectPersonsOk'));
+    await expect.poll(() => leader(page).textContent()).toBe('李四');
+    expect(await colour(page)).toBe('rgb(34, 34, 34)');
+
+    for (const [trigger, name] of [['sczz', '3'], ['kczz', '1'], ['tczz', '0'], ['jxzz', '2'], ['wlsg', '无'], ['wxzy', '无'], ['ssc', '否'], ['aq', '是']]) await tapMember(page, trigger, name);
+    await tap(page.locator('#mainDiv #prDone'));
+    await expect.poll(() => toast(page)).toBe('创建安全承诺公告成功');
+    expect(h.requests('api/promise/add')[0].json).toMatchObject({ enterprise: '111', mainManager: '3001', sczz: '3', kczz: '1', wlsg: false, wxzy: false, ssc: false });
   });
 });

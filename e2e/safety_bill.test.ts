@@ -1,7 +1,7 @@
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { startHarness, type Harness, type PageOptions } from './harness';
-import { column, shownPanel, toast, today, tap } from './app';
+import { column, hitArea, shownPanel, tap, toast, today, touchAt } from './app';
 
 // Inspection bills as their users tap them: the supervisor's bill through the plant block to its
 // save, the part rows a save sends, the edit with its removed parts, the recheck and its same-day
@@ -127,16 +127,16 @@ describe('the supervisor bill', () => {
     await refusal(page, '请选择外来施工');
 
     // the dependent rows open only under 有, and 无 closes and empties them again
-    expect(await page.locator('#sgbb').getAttribute('class')).toContain('pl-off');
+    expect(await page.locator('#sgbb').getAttribute('class')).toContain('plant-off');
     await tap(page.locator('#sgbb'));
     expect(await shownPanel(page, 'sgbb').count()).toBe(0);
     await pickMember(page, 'wlsg', '有');
-    expect(await page.locator('#sgbb').getAttribute('class')).not.toContain('pl-off');
+    expect(await page.locator('#sgbb').getAttribute('class')).not.toContain('plant-off');
     await refusal(page, '请选择施工报备');
     await pickMember(page, 'sgbb', '是');
     await pickMember(page, 'wlsg', '无');
     expect(await page.locator('#sgbb').textContent()).toBe('请选择');
-    expect(await page.locator('#sgbb').getAttribute('class')).toContain('pl-off');
+    expect(await page.locator('#sgbb').getAttribute('class')).toContain('plant-off');
     await refusal(page, '请选择危险作业');
     await pickMember(page, 'wxzy', '有');
     await refusal(page, '请选择作业报备');
@@ -326,7 +326,7 @@ describe('the bill detail', () => {
     expect(await header(page, 'sbRecheck').isVisible()).toBe(false);
     expect(await page.locator('#mainDiv #enterprise').textContent()).toBe('东方化工有限公司');
     // the stored 外来施工 is 有: its report is open at once; 危险作业 is 有 too
-    expect(await page.locator('#sgbb').getAttribute('class')).not.toContain('pl-off');
+    expect(await page.locator('#sgbb').getAttribute('class')).not.toContain('plant-off');
     expect(await page.locator('#sgbb').textContent()).toBe('是');
     expect(await screen(page).locator('.sb-part').count()).toBe(2);
     // both stored parts go; the delete of one block is counted once
@@ -533,5 +533,81 @@ describe('the agency bill', () => {
     await expect.poll(() => toast(page)).toBe('没有查看详情的权限');
     expect(await column(page)).toBe(1);
     expect(h.requests(/^api\/safetyBill\/\d+$/)).toHaveLength(0);
+  });
+});
+
+describe('the bill screens by a finger', () => {
+  /** The text colour and the arrow (the content of the field's `::after`) a field is drawn with. */
+  const look = (page: Page, selector: string) =>
+    page.locator(`#mainDiv ${selector}`).evaluate((el) => ({ color: getComputedStyle(el).color, arrow: getComputedStyle(el, '::after').content !== 'none' }));
+  const GREY = 'rgb(170, 170, 170)';
+  const BLACK = 'rgb(34, 34, 34)';
+  /** The detail column stands still in the window, with the bill's screen drawn in it. */
+  async function detailInView(page: Page): Promise<void> {
+    await expect.poll(() => column(page)).toBe(2);
+    await expect.poll(() => page.locator('#mainDiv').evaluate((el) => Math.round(el.getBoundingClientRect().left))).toBe(0);
+    expect(await screen(page).isVisible()).toBe(true);
+  }
+
+  it('a tap on the badge\'s text or on the name opens the detail in view', async () => {
+    const page = await open();
+    await tap(page.locator('#menu .menu-click', { hasText: '安监员检查' }));
+    await expect.poll(() => rows(page).count()).toBeGreaterThan(0);
+    for (const part of ['.cl-badge span', '.cl-name']) {
+      await tap(rows(page).first().locator(part).first());
+      await detailInView(page);
+      await expect.poll(() => title(page).textContent()).toBe('查看安监员检查');
+      await tap(page.locator('#mainDiv .sb-close'));
+      await expect.poll(() => column(page)).toBe(1);
+    }
+  });
+
+  it('opens a picker from anywhere on its row, draws prompts grey, picks black, and every control is a thumb wide', async () => {
+    const page = await open();
+    await tap(page.locator('#menu .menu-click', { hasText: '安监员检查' }));
+    await expect.poll(() => rows(page).count()).toBeGreaterThan(0);
+    await tap(page.locator('#sbAdd'));
+    await expect.poll(() => title(page).textContent()).toBe('新建安监员检查');
+    await detailInView(page);
+    await expect.poll(() => page.locator('#reviewMan').textContent()).toBe('系统管理员');
+    for (const selector of ['#enterprise', '#enterpriseLeader', '#enterpriseMan', '#kczz', '#aqcngg', '#reviewDate', 'label:has(#reviewFlag)']) {
+      const area = await hitArea(page.locator(`#mainDiv ${selector}`));
+      expect(Math.min(area.width, area.height), selector).toBeGreaterThanOrEqual(32);
+    }
+    // the picker behind the whole row: a tap on the label opens it
+    expect(await look(page, '#enterpriseLeader')).toEqual({ color: GREY, arrow: true });
+    await touchAt(page, page.locator('#mainDiv .rec-row', { has: page.locator('#enterpriseLeader') }).locator('.rec-label'));
+    const leaders = shownPanel(page, 'enterpriseLeader');
+    await leaders.locator('.aside-search-key').fill('李四');
+    await tap(leaders.locator('.selectControlSel', { hasText: '李四' }));
+    await tap(leaders.locator('.selectPersonsOk'));
+    await expect.poll(() => page.locator('#enterpriseLeader').textContent()).toBe('李四');
+    expect(await look(page, '#enterpriseLeader')).toEqual({ color: BLACK, arrow: true });
+    // fixed fields: plain text, no arrow
+    expect(await look(page, '#reviewMan')).toEqual({ color: BLACK, arrow: false });
+    // 是否复查 ticks from its label too
+    await touchAt(page, page.locator('#mainDiv .rec-row', { has: page.locator('#reviewFlag') }).locator('.rec-label'));
+    expect(await page.locator('#reviewFlag').isChecked()).toBe(true);
+    // a date field too: its label opens the wheels, and the day picked is drawn black
+    expect(await look(page, '#expectedDate')).toEqual({ color: BLACK, arrow: true });
+    await touchAt(page, page.locator('#mainDiv .rec-row', { has: page.locator('#expectedDate') }).locator('.rec-label'));
+    await tap(page.locator('.dp-sheet .dp-ok'));
+    await expect.poll(() => page.locator('#expectedDate').textContent()).toMatch(/^\d{4}-\d{2}-\d{2}$/);
+  });
+
+  it('draws the recheck\'s fixed fields as plain text and its pickers with their arrow', async () => {
+    const page = await open();
+    await tap(page.locator('#menu .menu-click', { hasText: '安监员检查' }));
+    await expect.poll(() => rows(page).count()).toBeGreaterThan(0);
+    await tap(rowOf(page, demoBill('2', 218)).locator('.cl-name'));
+    await expect.poll(() => title(page).textContent()).toBe('查看安监员检查');
+    await tap(header(page, 'sbRecheck'));
+    await detailInView(page);
+    await expect.poll(() => page.locator('#recheckMan').textContent()).toBe('系统管理员');
+    const fields = await screen(page)
+      .locator('.rec-pick')
+      .evaluateAll((all) => all.filter((el) => el.getClientRects().length > 0).map((el) => ({ id: el.id, active: el.hasAttribute('data-panel-trigger') || el.hasAttribute('data-date-picker') })));
+    expect(fields.some((f) => !f.active)).toBe(true);
+    for (const f of fields) expect(await look(page, `#${f.id}`), f.id).toEqual({ color: BLACK, arrow: f.active });
   });
 });

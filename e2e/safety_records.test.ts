@@ -245,9 +245,12 @@ describe('both lists after a refused validity range', () => {
     await expect.poll(() => toast(page)).toBe('开始日期不能大于结束日期');
     const scrollEnd = () => page.locator(`#${name}Scroll`).evaluate((el) => el.dispatchEvent(new Event('scrollend')));
     await scrollEnd();
-    await h.inject({ path, status: 'S', output: { data: found, page: { total: 30, pageSize: 10 } } });
+    // the search in order finds other rows, and the user scrolls once they are drawn
+    const inOrder = found.map((r, i) => ({ ...r, id: 9200 + i, enterpriseName: `在期企业${i}`, projectName: `在期企业${i}` }));
+    await h.inject({ path, status: 'S', output: { data: inOrder, page: { total: 30, pageSize: 10 } } });
     await pickDate(page, `#${dates}EndTime`, '2026-12-31');
-    await expect.poll(() => asked(path).length).toBe(3);
+    await expect.poll(() => firsts(page).then((n) => n[0])).toContain('在期企业0');
+    expect(asked(path)).toHaveLength(3);
     await scrollEnd();
     await expect.poll(() => asked(path).length).toBe(4);
     // nothing went out between the refusal and the search in order

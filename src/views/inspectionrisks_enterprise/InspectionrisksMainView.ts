@@ -6,7 +6,7 @@ import { toast } from '../../libs/common/PromptLayerView';
 import { AsideView, type AsideOptions } from '../aside/AsideView';
 import { ListScreen, PagedList } from '../common/PagedList';
 import { backTo } from '../common/recordParts';
-import { hasScreen, openScreen } from '../screens';
+import { hasScreen, openScreen } from '../../libs/common/screenLoader';
 import { PERMISSIONS, hazardPaths, isRectifier, isWeixin, type HazardRow } from './hazard';
 import { listRow, listTemplate, type RowFlags } from './templates/list';
 import { InspectionrisksAddView } from './InspectionrisksAddView';

@@ -318,7 +318,7 @@ class LInfoWindow implements MapInfoWindow {
     this.body.className = 'map-infowindow-body';
     this.root.append(head, this.body);
     this.baseOffset = options.offset ?? [0, 0];
-    this.popup = L.popup({ closeButton: false, autoClose: true, maxWidth: 730, minWidth: 0, className: 'map-popup', autoPanPadding: [10, 10] });
+    this.popup = L.popup({ closeButton: false, autoClose: true, maxWidth: 730, minWidth: 0, className: 'map-popup', autoPan: false });
     this.popup.setContent(this.root);
     this.popup.on('add', () => this.hub.fire('open'));
     this.popup.on('remove', () => this.hub.fire('close'));
@@ -579,6 +579,32 @@ class LView implements MapView {
     if (!valid(point)) return;
     win.placeAt(point, shift);
     win.popup.openOn(this.leaflet);
+    this.panClear(win.popup);
+  }
+  /** One pan that brings an open window inside the map and clear of the top controls it would lie under; the top wins when it cannot fit, so its title and close mark stay reachable. */
+  private panClear(popup: L.Popup): void {
+    const el = popup.getElement();
+    if (!el) return;
+    const container = this.leaflet.getContainer();
+    const box = container.getBoundingClientRect();
+    const win = el.getBoundingClientRect();
+    const margin = 10;
+    const left = win.left - box.left;
+    const right = win.right - box.left;
+    let dx = 0;
+    if (right > box.width - margin) dx = right - (box.width - margin);
+    if (left - dx < margin) dx = left - margin;
+    // only the controls above the window's own columns, once it has moved sideways
+    const controlsBottom = Math.max(0, ...[...container.querySelectorAll('.leaflet-top .leaflet-control')]
+      .map((c) => c.getBoundingClientRect())
+      .filter((c) => c.left - box.left < right - dx && left - dx < c.right - box.left)
+      .map((c) => c.bottom - box.top));
+    const top = win.top - box.top;
+    const bottom = win.bottom - box.top;
+    let dy = 0;
+    if (bottom > box.height - margin) dy = bottom - (box.height - margin);
+    if (top - dy < controlsBottom + margin) dy = top - (controlsBottom + margin);
+    if (dx || dy) this.leaflet.panBy([dx, dy], { animate: false });
   }
   openInfoWindow(win: MapInfoWindow, point: MapPoint): void {
     if (win instanceof LInfoWindow) this.openWindow(win, point);
