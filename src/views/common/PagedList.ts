@@ -1,7 +1,7 @@
 import { html, type SafeHtml } from '../../platform/html';
 import { Model } from '../../platform/Model';
 import type { Failure } from '../../platform/request';
-import type { Scroller } from '../../platform/scroller';
+import { afterFrame, type Scroller } from '../../platform/scroller';
 import { View } from '../../platform/View';
 import { GLOBAL, PAGE_SPANS } from '../../libs/common/GLOBAL';
 import { storedToken } from '../../libs/common/kivStorage';
@@ -227,9 +227,7 @@ export class PagedList<Row = Record<string, unknown>> {
   /** Puts rows handed back by a child screen (a new record) at the top of the list, with their records. */
   prepend(rows: Row[]): void {
     if (this.o.owner.isRemoved || rows.length === 0) return;
-    const markup = this.rowsMarkup(rows);
-    this.rowWindow?.add([...markup.children], true);
-    this.o.list.prepend(markup);
+    this.put(this.rowsMarkup(rows), true);
     this.footer('noResultDiv', false);
     this.scroller?.refresh();
   }
@@ -357,7 +355,7 @@ export class PagedList<Row = Record<string, unknown>> {
   private firstPageDrawn(): void {
     if (this.firstPageDone || !this.o.afterFirstPage) return;
     // the frame that draws the rows comes first
-    requestAnimationFrame(() => window.setTimeout(() => this.runAfterFirstPage(), 0));
+    afterFrame(() => this.runAfterFirstPage());
   }
 
   /**
@@ -382,6 +380,13 @@ export class PagedList<Row = Record<string, unknown>> {
   private emptyRows(): void {
     this.o.list.innerHTML = '';
     this.rowWindow?.reset();
+  }
+
+  /** Puts rows into the list at its end or its start, through its window where it has one. */
+  private put(markup: DocumentFragment, atStart: boolean): void {
+    if (this.rowWindow) this.rowWindow.put(markup, atStart);
+    else if (atStart) this.o.list.prepend(markup);
+    else this.o.list.append(markup);
   }
 
   private rowsMarkup(rows: Row[]): DocumentFragment {
@@ -416,9 +421,7 @@ export class PagedList<Row = Record<string, unknown>> {
       return;
     }
     this.totalPageNum = pageCount(output.page);
-    const markup = this.rowsMarkup(rows);
-    this.rowWindow?.add([...markup.children]);
-    this.o.list.append(markup);
+    this.put(this.rowsMarkup(rows), false);
     if (pageNum === 1) this.scroller?.scrollToTop();
     if ((this.o.endOnShortPage && rows.length < Number(GLOBAL.getConstant('PAGE_SIZE'))) || (pageNum === 1 && this.endRowStood)) {
       this.footer('emptyDiv', false);

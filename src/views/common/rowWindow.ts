@@ -18,8 +18,8 @@ interface Group {
 export class RowWindow {
   private groups: Group[] = [];
   private cancel: (() => void) | undefined;
-  /** The list's own padding, read before the window first changes it. */
-  private padding: { top: string; bottom: string } | undefined;
+  /** The heights the list's ends stand for. */
+  private ends = { above: 0, below: 0 };
   private readonly onScroll = () => this.schedule();
 
   /**
@@ -38,15 +38,20 @@ export class RowWindow {
     });
   }
 
-  /** Rows just put into the list, at its end or at its start. */
-  add(rows: Element[], atStart = false): void {
-    const group: Group = { rows: rows.filter((r): r is HTMLElement => r instanceof HTMLElement), height: 0, away: false };
+  /** Puts rows into the list, at its end or at its start. */
+  put(markup: DocumentFragment, atStart: boolean): void {
+    const group: Group = { rows: [...markup.children].filter((r): r is HTMLElement => r instanceof HTMLElement), height: 0, away: false };
     if (atStart) {
-      // the padding stands for rows after these: every row comes back until the window is made again
+      // the ends stand only for rows after the first one laid out: every row comes back until the
+      // window is made again, and the browser's scroll anchoring keeps the rows in view in place
       for (const g of this.groups) this.bringBack(g);
       this.setEnds(0, 0);
+      this.list.prepend(markup);
       this.groups.unshift(group);
-    } else this.groups.push(group);
+    } else {
+      this.list.append(markup);
+      this.groups.push(group);
+    }
     this.schedule();
   }
 
@@ -70,18 +75,19 @@ export class RowWindow {
   }
 
   /**
-   * The rows out of the layout above and below the view are stood in for by the list's padding, on
-   * top of its own; a length set on the list and read by its rows would restyle every row.
+   * The rows out of the layout above and below the view are stood in for by a block at each end of
+   * the list (pagedList.css). Their heights are properties the rows do not inherit, so setting them
+   * restyles no row; and the blocks are not the rows' parent, so the browser's scroll anchoring
+   * still holds the rows in view when the ends and the rows change together.
    */
   private setEnds(above: number, below: number): void {
-    if (above + below > 0 && !this.padding) {
-      const style = getComputedStyle(this.list);
-      this.padding = { top: style.paddingTop, bottom: style.paddingBottom };
+    if (above === this.ends.above && below === this.ends.below) return;
+    this.ends = { above, below };
+    this.list.classList.toggle('paged-spaced', above + below > 0);
+    for (const [name, px] of [['--paged-above', above], ['--paged-below', below]] as const) {
+      if (px) this.list.style.setProperty(name, `${px}px`);
+      else this.list.style.removeProperty(name);
     }
-    const own = this.padding;
-    if (!own) return;
-    this.list.style.paddingTop = above ? `calc(${own.top} + ${above}px)` : '';
-    this.list.style.paddingBottom = below ? `calc(${own.bottom} + ${below}px)` : '';
   }
 
   private update(): void {
