@@ -231,7 +231,7 @@ async function articleHeap(browser: Awaited<ReturnType<typeof launchBrowser>>, b
     await page.locator('#waitdiv').waitFor({ state: 'hidden' });
     // the start-up banners rest over the lists' first rows until the user closes them
     await page.waitForLoadState('networkidle');
-    for (const mark of await page.locator('.jinggao .close-msg').all()) await mark.click();
+    for (const mark of (await page.locator('.jinggao .close-msg').all()).reverse()) await mark.click();
     await page.locator('#educationViewLi').click();
     const row = page.locator('#educationInfolist [name="showContent"] .edu-row-title').first();
     await row.waitFor();
