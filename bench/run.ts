@@ -231,6 +231,9 @@ async function articleHeap(browser: Awaited<ReturnType<typeof launchBrowser>>, b
     };
     await page.goto(base + 'index.html');
     await page.locator('#waitdiv').waitFor({ state: 'hidden' });
+    // the start-up banners rest over the lists' first rows until the user closes them
+    await page.waitForLoadState('networkidle');
+    for (const mark of (await page.locator('.jinggao .close-msg').all()).reverse()) await mark.click();
     await page.locator('#educationViewLi').click();
     const row = page.locator('#educationInfolist [name="showContent"] .edu-row-title').first();
     await row.waitFor();

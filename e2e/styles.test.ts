@@ -156,11 +156,20 @@ const OPENED: Array<[screen: string, options?: Record<string, unknown> | (() => 
   ['InspectionVideoView', () => ({ model: firstInspection(), video_name: 'video', video_code: 'inspection', flag: true })],
 ];
 
+/** The strip stands where the screen was built (as its opener moves it), so that going home leaves it. */
+const standAtScreen = (page: Page) =>
+  page.evaluate(() => {
+    const column = [...document.querySelectorAll('.srcollDivBox')].filter((c) => c.id !== 'indexDiv' && c.childElementCount).pop();
+    if (column) document.getElementById(`${column.id}Back`)?.dispatchEvent(new Event('touchstart', { bubbles: true }));
+  });
+
 describe('a screen opened first after a fresh start', () => {
   it.each(ROUTED)('%s draws its header styled (#%s)', async (_screen, route) => {
     await h.inject({ path: 'api/statistic/warnByEpAdmin', status: 'S', output: [] });
     const { page } = await h.openApp('admin', { hash: route });
     await expect.poll(() => headerLook(page).then(isStyled), { timeout: 10_000 }).toBe(true);
+    // a screen opened by its address stands in its column while the strip is home: the strip goes to it first
+    await standAtScreen(page);
   });
 
   it.each(OPENED)('%s draws its header styled', async (screen, options) => {
@@ -176,11 +185,7 @@ describe('a screen opened first after a fresh start', () => {
     // then leave as a user would: the call hung up, the panel's content closed, the strip home
     if (screen === 'InspectionVideoView') await tap(page.locator('#sp-over'));
     if (hosted) await page.evaluate(() => (window as unknown as { closeHosted(): void }).closeHosted());
-    // the strip stands where the screen was built (as its opener moves it), so that going home leaves it
-    await page.evaluate(() => {
-      const column = [...document.querySelectorAll('.srcollDivBox')].filter((c) => c.id !== 'indexDiv' && c.childElementCount).pop();
-      if (column) document.getElementById(`${column.id}Back`)?.dispatchEvent(new Event('touchstart', { bubbles: true }));
-    });
+    await standAtScreen(page);
     expect(await h.leftBehind(page)).toEqual({ views: [], maps: [], timers: {}, listeners: {}, panels: [] });
   });
 
