@@ -183,6 +183,8 @@ describe('a screen opened first after a fresh start', () => {
     const given = typeof options === 'function' ? options() : options;
     await markBefore(page);
     await page.evaluate(([name, o, x]) => (window as unknown as { openScreen(...a: unknown[]): void }).openScreen(name, o, x), [screen, given, hosted] as const);
+    // a panel's content stands once its chunk is in and its host has put it on the page
+    if (hosted) await page.waitForFunction(() => 'closeHosted' in window);
     await expect.poll(() => headerLook(page).then(isStyled), { timeout: 10_000 }).toBe(true);
     // then leave as a user would: the call hung up, the panel's content closed, the strip home
     if (screen === 'InspectionVideoView') await tap(page.locator('#sp-over'));
