@@ -3,6 +3,7 @@ import { startStandIn } from '../server/app';
 import type { Page } from 'playwright-core';
 import { launchBrowser, PHONE } from '../e2e/harness';
 import { chunkLine } from './pictures';
+import { longLists } from './longLists';
 
 // Page weights and start-up times against their budgets, in headless Chromium with a 4x CPU
 // slowdown, against the stand-in on loopback.
@@ -157,6 +158,7 @@ async function main(): Promise<number> {
     }
     if ((await fetch(standIn.url + 'index.html')).status === 200) {
       failed += await chartChunks(browser, standIn.url);
+      if (!(await longLists(browser))) failed++;
       await articleHeap(browser, standIn.url);
       if (!(await hazardList(browser, standIn.url))) failed++;
     }
@@ -240,8 +242,6 @@ async function articleHeap(browser: Awaited<ReturnType<typeof launchBrowser>>, b
     const context = await browser.newContext({ ...PHONE });
     const token = await tokenFor(base, 'zhangsan');
     await context.addInitScript((t) => localStorage.setItem('token', t), token);
-    // without the certificate banners of the user's licences, which would lie over the list's first rows
-    await fetch(`${base}__test/inject`, { method: 'POST', body: JSON.stringify([{ path: 'api/statistic/warnByEpAdmin', status: 'S', output: [] }]) });
     const page = await context.newPage();
     const cdp = await context.newCDPSession(page);
     const heap = async () => {
@@ -252,6 +252,9 @@ async function articleHeap(browser: Awaited<ReturnType<typeof launchBrowser>>, b
     };
     await page.goto(base + 'index.html');
     await page.locator('#waitdiv').waitFor({ state: 'hidden' });
+    // the start-up banners rest over the lists' first rows until the user closes them
+    await page.waitForLoadState('networkidle');
+    for (const mark of (await page.locator('.jinggao .close-msg').all()).reverse()) await mark.click();
     await page.locator('#educationViewLi').click();
     const row = page.locator('#educationInfolist [name="showContent"] .edu-row-title').first();
     await row.waitFor();

@@ -2,7 +2,7 @@ import { randomBytes, timingSafeEqual } from 'node:crypto';
 import { authed, type User } from '../auth';
 import { registerSeed, type Db, type Row } from '../db';
 import { fail, ok, page } from '../envelope';
-import { contains, family, stamp } from '../family';
+import { beforeDemo, contains, family, stamp } from '../family';
 import { post, type Ctx } from '../registry';
 import { addStoredFile } from './files';
 import { pushCounters, unopened } from './home';
@@ -284,6 +284,17 @@ function seed(db: Db): void {
 }
 
 registerSeed(seed);
+
+/** Fills a user's inbox up to `total` messages of notices older than the demo ones (the long-list bench). */
+export function fillInbox(db: Db, userId: number, total: number): void {
+  const user = people(db).find((p) => p.id === userId);
+  if (!user) return;
+  const have = messages(db).all().filter((m) => m.userId === userId).length;
+  for (let i = 0; have + i < total; i++) {
+    const n = notices(db).insert({ name: `关于第${i + 1}批隐患排查的通知`, content: '<p>请按期完成排查。</p>', status: 72, sendTime: beforeDemo(i), senderId: SENDER.id, senderName: SENDER.name, ifNote: true, ifCall: false, ifBack: false, positionList: [] });
+    messages(db).insert({ email: n.id, userId, userName: user.userName, phone: user.phone, status: i % 2 ? SIGNED : NOT_SIGNED, openTime: null, signTime: null, key: newKey() });
+  }
+}
 
 // ---- the outbox, the reservation ----
 
