@@ -2,6 +2,7 @@ import { gzipSync } from 'node:zlib';
 import { startStandIn } from '../server/app';
 import type { Page } from 'playwright-core';
 import { launchBrowser, PHONE } from '../e2e/harness';
+import { patrollerMap } from './patrollerMap';
 
 // Page weights and start-up times against their budgets, in headless Chromium with a 4x CPU
 // slowdown, against the stand-in on loopback.
@@ -138,6 +139,7 @@ async function main(): Promise<number> {
       failed += await chartChunks(browser, standIn.url);
       await articleHeap(browser, standIn.url);
       if (!(await hazardList(browser, standIn.url))) failed++;
+      if (!(await patrollerMap(browser, standIn.url, () => tokenFor(standIn.url, 'admin')))) failed++;
     }
   } finally {
     await browser.close();

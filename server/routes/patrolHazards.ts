@@ -285,5 +285,21 @@ registerSeed((db) => {
     { id: 2, userId: '2', display_name: '张三', full_name: '城东街道', phone: '13800000002', longitude: 116.392, latitude: 39.922, last_pos_time: '2026-03-02 09:05:12' },
     { id: 3, userId: '3003', display_name: '王海燕', full_name: '城西街道', phone: '13900000003', longitude: 116.418, latitude: 39.906, last_pos_time: '2026-03-02 10:41:37' },
     { id: 4, userId: '3004', display_name: '刘志强', full_name: '高新园区', phone: '13900000004', longitude: 116.426, latitude: 39.93, last_pos_time: '2026-03-01 17:20:05' },
+    ...morePatrollers(Number(process.env.DEMO_PATROLLERS) || 0),
   ]);
 });
+
+/**
+ * Patrollers beyond the four demo ones, up to `count` in all, scattered around the demo centre (a
+ * busy map for the bench: the setting DEMO_PATROLLERS).
+ */
+function morePatrollers(count: number): PatrollerPositionRow[] {
+  const rows: PatrollerPositionRow[] = [];
+  for (let i = 5; i <= count; i++) {
+    // a fixed scatter: the same map at every reset
+    const [dx, dy] = [Math.sin(i * 12.9898) * 43758.5453, Math.sin(i * 78.233) * 12345.6789].map((v) => v - Math.floor(v) - 0.5);
+    const phone = `139${String(i).padStart(8, '0')}`;
+    rows.push({ id: i, userId: String(9000 + i), display_name: `巡查员${i}`, full_name: '示范区安全生产监督管理局', phone, longitude: 116.404 + dx * 0.2, latitude: 39.915 + dy * 0.2, last_pos_time: '2026-03-02 08:00:00' });
+  }
+  return rows;
+}
