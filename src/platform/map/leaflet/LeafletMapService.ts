@@ -136,6 +136,35 @@ const DEFAULT_SIZE: Pixel = [20, 28];
 const DEFAULT_PIN =
   '<svg viewBox="0 0 20 28" width="20" height="28" aria-hidden="true"><path d="M10 27C10 27 1 16 1 10a9 9 0 0 1 18 0c0 6-9 17-9 17z" fill="#e8453c" stroke="#a8241d" stroke-width="1.2"/><circle cx="10" cy="10" r="3.4" fill="#fff"/></svg>';
 
+/**
+ * A marker placed by its offsets, without a transform: a 3D translation lifts each marker into a
+ * compositor layer of its own, and even a flat one gives each its own transform node for the
+ * compositor to sort out at every frame; a map of hundreds of markers then pans slowly. Placed by
+ * offsets, they paint together into the layer of the pane that pans. While a finger drags one,
+ * Leaflet moves it by a translation from its place, so its offsets go until it is placed again.
+ */
+type Placed = HTMLElement & { _leaflet_pos?: L.Point };
+const FlatMarker: new (latlng: L.LatLngExpression, options?: L.MarkerOptions) => L.Marker = L.Marker.extend({
+  _setPos(this: L.Marker & { _icon?: Placed; _zIndex: number; _resetZIndex(): void }, pos: L.Point) {
+    const el = this._icon;
+    if (el) {
+      // where Leaflet reads a placed element's position back (its dragging)
+      el._leaflet_pos = pos;
+      el.style.transform = '';
+      el.style.left = `${pos.x}px`;
+      el.style.top = `${pos.y}px`;
+    }
+    this._zIndex = pos.y + (this.options.zIndexOffset ?? 0);
+    this._resetZIndex();
+  },
+  // Leaflet marks the page while a finger pans, and its cursor rules then restyle every element of
+  // its interactive class: a tap finds a marker by its registration, and our own class takes taps
+  _initInteraction(this: L.Marker & { _icon?: HTMLElement }) {
+    (L.Marker.prototype as unknown as { _initInteraction(): void })._initInteraction.call(this);
+    this._icon?.classList.remove('leaflet-interactive');
+  },
+});
+
 interface Attachable {
   attach(view: LView): void;
   detach(): void;
@@ -160,7 +189,7 @@ class LMarker implements MapMarker, Attachable {
     this.title = options.title ?? '';
     this.draggable = !!options.draggable;
     this.tag = options.sid;
-    this.layer = L.marker(valid(point) ? toLatLng(point) : L.latLng(0, 0), {
+    this.layer = new FlatMarker(valid(point) ? toLatLng(point) : L.latLng(0, 0), {
       icon: this.divIcon(),
       draggable: this.draggable,
       keyboard: false,
@@ -168,7 +197,11 @@ class LMarker implements MapMarker, Attachable {
     });
     this.layer.on('add', () => this.decorate());
     this.layer.on('click', () => this.hub.fire('click', { point: this.point }));
-    this.layer.on('dragstart', () => this.hub.fire('dragstart', { point: this.point }));
+    this.layer.on('dragstart', () => {
+      const el = this.layer.getElement();
+      if (el) el.style.left = el.style.top = '';
+      this.hub.fire('dragstart', { point: this.point });
+    });
     this.layer.on('drag', () => (this.point = toPoint(this.layer.getLatLng())));
     this.layer.on('dragend', () => {
       this.point = toPoint(this.layer.getLatLng());
