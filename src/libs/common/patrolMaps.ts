@@ -1,5 +1,5 @@
 import { html } from '../../platform/html';
-import type { MapIcon, MapMarker, MapPoint, MapService, MapView } from '../../platform/map';
+import type { MapIcon, MapInfoWindow, MapMarker, MapPoint, MapService, MapView } from '../../platform/map';
 import { GLOBAL } from './GLOBAL';
 import { MAP_PICTURES } from './icons';
 
@@ -61,9 +61,12 @@ function drawRows<R extends Located>(service: MapService, map: MapView, rows: re
     map.addOverlay(marker);
     const [a, b, c] = o.label(r).map(text);
     marker.setLabel(service.label(html`${a}<br>${b}<br>${c}`, { offset: [20, -10] }));
-    const lines = o.window(r).map(([k, v]) => html`<p>${k}${text(v)}</p>`);
-    const win = service.infoWindow(html`<div class="patrol-window">${lines}</div>`, { offset: [0, -10] });
-    marker.on('click', () => marker.openInfoWindow(win));
+    // built at the first tap: a map of hundreds of rows would otherwise build hundreds of windows
+    let win: MapInfoWindow | undefined;
+    marker.on('click', () => {
+      const lines = o.window(r).map(([k, v]) => html`<p>${k}${text(v)}</p>`);
+      marker.openInfoWindow((win ??= service.infoWindow(html`<div class="patrol-window">${lines}</div>`, { offset: [0, -10] })));
+    });
     return marker;
   });
 }

@@ -165,6 +165,17 @@ const FlatMarker: new (latlng: L.LatLngExpression, options?: L.MarkerOptions) =>
   },
 });
 
+let pin: Element | undefined;
+/** The default marker's picture, parsed once: hundreds of markers would parse it each. */
+function defaultPin(): HTMLElement {
+  if (!pin) {
+    const t = document.createElement('template');
+    t.innerHTML = DEFAULT_PIN;
+    pin = t.content.firstElementChild!;
+  }
+  return pin.cloneNode(true) as HTMLElement;
+}
+
 interface Attachable {
   attach(view: LView): void;
   detach(): void;
@@ -227,7 +238,7 @@ class LMarker implements MapMarker, Attachable {
     const anchor = this.icon ? (this.icon.anchor ?? [size[0] / 2, size[1]]) : [10, 28];
     return L.divIcon({
       className: this.icon ? 'map-marker' : 'map-marker map-marker-default',
-      html: this.icon ? '' : DEFAULT_PIN,
+      html: this.icon ? '' : defaultPin(),
       iconSize: [size[0], size[1]],
       iconAnchor: [anchor[0], anchor[1]],
     });
