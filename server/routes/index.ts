@@ -15,6 +15,8 @@ import './emergency';
 import './rescueKnowledge';
 import './inspectionrisks';
 import './notices';
+import './noticeDeliveries';
+import './noticeOutside';
 import './safetyBill';
 import './promise';
 import './enterprise';

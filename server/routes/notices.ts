@@ -9,9 +9,9 @@ import { pushCounters } from './home';
 import { warnCount } from './warnings';
 
 // Notices: the sender's notice and one message per recipient. Inbox and outbox, the detail of
-// either, the opening, feedback, new positions, the sign-off and delivery logs, the out-of-app
-// page (by the message's key, without a login), the recipient search, and the push of a new
-// notice through the home's counter stream.
+// either, the opening, feedback, new positions, the sign-off, the recipient search, and the push
+// of a new notice through the home's counter stream; the delivery logs and the feedback queries
+// (noticeDeliveries.ts) and the out-of-app page (noticeOutside.ts) read the tables kept here.
 //
 // Message ids and notice ids come from ranges far apart, so a screen that sends one where the
 // other belongs finds nothing instead of someone else's record.
@@ -21,7 +21,7 @@ export const MESSAGE_FIRST_ID = 500000;
 export const RESTRICTED_SENDER = 3527;
 export const FIXED_GROUP = { id: 2463, name: '消防企业' };
 const NOT_SIGNED = 74;
-const SIGNED = 75;
+export const SIGNED = 75;
 const MAX_FEEDBACK = 399;
 
 export interface Position {
@@ -98,13 +98,13 @@ interface Recipient {
   phone: string;
 }
 
-const text = (v: unknown) => (v === undefined || v === null ? '' : String(v));
+export const text = (v: unknown) => (v === undefined || v === null ? '' : String(v));
 // Base64, padding and all, as a server may hand keys out: a link carries it URL-encoded
 const newKey = () => randomBytes(22).toString('base64');
-const notices = (db: Db) => db.table<NoticeRow>('notices');
-const messages = (db: Db) => db.table<MessageRow>('noticeMessages');
-const feedback = (db: Db) => db.table<FeedbackRow>('noticeFeedback');
-const deliveries = (db: Db) => db.table<DeliveryRow>('noticeDeliveries');
+export const notices = (db: Db) => db.table<NoticeRow>('notices');
+export const messages = (db: Db) => db.table<MessageRow>('noticeMessages');
+export const feedback = (db: Db) => db.table<FeedbackRow>('noticeFeedback');
+export const deliveries = (db: Db) => db.table<DeliveryRow>('noticeDeliveries');
 
 /** Every person a notice can reach: the log-ins and the searchable persons. */
 function people(db: Db): Recipient[] {
@@ -141,18 +141,18 @@ function expand(db: Db, list: unknown): Recipient[] | undefined {
 const unopened = (db: Db, userId: number) => messages(db).all().filter((m) => m.userId === userId && m.openTime === null).length;
 
 /** The message of a user with this id, if it is theirs. */
-function messageOf(db: Db, id: unknown, user: User): MessageRow | undefined {
+export function messageOf(db: Db, id: unknown, user: User): MessageRow | undefined {
   const m = messages(db).get(text(id));
   return m && m.userId === Number(user.id) ? m : undefined;
 }
 
 /** The notice with this id, if the user sent it. */
-function sentBy(db: Db, id: unknown, user: User): NoticeRow | undefined {
+export function sentBy(db: Db, id: unknown, user: User): NoticeRow | undefined {
   const n = notices(db).get(text(id));
   return n && n.senderId === Number(user.id) ? n : undefined;
 }
 
-function sameKey(given: unknown, kept: string): boolean {
+export function sameKey(given: unknown, kept: string): boolean {
   const a = Buffer.from(text(given));
   const b = Buffer.from(kept);
   return a.length === b.length && b.length > 0 && timingSafeEqual(a, b);
@@ -390,100 +390,6 @@ post('api/email/position/add', authed((ctx, user) => {
   n.positionList = [position, ...n.positionList];
   return ok();
 }));
-
-// ---- the delivery details ----
-
-type Query = { body: Record<string, any> };
-const given = (v: unknown) => v !== undefined && v !== null && text(v).trim() !== '';
-const nameHit = (q: Query, ...fields: string[]) => !given(q.body.name) || fields.some((f) => f.includes(text(q.body.name).trim()));
-
-post('api/email/recieverQuery', authed((ctx, user) => {
-  const n = sentBy(ctx.db, ctx.body.email, user);
-  if (!n) return fail('通知不存在');
-  const q = { body: ctx.body };
-  const rows = messages(ctx.db)
-    .all()
-    .filter((m) => m.email === n.id)
-    .filter((m) => !given(q.body.status) || String(m.status) === text(q.body.status))
-    .filter((m) => !given(q.body.isOpen) || (m.openTime !== null) === (text(q.body.isOpen) === '1'))
-    .filter((m) => nameHit(q, m.userName, m.phone))
-    .map(({ userName, phone, openTime, signTime, status }) => ({ userName, phone, openTime, signTime, status }));
-  return ok(page(rows, ctx.body));
-}));
-
-const KIND_TEXT: Record<number, string> = { 1: '短信', 2: '语音' };
-
-post('api/email/emailOpenQuery', authed((ctx, user) => {
-  const n = sentBy(ctx.db, ctx.body.email, user);
-  if (!n) return fail('通知不存在');
-  const q = { body: ctx.body };
-  const rows = deliveries(ctx.db)
-    .all()
-    .filter((d) => d.email === n.id && String(d.kind) === text(q.body.type))
-    .filter((d) => !given(q.body.status) || String(d.state) === text(q.body.status))
-    .filter((d) => nameHit(q, d.userName, d.phone))
-    .map((d) => ({ userName: d.userName, phone: d.phone, creationTime: d.creationTime, type: KIND_TEXT[d.kind] ?? '', status: d.state === 1 ? '发送成功' : '发送失败' }));
-  return ok(page(rows, ctx.body));
-}));
-
-const feedbackRow = ({ userName, sendTime, msg }: FeedbackRow) => ({ userName, sendTime, msg });
-
-/** Feedback on a notice: all of it for its sender, a recipient's own for a recipient. */
-post('api/email/msgQuery', authed((ctx, user) => {
-  const id = text(ctx.body.email);
-  const n = notices(ctx.db).get(id);
-  const own = messages(ctx.db).all().filter((m) => m.email === Number(id) && m.userId === Number(user.id)).map((m) => m.id);
-  const sender = n !== undefined && n.senderId === Number(user.id);
-  if (!n || (!sender && own.length === 0)) return fail('通知不存在');
-  const q = { body: ctx.body };
-  const rows = feedback(ctx.db)
-    .all()
-    .filter((f) => f.email === n.id && (sender || own.includes(f.message)))
-    .filter((f) => nameHit(q, f.userName, f.msg))
-    .map(feedbackRow);
-  return ok(page(rows, ctx.body));
-}));
-
-/** The feedback a recipient sent on one message: the rows themselves. */
-post('api/email/msg/:id', authed((ctx, user) => {
-  const m = messageOf(ctx.db, ctx.params.id, user);
-  if (!m) return fail('通知不存在');
-  const q = { body: ctx.body };
-  return ok(feedback(ctx.db).all().filter((f) => f.message === m.id && nameHit(q, f.userName, f.msg)).slice(0, 50).map(feedbackRow));
-}));
-
-// ---- the out-of-app page: the message's key instead of a login ----
-
-function byKey(ctx: Ctx): MessageRow | undefined {
-  const m = messages(ctx.db).get(ctx.params.id);
-  return m && sameKey(ctx.body.key, m.key) ? m : undefined;
-}
-
-const LINK_INVALID = '链接无效或已过期';
-
-post('api/email/out/:id', (ctx) => {
-  const m = byKey(ctx);
-  const n = m ? notices(ctx.db).get(m.email) : undefined;
-  if (!n) return fail(LINK_INVALID);
-  const { name, content, positionList } = n;
-  return ok({ name, content, positionList });
-});
-
-post('api/email/out/open/:id', (ctx) => {
-  const m = byKey(ctx);
-  if (!m) return fail(LINK_INVALID);
-  m.openTime ??= stamp();
-  return ok();
-});
-
-post('api/email/out/read/:id', (ctx) => {
-  const m = byKey(ctx);
-  if (!m) return fail(LINK_INVALID);
-  m.openTime ??= stamp();
-  m.signTime ??= stamp();
-  m.status = SIGNED;
-  return ok();
-});
 
 // ---- the recipient search ----
 
