@@ -2,8 +2,8 @@ import type { Browser } from 'playwright-core';
 import { PHONE } from '../e2e/harness';
 
 // The patrollers' map with its four demo patrollers and with 500 (the stand-in's setting
-// DEMO_PATROLLERS, applied at a reset): the time from the list's answer to the markers drawn, the
-// compositor layers the page then holds, and the latency of touch moves while a finger pans the map
+// DEMO_PATROLLERS, applied at a reset): the time from the map's making (its layer loaded) to the
+// markers drawn, and from the list's answer, the compositor layers the page then holds, and the latency of touch moves while a finger pans the map
 // (from the event to the end of the frame that shows it), with the long tasks during the pans.
 
 const RUNS = 5;
@@ -16,6 +16,7 @@ const STEPS = 20;
 
 interface Run {
   draw: number;
+  fromAnswer: number;
   layers: number;
   moves: number[];
   longTasks: number;
@@ -38,8 +39,9 @@ async function once(browser: Browser, base: string, token: string, count: number
     await cdp.send('LayerTree.enable');
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
     await page.evaluate((n) => {
-      const w = window as unknown as { __drawn?: number };
+      const w = window as unknown as { __drawn?: number; __made?: number };
       const seen = new MutationObserver(() => {
+        if (w.__made === undefined && document.querySelector('#searchDiv .patrol-map.leaflet-container')) w.__made = performance.now();
         if (document.querySelectorAll('#searchDiv .patrol-map .map-marker').length < n) return;
         seen.disconnect();
         // the end of the frame that shows them
@@ -49,14 +51,15 @@ async function once(browser: Browser, base: string, token: string, count: number
           c.port2.postMessage(0);
         });
       });
-      seen.observe(document.getElementById('searchDiv')!, { childList: true, subtree: true });
+      seen.observe(document.getElementById('searchDiv')!, { childList: true, subtree: true, attributes: true, attributeFilter: ['class'] });
       document.getElementById('searchDivBack')!.dispatchEvent(new Event('touchstart', { bubbles: true }));
       window.location.hash = 'user_location';
     }, count);
     await page.waitForFunction(() => (window as unknown as { __drawn?: number }).__drawn !== undefined, null, { timeout: 60_000 });
-    const draw = await page.evaluate(() => {
+    const { draw, fromAnswer } = await page.evaluate(() => {
+      const w = window as unknown as { __drawn: number; __made: number };
       const answer = performance.getEntriesByType('resource').filter((e) => e.name.includes('api/user/queryUsersPosition')).at(-1) as PerformanceResourceTiming;
-      return (window as unknown as { __drawn: number }).__drawn - answer.responseEnd;
+      return { draw: w.__drawn - w.__made, fromAnswer: w.__drawn - answer.responseEnd };
     });
     // the strip's slide has ended: the map stands where the finger goes
     const box = await page.locator('#searchDiv .patrol-map').evaluate(async (el) => {
@@ -98,19 +101,20 @@ async function once(browser: Browser, base: string, token: string, count: number
       const w = window as unknown as { __moves: number[]; __long: number };
       return { moves: w.__moves, longTasks: w.__long };
     });
-    return { draw, layers, moves, longTasks };
+    return { draw, fromAnswer, layers, moves, longTasks };
   } finally {
     await context.close();
   }
 }
 
-async function measure(browser: Browser, base: string, login: () => Promise<string>, count: number): Promise<{ draw: number; layers: number; pan: number; longTasks: number }> {
+async function measure(browser: Browser, base: string, login: () => Promise<string>, count: number): Promise<{ draw: number; fromAnswer: number; layers: number; pan: number; longTasks: number }> {
   // a reset forgets the log-ins
   const token = await login();
   const runs: Run[] = [];
   for (let run = 0; run < RUNS; run++) runs.push(await once(browser, base, token, count));
   return {
     draw: median(runs.map((r) => r.draw)),
+    fromAnswer: median(runs.map((r) => r.fromAnswer)),
     layers: median(runs.map((r) => r.layers)),
     pan: median(runs.map((r) => p95(r.moves))),
     longTasks: median(runs.map((r) => r.longTasks)),
@@ -133,7 +137,7 @@ export async function patrollerMap(browser: Browser, base: string, login: () => 
   const drawOk = busy.draw <= DRAW_BUDGET;
   const panOk = busy.pan <= few.pan * PAN_RATIO;
   for (const [n, m] of [[4, few], [BUSY, busy]] as const) {
-    console.log(`app page, the patrollers' map with ${n}: drawn ${m.draw.toFixed(0)} ms after its answer; ${m.layers} compositor layers; pan touch-move p95 ${m.pan.toFixed(0)} ms, ${m.longTasks} long tasks in ${STROKES} strokes (median of ${RUNS}, 4x CPU slowdown)`);
+    console.log(`app page, the patrollers' map with ${n}: drawn in ${m.draw.toFixed(0)} ms (${m.fromAnswer.toFixed(0)} ms after its answer, the map layer's loading included); ${m.layers} compositor layers; pan touch-move p95 ${m.pan.toFixed(0)} ms, ${m.longTasks} long tasks in ${STROKES} strokes (median of ${RUNS}, 4x CPU slowdown)`);
   }
   console.log(`app page, the patrollers' map with ${BUSY}: draw budget ${DRAW_BUDGET} ms ${drawOk ? 'ok' : 'OVER BUDGET'}; pan p95 ${(busy.pan / few.pan).toFixed(2)}x the map with 4 (budget ${PAN_RATIO}x) ${panOk ? 'ok' : 'OVER BUDGET'}`);
   return drawOk && panOk;

@@ -46,8 +46,6 @@ export class LLabel implements MapLabel {
 }
 
 const DEFAULT_SIZE: Pixel = [20, 28];
-const DEFAULT_PIN =
-  '<svg viewBox="0 0 20 28" width="20" height="28" aria-hidden="true"><path d="M10 27C10 27 1 16 1 10a9 9 0 0 1 18 0c0 6-9 17-9 17z" fill="#e8453c" stroke="#a8241d" stroke-width="1.2"/><circle cx="10" cy="10" r="3.4" fill="#fff"/></svg>';
 
 /**
  * A marker placed by its offsets, without a transform: a 3D translation lifts each marker into a
@@ -78,16 +76,6 @@ const FlatMarker: new (latlng: L.LatLngExpression, options?: L.MarkerOptions) =>
   },
 });
 
-let pin: Element | undefined;
-/** The default marker's picture, parsed once: hundreds of markers would parse it each. */
-function defaultPin(): HTMLElement {
-  if (!pin) {
-    const t = document.createElement('template');
-    t.innerHTML = DEFAULT_PIN;
-    pin = t.content.firstElementChild!;
-  }
-  return pin.cloneNode(true) as HTMLElement;
-}
 
 export class LMarker implements MapMarker, Attachable {
   readonly kind = 'marker' as const;
@@ -146,7 +134,7 @@ export class LMarker implements MapMarker, Attachable {
     const anchor = this.icon ? (this.icon.anchor ?? [size[0] / 2, size[1]]) : [10, 28];
     return L.divIcon({
       className: this.icon ? 'map-marker' : 'map-marker map-marker-default',
-      html: this.icon ? '' : defaultPin(),
+      html: '',
       iconSize: [size[0], size[1]],
       iconAnchor: [anchor[0], anchor[1]],
     });
@@ -172,7 +160,13 @@ export class LMarker implements MapMarker, Attachable {
       el.style.backgroundPosition = off ? `${off[0]}px ${off[1]}px` : '0 0';
       if (off) el.setAttribute('data-icon-offset', `${off[0]},${off[1]}`);
       else el.removeAttribute('data-icon-offset');
-    } else el.removeAttribute('data-icon-offset');
+    } else {
+      // the default pin is the stylesheet's picture
+      el.style.removeProperty('background-image');
+      el.style.removeProperty('background-repeat');
+      el.style.removeProperty('background-position');
+      el.removeAttribute('data-icon-offset');
+    }
     if (this.title) el.title = this.title;
     else el.removeAttribute('title');
     el.querySelectorAll(':scope > .map-label').forEach((n) => n.remove());
