@@ -57,8 +57,8 @@ const text = (v: unknown) => (v === undefined || v === null ? '' : String(v));
 /** Markers of the rows, each tagged with its position, with a three-line label and a window opened by a tap. */
 function drawRows<R extends Located>(service: MapService, map: MapView, rows: readonly R[], o: { icon?: (r: R) => MapIcon; label: (r: R) => unknown[]; window: (r: R) => Array<[string, unknown]> }): MapMarker[] {
   return rows.map((r, i) => {
-    const [a, b, c] = o.label(r).map(text);
-    const label = service.label(html`${a}<br>${b}<br>${c}`, { offset: [20, -10] });
+    // three lines of plain text: nothing to parse, and no line-break elements on a map of hundreds
+    const label = service.label(o.label(r).map(text).join('\n'), { offset: [20, -10], style: { whiteSpace: 'pre' } });
     const marker = service.marker(service.point(r.longitude as number, r.latitude as number), { icon: o.icon?.(r), sid: i, label });
     map.addOverlay(marker);
     // built at the first tap: a map of hundreds of rows would otherwise build hundreds of windows
