@@ -76,7 +76,6 @@ const FlatMarker: new (latlng: L.LatLngExpression, options?: L.MarkerOptions) =>
   },
 });
 
-
 export class LMarker implements MapMarker, Attachable {
   readonly kind = 'marker' as const;
   readonly layer: L.Marker;
