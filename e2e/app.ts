@@ -8,10 +8,50 @@ import { waitForRequests, type Harness, type PageOptions } from './harness';
  * A finger's tap on a control the user sees: scrolled into view, then touched where it is drawn
  * (Playwright's tap does both, finding the control again when a redraw replaced it meanwhile). It
  * refuses the tap when something else would take the touch at that point, so a control covered,
- * collapsed or without pointer events fails here as it fails on a phone.
+ * collapsed or without pointer events fails here as it fails on a phone. A position (from the
+ * control's top left corner) touches that point of it instead of its middle.
  */
-export async function tap(target: Locator): Promise<void> {
-  await target.tap();
+export async function tap(target: Locator, position?: { x: number; y: number }): Promise<void> {
+  await target.tap(position ? { position } : undefined);
+}
+
+/**
+ * A finger on the middle of where an element is drawn, scrolled into view, whatever takes the touch
+ * there (a label under a row-wide picker target, say).
+ */
+export async function touchAt(page: Page, where: Locator): Promise<void> {
+  await where.scrollIntoViewIfNeeded();
+  const box = await where.boundingBox();
+  if (!box) throw new Error('not drawn');
+  await page.touchscreen.tap(box.x + box.width / 2, box.y + box.height / 2);
+}
+
+/** A finger's tap on a text field, then the text typed into it (replacing what it held). */
+export async function typeInto(field: Locator, text: string): Promise<void> {
+  await tap(field);
+  await field.fill(text);
+}
+
+/** A finger pressed on the middle of a control the user sees and drawn by (dx, dy) before it lifts. */
+export async function drag(page: Page, target: Locator, dx: number, dy: number): Promise<void> {
+  await target.scrollIntoViewIfNeeded();
+  const box = (await target.boundingBox())!;
+  const [x, y] = [box.x + box.width / 2, box.y + box.height / 2];
+  const cdp = await page.context().newCDPSession(page);
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x, y }] });
+  for (let i = 1; i <= 6; i++) await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x: x + (dx * i) / 6, y: y + (dy * i) / 6 }] });
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+  await cdp.detach();
+}
+
+/**
+ * One stroke of a finger over a scroll area: drawn up, or down when it already stands at its end,
+ * so that the area moves. The list screens ask their next page at the end of every such movement.
+ */
+export async function swipeList(page: Page, area: Locator): Promise<void> {
+  const rest = await area.evaluate((el) => el.scrollHeight - el.clientHeight - el.scrollTop);
+  const { height } = (await area.boundingBox())!;
+  await drag(page, area, 0, rest < 1 ? 80 : -Math.min(rest + 40, height * 0.4));
 }
 
 /** The strip's column standing in the window (0 home, 1 the list column, 2 the detail column). */
@@ -96,4 +136,29 @@ export async function pickMember(page: Page, panelId: string, member?: string): 
   if (member) await tap(panel.locator('.listMemberSel').getByText(member, { exact: true }));
   else await tap(panel.locator('.listMemberClose'));
   await expect.poll(() => shownPanel(page, panelId).count()).toBe(0);
+}
+
+/**
+ * The size of the area around a control's centre where a touch lands on it (or inside it), once
+ * scrolled into view: walked out along the centre lines with the page's own hit test, so padding or
+ * a pseudo-element spread over a row counts, and a covering element does not.
+ */
+export async function hitArea(target: Locator): Promise<{ width: number; height: number }> {
+  await target.scrollIntoViewIfNeeded();
+  return target.evaluate((el) => {
+    const r = el.getBoundingClientRect();
+    const cx = r.left + r.width / 2;
+    const cy = r.top + r.height / 2;
+    const on = (x: number, y: number) => {
+      const hit = document.elementFromPoint(x, y);
+      return hit !== null && el.contains(hit);
+    };
+    if (!on(cx, cy)) return { width: 0, height: 0 };
+    const reach = (dx: number, dy: number) => {
+      let n = 0;
+      while (n < 1000 && on(cx + dx * (n + 1), cy + dy * (n + 1))) n++;
+      return n;
+    };
+    return { width: reach(-1, 0) + reach(1, 0) + 1, height: reach(0, -1) + reach(0, 1) + 1 };
+  });
 }

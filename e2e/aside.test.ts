@@ -1,6 +1,7 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import type { Locator, Page } from 'playwright-core';
 import { startHarness, waitForRequests, type Harness } from './harness';
+import { tap } from './app';
 
 let h: Harness;
 beforeAll(async () => (h = await startHarness()));
@@ -39,7 +40,7 @@ const read = (page: Page, id: string) =>
 const calls = (page: Page) => page.evaluate(() => (window as any).calls) as Promise<Array<{ what: string; text: string | null; selectId: string | null }>>;
 const shown = (panel: Locator) => panel.evaluate((p) => p.classList.contains('panel-shown'));
 /** A tap on the dimmed part of a panel, above its sheet. */
-const backdrop = (panel: Locator) => panel.locator('.panel-backdrop').click({ position: { x: 30, y: 30 } });
+const backdrop = (panel: Locator) => panel.locator('.panel-backdrop').tap({ position: { x: 30, y: 30 } });
 
 /** Resolves once the page has handled the answer to a request whose body holds the text. */
 async function answered(page: Page, path: string, bodyPart: string): Promise<void> {
@@ -49,7 +50,7 @@ async function answered(page: Page, path: string, bodyPart: string): Promise<voi
 }
 
 async function open(page: Page, id: string): Promise<Locator> {
-  await page.locator(`#${id}`).click();
+  await tap(page.locator(`#${id}`));
   const panel = page.locator(`[data-panel="${id}"]`);
   await expect.poll(() => shown(panel)).toBe(true);
   return panel;
@@ -67,7 +68,7 @@ describe('dictionary list panel', () => {
     const panel = await aside(page, 'kind', { liName: 'listMember', asliderId: 'kind', listId: 40, defaultVal: '请选择类别', searchCallBack: 'log' });
     expect(await page.locator('[data-panel="kind"]').count()).toBe(1);
     await open(page, 'kind');
-    await panel.locator('.listMemberSel', { hasText: name }).click();
+    await tap(panel.locator('.listMemberSel', { hasText: name }));
     await expect.poll(() => shown(panel)).toBe(false);
     const id = name === '电工作业' ? '4001' : '4002';
     expect(await read(page, 'kind')).toMatchObject({ text: shownText, selectId: id });
@@ -79,7 +80,7 @@ describe('dictionary list panel', () => {
     await trigger(page, 'status', 'span', '状态');
     const panel = await aside(page, 'status', { liName: 'listMember', asliderId: 'status', listId: 5, defaultVal: '状态', searchCallBack: 'log' });
     await open(page, 'status');
-    await panel.locator('.listMemberSel', { hasText: '已整改' }).click();
+    await tap(panel.locator('.listMemberSel', { hasText: '已整改' }));
     expect(await read(page, 'status')).toMatchObject({ text: '已整改', selectId: '15' });
     // opening shows the list as loaded, with the choice still marked
     await open(page, 'status');
@@ -87,7 +88,7 @@ describe('dictionary list panel', () => {
     await backdrop(panel);
     expect(await read(page, 'status')).toMatchObject({ text: '已整改', selectId: '15' });
     await open(page, 'status');
-    await panel.locator('.listMemberClose').click();
+    await tap(panel.locator('.listMemberClose'));
     expect(await read(page, 'status')).toMatchObject({ text: '状态', selectId: '' });
     expect((await calls(page)).map((c) => [c.what, c.text])).toEqual([
       ['search:status', '已整改'],
@@ -104,7 +105,7 @@ describe('dictionary list panel', () => {
     await trigger(page, 'wxzy', 'div', '请选择');
     const panel = await aside(page, 'wxzy', { liName: 'listMember', asliderId: 'wxzy', url: 'api/sfData/youwu', searchCallBack: 'log', callBack: 'log' });
     await open(page, 'wxzy');
-    await panel.locator('.listMemberSel', { hasText: '有' }).click();
+    await tap(panel.locator('.listMemberSel', { hasText: '有' }));
     expect(await calls(page)).toEqual([
       { what: 'search:wxzy', id: 'wxzy', text: '有', selectId: '1' },
       { what: 'ok:wxzy', id: 'wxzy', text: '有', selectId: '1' },
@@ -119,14 +120,14 @@ describe('dictionary list panel', () => {
     await trigger(page, 'workType', 'div', '请选择作业类型');
     const panel = await aside(page, 'workType', { liName: 'listMember', asliderId: 'workType', listId: 27, checkbox: true, defaultVal: '请选择作业类型', callBack: 'log' });
     await open(page, 'workType');
-    await panel.locator('.listMemberSel', { hasText: '受限空间作业' }).click();
-    await panel.locator('.listMemberSel', { hasText: '动火作业' }).click();
-    await panel.locator('.listMemberSel', { hasText: '高处作业' }).click();
-    await panel.locator('.listMemberSel', { hasText: '高处作业' }).click();
+    await tap(panel.locator('.listMemberSel', { hasText: '受限空间作业' }));
+    await tap(panel.locator('.listMemberSel', { hasText: '动火作业' }));
+    await tap(panel.locator('.listMemberSel', { hasText: '高处作业' }));
+    await tap(panel.locator('.listMemberSel', { hasText: '高处作业' }));
     expect(await shown(panel)).toBe(true);
     expect(await panel.locator('.listMemberName').textContent()).toBe('动火作业;受限空间作业');
     expect(await calls(page)).toEqual([]);
-    await panel.locator('.listMemberOk').click();
+    await tap(panel.locator('.listMemberOk'));
     expect(await read(page, 'workType')).toMatchObject({ text: '动火作业;受限空间作业', selectId: '2701,2702' });
     expect(await calls(page)).toEqual([{ what: 'ok:workType', id: 'workType', text: '动火作业;受限空间作业', selectId: '2701,2702' }]);
   });
@@ -137,7 +138,7 @@ describe('dictionary list panel', () => {
     const panel = await aside(page, 'num', { liName: 'listMember', asliderId: 'num', url: 'api/sfData/num0_20' });
     await open(page, 'num');
     await expect.poll(() => panel.locator('.listMemberSel').allTextContents()).toEqual(Array.from({ length: 21 }, (_, i) => String(i)));
-    await panel.locator('.listMemberSel').first().click();
+    await tap(panel.locator('.listMemberSel').first());
     expect(await read(page, 'num')).toMatchObject({ text: '0', selectId: '0' });
     expect(h.requests(/sfData/)).toEqual([]);
   });
@@ -149,10 +150,10 @@ describe('dictionary list panel', () => {
     await open(page, 'hazard');
     await expect.poll(() => panel.locator('.listMemberSel.on').allTextContents()).toEqual(['未整改']);
     expect(await panel.locator('.listMemberName').textContent()).toBe('未整改');
-    await panel.locator('.listMemberSel', { hasText: '已整改' }).click();
+    await tap(panel.locator('.listMemberSel', { hasText: '已整改' }));
     expect(await read(page, 'hazard')).toMatchObject({ text: '已整改', selectId: '15' });
     await open(page, 'hazard');
-    await panel.locator('.listMemberClose').click();
+    await tap(panel.locator('.listMemberClose'));
     expect(await read(page, 'hazard')).toMatchObject({ text: '已整改', selectId: '15' });
     // the old content stays for 500 ms, then a fresh one starts from the preselection again
     const oldContent = await panel.locator('.aside-list').elementHandle();
@@ -208,9 +209,9 @@ describe('notice status panel', () => {
     const panel = await aside(page, 'statusPanel', { liName: 'noticesStatus', asliderId: 'organizationSpan', listId, defaultVal: '签收状态', searchCallBack: 'log', callBack: 'log' });
     await open(page, 'organizationSpan');
     await expect.poll(() => panel.locator('.listMemberSel').allTextContents()).toEqual(names);
-    await panel.locator('.listMemberSel', { hasText: pick }).click();
+    await tap(panel.locator('.listMemberSel', { hasText: pick }));
     expect(await shown(panel)).toBe(true);
-    await panel.locator('.listMemberOk').click();
+    await tap(panel.locator('.listMemberOk'));
     expect(await read(page, 'organizationSpan')).toMatchObject({ text: pick, selectId: id });
     expect((await calls(page)).map((c) => c.what)).toEqual(['search:statusPanel']);
     expect(h.requests(`api/list/listMember/${listId}`)).toHaveLength(1);
@@ -243,16 +244,16 @@ describe('selector panel', () => {
     const org = await aside(page, 'org', { liName: 'name', asliderId: 'org' });
     const people = await aside(page, 'people', { liName: 'selectPersons', asliderId: 'people' });
     await open(page, 'dept');
-    await dept.locator('.listMemberSel').click();
+    await tap(dept.locator('.listMemberSel'));
     await open(page, 'org');
-    await org.locator('.nameSel').click();
-    await org.locator('.aside-level[data-level="1"] .nameSel').click();
-    await org.locator('.nameOk').click();
+    await tap(org.locator('.nameSel'));
+    await tap(org.locator('.aside-level[data-level="1"] .nameSel'));
+    await tap(org.locator('.nameOk'));
     await open(page, 'people');
     await people.locator('.aside-search-key').fill('人');
-    await people.locator('.selectControlSel').click();
+    await tap(people.locator('.selectControlSel'));
     expect(await people.locator('.selectPersonsChip').textContent()).toBe(`人${evil}`);
-    await people.locator('.selectPersonsOk').click();
+    await tap(people.locator('.selectPersonsOk'));
     expect((await read(page, 'dept')).text).toBe(`科${evil}`.slice(0, 5) + '...');
     expect(await read(page, 'org')).toMatchObject({ text: `根${evil}>子${evil}`, val: `根${evil}>子${evil}` });
     expect((await read(page, 'people')).text).toBe(`人${evil}`);
@@ -282,7 +283,7 @@ describe('selector panel', () => {
     // the screen that made the older selector removes it later: the newer one keeps working
     await page.evaluate(() => (window as any).removeSelector('old'));
     await open(page, 'dept');
-    await panel.locator('.listMemberSel', { hasText: '综合科' }).click();
+    await tap(panel.locator('.listMemberSel', { hasText: '综合科' }));
     expect(await read(page, 'dept')).toMatchObject({ text: '综合科', selectId: '701' });
     expect((await calls(page)).map((c) => c.what)).toEqual(['search:new']);
   });
@@ -292,10 +293,10 @@ describe('selector panel', () => {
     await trigger(page, 'dept', 'span', '科室');
     const panel = await aside(page, 'dept', { liName: 'listMember', asliderId: 'dept', listId: 7, searchCallBack: 'log' });
     await open(page, 'dept');
-    await panel.locator('.listMemberSel', { hasText: '执法监察科' }).click();
+    await tap(panel.locator('.listMemberSel', { hasText: '执法监察科' }));
     await page.evaluate(() => (window as any).removeSelector('dept'));
     expect(await page.locator('[data-panel]').count()).toBe(0);
-    await page.locator('#dept').click();
+    await tap(page.locator('#dept'));
     expect(await page.evaluate(() => document.querySelectorAll('.panel-shown').length)).toBe(0);
     expect(await read(page, 'dept')).toMatchObject({ text: '执法监察科', selectId: '703' });
     expect(await calls(page)).toHaveLength(1);
@@ -306,7 +307,7 @@ describe('selector panel', () => {
     await trigger(page, 'dept', 'span', '科室');
     const panel = await aside(page, 'dept', { liName: 'listMember', asliderId: 'dept', listId: 7 });
     await open(page, 'dept');
-    await panel.locator('.listMemberClose').click();
+    await tap(panel.locator('.listMemberClose'));
     await page.clock.runFor(200);
     await page.evaluate(() => (window as any).removeSelector('dept'));
     await page.clock.runFor(1000);
@@ -320,7 +321,7 @@ describe('selector panel', () => {
     const a = await aside(page, 'a', { liName: 'listMember', asliderId: 'a', listId: 5, defaultVal: 'A', searchCallBack: 'log' });
     await aside(page, 'b', { liName: 'listMember', asliderId: 'b', listId: 7, defaultVal: 'B', searchCallBack: 'log' });
     await open(page, 'a');
-    await a.locator('.listMemberSel', { hasText: '延期中' }).click();
+    await tap(a.locator('.listMemberSel', { hasText: '延期中' }));
     await open(page, 'a');
     expect(await page.evaluate(() => document.querySelectorAll('.panel-shown').length)).toBe(1);
     await page.evaluate(() => (window as any).backButton());
@@ -357,7 +358,7 @@ describe('keyword search picker', () => {
     await searchBox(panel).fill('李');
     await expect.poll(() => rows(panel).first().textContent()).toBe('李四');
     expect(h.requests('api/user/queryUserByKey').at(-1)!.body).toBe(JSON.stringify({ token, key: '李', top: 20 }));
-    await rows(panel).first().click();
+    await tap(rows(panel).first());
     await expect.poll(() => shown(panel)).toBe(false);
     expect(await read(page, 'enterpriseMan')).toMatchObject({ text: '李四/13900000001', selectId: '3001' });
     // the write-back, then callBack, then the query
@@ -367,7 +368,8 @@ describe('keyword search picker', () => {
     ]);
     await open(page, 'enterpriseMan');
     await searchBox(panel).fill('王五');
-    await rows(panel).filter({ hasText: '王五' }).click();
+    await expect.poll(() => rows(panel).allTextContents()).toEqual(['王五']);
+    await tap(rows(panel).filter({ hasText: '王五' }));
     expect(await read(page, 'enterpriseMan')).toMatchObject({ text: '王五/', selectId: '3002' });
     await open(page, 'enterpriseMan');
     await searchBox(panel).fill('');
@@ -382,11 +384,12 @@ describe('keyword search picker', () => {
     const panel = await aside(page, 'rectifier', { liName: 'selectPerson', asliderId: 'rectifier', phoneId: 'rectifierPhone' });
     await open(page, 'rectifier');
     await searchBox(panel).fill('赵六');
-    await rows(panel).filter({ hasText: '赵六' }).click();
+    await expect.poll(() => rows(panel).count()).toBe(1);
+    await tap(rows(panel).filter({ hasText: '赵六' }));
     expect(await read(page, 'rectifier')).toMatchObject({ text: '赵六', selectId: '3003' });
     expect(await page.locator('#rectifierPhone').inputValue()).toBe('13900000003');
     await open(page, 'rectifier');
-    await panel.locator('.selectControlClose').click();
+    await tap(panel.locator('.selectControlClose'));
     expect(await read(page, 'rectifier')).toMatchObject({ text: '', selectId: '' });
     expect(await page.locator('#rectifierPhone').inputValue()).toBe('');
     const old = await panel.locator('.aside-search').elementHandle();
@@ -408,8 +411,10 @@ describe('keyword search picker', () => {
     const panel = await aside(page, 'who', { liName, asliderId: 'who' });
     await waitForRequests(h, path);
     await open(page, 'who');
+    const found = answered(page, path, key);
     await searchBox(panel).fill(key);
-    await rows(panel).filter({ hasText: name }).click();
+    await found;
+    await tap(rows(panel).filter({ hasText: name }));
     expect(await read(page, 'who')).toMatchObject({ text: name, selectId: id });
     expect(h.requests(path).at(-1)!.json).toMatchObject({ key, top: 20 });
   });
@@ -420,20 +425,20 @@ describe('keyword search picker', () => {
     const panel = await aside(page, 'checkMan', { liName: 'selectPerson', asliderId: 'checkMan', checkbox: true });
     await open(page, 'checkMan');
     await searchBox(panel).fill('五');
-    await rows(panel).filter({ hasText: '王五' }).click();
+    await tap(rows(panel).filter({ hasText: '王五' }));
     await searchBox(panel).fill('四');
     await expect.poll(() => rows(panel).allTextContents()).toEqual(['李四']);
-    await rows(panel).filter({ hasText: '李四' }).click();
+    await tap(rows(panel).filter({ hasText: '李四' }));
     await searchBox(panel).fill('赵');
-    await rows(panel).filter({ hasText: '赵六' }).click();
-    await panel.locator('.selectControlOk').click();
+    await tap(rows(panel).filter({ hasText: '赵六' }));
+    await tap(panel.locator('.selectControlOk'));
     // only the rows marked in the list shown count
     expect(await read(page, 'checkMan')).toMatchObject({ text: '赵六/13900000003', selectId: '3003' });
     await open(page, 'checkMan');
     await searchBox(panel).fill('');
     await expect.poll(() => rows(panel).count()).toBe(20);
-    await rows(panel).filter({ hasText: '李四' }).click();
-    await rows(panel).filter({ hasText: '王五' }).click();
+    await tap(rows(panel).filter({ hasText: '李四' }));
+    await tap(rows(panel).filter({ hasText: '王五' }));
     await backdrop(panel);
     expect(await read(page, 'checkMan')).toMatchObject({ text: '李四;王五/13900000001,', selectId: '3001,3002' });
   });
@@ -503,14 +508,14 @@ describe('enterprise-only search', () => {
     await searchBox(panel).fill('');
     expect(await rows(panel).count()).toBe(6);
     await searchBox(panel).fill('化工');
-    await rows(panel).first().click();
+    await tap(rows(panel).first());
     expect(await read(page, 'name')).toEqual({ text: '东方化工有限公司', selectId: '111', enterpriseId: null, val: null });
     // the choice stays in the panel: closing again writes it again
     await open(page, 'name');
     await backdrop(panel);
     expect(await read(page, 'name')).toMatchObject({ text: '东方化工有限公司', selectId: '111' });
     await open(page, 'name');
-    await panel.locator('.selectControlClose').click();
+    await tap(panel.locator('.selectControlClose'));
     expect(await read(page, 'name')).toMatchObject({ text: '名称', selectId: '' });
     expect((await calls(page)).map((c) => c.what)).toEqual(['ok:name', 'search:name', 'ok:name', 'search:name', 'ok:name', 'search:name']);
     // searching in the app sends nothing
@@ -541,6 +546,21 @@ describe('enterprise-only search', () => {
   });
 });
 
+describe('search line hint', () => {
+  it.each([
+    ['the enterprise search', { liName: 'selectEnterprise' }, '企业名称'],
+    ['the enterprise-only search', { liName: 'name', onlyEnterprise: true }, '企业名称'],
+    ['the person search', { liName: 'selectPerson' }, ''],
+  ])('%s asks for %j while its line is empty', async (_name, kind, hint) => {
+    const page = await fixture();
+    await trigger(page, 'who', 'span', '请选择');
+    const panel = await aside(page, 'who', { ...kind, asliderId: 'who' });
+    await open(page, 'who');
+    const box = panel.locator('.aside-search-key');
+    expect([await box.inputValue(), await box.getAttribute('placeholder')]).toEqual(['', hint]);
+  });
+});
+
 describe('several-persons picker', () => {
   const searchBox = (panel: Locator) => panel.locator('.aside-search-key');
   const rows = (panel: Locator) => panel.locator('.selectControlSel');
@@ -558,17 +578,17 @@ describe('several-persons picker', () => {
     const panel = await persons(page);
     expect(h.requests('api/user/queryUserByKey')).toHaveLength(0);
     await searchBox(panel).fill('四');
-    await rows(panel).filter({ hasText: '李四' }).click();
-    await rows(panel).filter({ hasText: '李四' }).click();
+    await tap(rows(panel).filter({ hasText: '李四' }));
+    await tap(rows(panel).filter({ hasText: '李四' }));
     await searchBox(panel).fill('五');
-    await rows(panel).filter({ hasText: '王五' }).click();
+    await tap(rows(panel).filter({ hasText: '王五' }));
     await searchBox(panel).fill('李');
-    await rows(panel).filter({ hasText: '李四' }).click();
+    await tap(rows(panel).filter({ hasText: '李四' }));
     await searchBox(panel).fill('赵六');
-    await rows(panel).filter({ hasText: '赵六' }).click();
+    await tap(rows(panel).filter({ hasText: '赵六' }));
     expect(await chips(panel).allTextContents()).toEqual(['李四', '王五', '赵六']);
-    await chips(panel).filter({ hasText: '王五' }).click();
-    await panel.locator('.selectPersonsOk').click();
+    await tap(chips(panel).filter({ hasText: '王五' }));
+    await tap(panel.locator('.selectPersonsOk'));
     expect(await read(page, 'inspectors')).toMatchObject({ text: '李四,赵六', selectId: '3001,3003' });
     // the chips survive closing and opening
     await open(page, 'inspectors');
@@ -576,7 +596,7 @@ describe('several-persons picker', () => {
     expect(h.requests('api/user/queryUserByKey').map((r) => r.json.key)).toEqual(['四', '五', '李', '赵六']);
   });
 
-  it('sends nothing for a blank text and writes an empty choice without the default text', async () => {
+  it('sends nothing for a blank text, and an empty choice shows the default text again', async () => {
     const page = await fixture({ clock: true });
     await page.evaluate(() => (window as any).makeTrigger('inspectors', 'div', '张三', { selectId: '2' }));
     const panel = await aside(page, 'inspectors', { liName: 'selectPersons', asliderId: 'inspectors', defaultVal: '请选择' });
@@ -584,12 +604,12 @@ describe('several-persons picker', () => {
     await searchBox(panel).fill('  ');
     await searchBox(panel).fill('');
     await backdrop(panel);
-    expect(await read(page, 'inspectors')).toMatchObject({ text: '', selectId: '' });
+    expect(await read(page, 'inspectors')).toMatchObject({ text: '请选择', selectId: '' });
     await open(page, 'inspectors');
     await searchBox(panel).fill('李');
-    await rows(panel).filter({ hasText: '李四' }).click();
-    await panel.locator('.selectPersonsClose').click();
-    expect(await read(page, 'inspectors')).toMatchObject({ text: '', selectId: '' });
+    await tap(rows(panel).filter({ hasText: '李四' }));
+    await tap(panel.locator('.selectPersonsClose'));
+    expect(await read(page, 'inspectors')).toMatchObject({ text: '请选择', selectId: '' });
     await page.clock.runFor(500);
     expect(await chips(panel).count()).toBe(0);
     expect(await searchBox(panel).inputValue()).toBe('');
@@ -601,7 +621,7 @@ describe('several-persons picker', () => {
     const panel = await persons(page);
     await searchBox(panel).fill('1370000');
     await expect.poll(() => rows(panel).count()).toBe(20);
-    for (let i = 0; i < 8; i++) await rows(panel).nth(i).click();
+    for (let i = 0; i < 8; i++) await tap(rows(panel).nth(i));
     const edges = await panel.evaluate((p) => {
       const strip = p.querySelector('.selectPersonsStrip')!.getBoundingClientRect();
       const chipsShown = Array.from(p.querySelectorAll('.selectPersonsChip')).map((c) => c.getBoundingClientRect());
@@ -633,9 +653,13 @@ async function swipe(page: Page, el: Locator, dx: number, dy = 0): Promise<void>
   const cdp = await page.context().newCDPSession(page);
   const x = box.x + box.width / 2;
   const y = box.y + Math.min(box.height / 2, 40);
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x, y }] });
-  for (let i = 1; i <= 5; i++) await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x: x + (dx * i) / 5, y: y + (dy * i) / 5 }] });
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+  // the finger comes to rest before it lifts: a fling would have the browser eat the next tap, as a phone does
+  const t0 = Date.now() / 1000;
+  const touch = (type: 'touchStart' | 'touchMove' | 'touchEnd', points: Array<{ x: number; y: number }>, t: number) => cdp.send('Input.dispatchTouchEvent', { type, touchPoints: points, timestamp: t0 + t });
+  await touch('touchStart', [{ x, y }], 0);
+  for (let i = 1; i <= 5; i++) await touch('touchMove', [{ x: x + (dx * i) / 5, y: y + (dy * i) / 5 }], i * 0.03);
+  await touch('touchMove', [{ x: x + dx, y: y + dy }], 0.4);
+  await touch('touchEnd', [], 0.4);
   await cdp.detach();
 }
 
@@ -652,14 +676,14 @@ describe('organisation tree picker', () => {
   const okShown = (panel: Locator) => panel.locator('.nameOk').isVisible();
 
   async function walk(panel: Locator, names: string[]): Promise<void> {
-    for (const [i, name] of names.entries()) await level(panel, i).filter({ hasText: name }).click();
+    for (const [i, name] of names.entries()) await tap(level(panel, i).filter({ hasText: name }));
   }
 
   it('walks down through grouping nodes, commits the path with the check mark and writes selectId, enterpriseId and val', async () => {
     const page = await fixture();
     await trigger(page, 'name', 'span', '名称');
     const panel = await aside(page, 'name', { liName: 'name', asliderId: 'name', defaultVal: '名称', valueLength: 10, searchCallBack: 'log' });
-    expect(h.requests('api/organization/queryTree')[0]?.json).toEqual({ token: await page.evaluate(() => localStorage.getItem('token')) });
+    expect((await waitForRequests(h, 'api/organization/queryTree'))[0]?.json).toEqual({ token: await page.evaluate(() => localStorage.getItem('token')) });
     await open(page, 'name');
     expect(await level(panel, 0).allTextContents()).toEqual(['示范区安全生产监督管理局']);
     expect(await okShown(panel)).toBe(false);
@@ -668,18 +692,20 @@ describe('organisation tree picker', () => {
     expect(await level(panel, 1).allTextContents()).toEqual(['城东街道', '城西街道', '高新园区']);
     expect(await chipTexts(panel)).toEqual(['示范区安全生产监督管理局', '请选择']);
     await expect.poll(() => shownLevel(panel)).toBe(1);
-    await level(panel, 1).filter({ hasText: '城东街道' }).click();
+    await tap(level(panel, 1).filter({ hasText: '城东街道' }));
     expect(await okShown(panel)).toBe(false);
-    await level(panel, 2).filter({ hasText: '东方化工有限公司' }).click();
+    await tap(level(panel, 2).filter({ hasText: '东方化工有限公司' }));
     expect(await okShown(panel)).toBe(true);
     expect(await level(panel, 3).allTextContents()).toEqual(['合成车间', '储运车间']);
+    // only a node with children leads on
+    expect(await level(panel, 3).evaluateAll((rows) => rows.map((r) => r.querySelector('.aside-next') !== null))).toEqual([true, false]);
     expect(await shownLevel(panel)).toBe(3);
-    await panel.locator('.nameOk').click();
+    await tap(panel.locator('.nameOk'));
     await expect.poll(() => shown(panel)).toBe(false);
     expect(await read(page, 'name')).toEqual({ text: '东方化工有限公司', selectId: '111', enterpriseId: '111', val: '东方化工有限公司' });
     await open(page, 'name');
-    await level(panel, 3).filter({ hasText: '合成车间' }).click();
-    await panel.locator('.nameOk').click();
+    await tap(level(panel, 3).filter({ hasText: '合成车间' }));
+    await tap(panel.locator('.nameOk'));
     // 13 characters against a valueLength of 10: the first 5 and "..."; val keeps the whole path
     expect(await read(page, 'name')).toEqual({ text: '东方化工有...', selectId: '1111', enterpriseId: '111', val: '东方化工有限公司>合成车间' });
     expect((await calls(page)).map((c) => c.what)).toEqual(['search:name', 'search:name']);
@@ -694,11 +720,11 @@ describe('organisation tree picker', () => {
     await backdrop(panel);
     expect(await read(page, 'name')).toEqual({ text: '名称', selectId: null, enterpriseId: null, val: null });
     await open(page, 'name');
-    await panel.locator('.nameOk').click();
+    await tap(panel.locator('.nameOk'));
     await open(page, 'name');
-    await panel.locator('.nameItemCell[data-index="1"]').click();
-    await level(panel, 1).filter({ hasText: '高新园区' }).click();
-    await level(panel, 2).filter({ hasText: '园区危险品仓储中心' }).click();
+    await tap(panel.locator('.nameItemCell[data-index="1"]'));
+    await tap(level(panel, 1).filter({ hasText: '高新园区' }));
+    await tap(level(panel, 2).filter({ hasText: '园区危险品仓储中心' }));
     await backdrop(panel);
     expect(await read(page, 'name')).toEqual({ text: '西城建材有限公司', selectId: '121', enterpriseId: '121', val: '西城建材有限公司' });
   });
@@ -715,9 +741,9 @@ describe('organisation tree picker', () => {
     expect(await chipTexts(panel)).toEqual(['示范区安全生产监督管理局', '城东街道', '东方化工有限公司', '合成车间', '合成一班组', '请选择']);
     await swipe(page, panel.locator('.aside-levels'), 200);
     await expect.poll(() => shownLevel(panel)).toBe(4);
-    await panel.locator('.nameItemCell[data-index="2"]').click();
+    await tap(panel.locator('.nameItemCell[data-index="2"]'));
     await expect.poll(() => shownLevel(panel)).toBe(2);
-    await level(panel, 2).filter({ hasText: '城东机械制造厂' }).click();
+    await tap(level(panel, 2).filter({ hasText: '城东机械制造厂' }));
     expect(await chipTexts(panel)).toEqual(['示范区安全生产监督管理局', '城东街道', '城东机械制造厂', '请选择']);
     expect(await level(panel, 3).allTextContents()).toEqual(['机加工车间']);
     await expect.poll(() => shownLevel(panel)).toBe(3);
@@ -745,7 +771,7 @@ describe('organisation tree picker', () => {
     expect(edges.last).toBeLessThanOrEqual(edges.strip + 1);
     await swipe(page, panel.locator('.aside-levels'), -200);
     expect(await shownLevel(panel)).toBe(6);
-    await panel.locator('.nameOk').click();
+    await tap(panel.locator('.nameOk'));
     expect(await read(page, 'name')).toMatchObject({ selectId: '1111111', enterpriseId: '111', val: '东方化工有限公司>合成车间>合成一班组>一号装置>一号反应釜' });
   });
 
@@ -780,10 +806,10 @@ describe('organisation tree picker', () => {
     await expect.poll(() => calls(page)).toHaveLength(1);
     await open(page, 'name');
     await walk(panel, ['示范区安全生产监督管理局', '城西街道', '城西食品加工厂']);
-    await panel.locator('.nameOk').click();
+    await tap(panel.locator('.nameOk'));
     expect(await read(page, 'name')).toMatchObject({ text: '城西食品加工厂', selectId: '122' });
     await open(page, 'name');
-    await panel.locator('.nameClose').click();
+    await tap(panel.locator('.nameClose'));
     expect(await read(page, 'name')).toMatchObject({ text: '东方化工有限公司', selectId: '111' });
     await page.clock.runFor(500);
     await page.clock.runFor(60);
@@ -820,16 +846,16 @@ describe('enterprise tree below one organisation', () => {
     expect(sent.body).toBe(JSON.stringify({ token, id: '1', nocheck: 23 }));
     await open(page, 'checkEnterprise');
     expect(await level(panel, 0).allTextContents()).toEqual(['请选择']);
-    await level(panel, 0).click();
+    await tap(level(panel, 0));
     expect(await panel.locator('.nameOk').isVisible()).toBe(false);
     expect(await level(panel, 1).allTextContents()).toEqual(['城东街道', '城西街道', '高新园区']);
-    await level(panel, 1).filter({ hasText: '城东街道' }).click();
-    await level(panel, 2).filter({ hasText: '东方化工有限公司' }).click();
-    await panel.locator('.nameOk').click();
+    await tap(level(panel, 1).filter({ hasText: '城东街道' }));
+    await tap(level(panel, 2).filter({ hasText: '东方化工有限公司' }));
+    await tap(panel.locator('.nameOk'));
     expect(await read(page, 'checkEnterprise')).toEqual({ text: '东方化工有限公司', selectId: '111', enterpriseId: '111', val: '东方化工有限公司' });
     await open(page, 'checkEnterprise');
-    await level(panel, 3).filter({ hasText: '合成车间' }).click();
-    await panel.locator('.nameOk').click();
+    await tap(level(panel, 3).filter({ hasText: '合成车间' }));
+    await tap(panel.locator('.nameOk'));
     expect(await read(page, 'checkEnterprise')).toEqual({ text: '...>合成车间', selectId: '1111', enterpriseId: '111', val: '东方化工有限公司>合成车间' });
   });
 
@@ -842,7 +868,7 @@ describe('enterprise tree below one organisation', () => {
     await waitForRequests(h, 'api/organization/queryTreeEnterprise', 2);
     expect(h.requests('api/organization/queryTreeEnterprise').map((r) => r.json.id)).toEqual(['11', '12']);
     await open(page, 'checkEnterprise');
-    await level(panel, 0).click();
+    await tap(level(panel, 0));
     expect(await level(panel, 1).allTextContents()).toEqual(['西城建材有限公司', '城西食品加工厂']);
     await backdrop(panel);
     expect(await read(page, 'checkEnterprise')).toMatchObject({ text: '请选择', selectId: null });
@@ -854,7 +880,7 @@ describe('enterprise tree below one organisation', () => {
     await trigger(page, 'checkEnterprise', 'span', '请选择');
     const panel = await aside(page, 'ent', { liName: 'selectname', asliderId: 'checkEnterprise', selectId: '99' });
     await open(page, 'checkEnterprise');
-    await level(panel, 0).click();
+    await tap(level(panel, 0));
     expect(await panel.locator('.aside-level[data-level="1"] .nameSel').count()).toBe(0);
     expect(await panel.locator('.nameOk').isVisible()).toBe(false);
   });
@@ -868,17 +894,17 @@ describe('region list', () => {
     await trigger(page, 'organization', 'span', '区域');
     const panel = await aside(page, 'organization', { liName: 'organization', asliderId: 'organization', defaultVal: '区域', valueLength: 3, searchCallBack: 'log' });
     await open(page, 'organization');
-    await rows(panel).filter({ hasText: '高新区' }).click();
+    await tap(rows(panel).filter({ hasText: '高新区' }));
     expect(await shown(panel)).toBe(true);
     expect(await panel.locator('.organizationName').textContent()).toBe('高新区');
     await backdrop(panel);
     expect(await read(page, 'organization')).toMatchObject({ text: '高新区', selectId: '3' });
     await open(page, 'organization');
-    await rows(panel).filter({ hasText: '滨江新区' }).click();
-    await panel.locator('.organizationOk').click();
+    await tap(rows(panel).filter({ hasText: '滨江新区' }));
+    await tap(panel.locator('.organizationOk'));
     expect(await read(page, 'organization')).toMatchObject({ text: '滨江...', selectId: '4' });
     await open(page, 'organization');
-    await panel.locator('.organizationClose').click();
+    await tap(panel.locator('.organizationClose'));
     expect(await read(page, 'organization')).toMatchObject({ text: '区域', selectId: '' });
     expect((await calls(page)).map((c) => c.text)).toEqual(['高新区', '滨江...', '区域']);
   });
@@ -892,8 +918,8 @@ describe('region list', () => {
     await trigger(page, 'area', 'input', '');
     const panel = await aside(page, 'area', { liName: 'organization', asliderId: 'area', valueLength });
     await open(page, 'area');
-    await rows(panel).filter({ hasText: '北部工业园区' }).click();
-    await panel.locator('.organizationOk').click();
+    await tap(rows(panel).filter({ hasText: '北部工业园区' }));
+    await tap(panel.locator('.organizationOk'));
     expect(await read(page, 'area')).toMatchObject({ text: expected, selectId: '5' });
   });
 
@@ -903,8 +929,8 @@ describe('region list', () => {
     const panel = await aside(page, 'area', { liName: 'organization', asliderId: 'area', defaultSel: { id: '2', name: '城西区' } });
     await open(page, 'area');
     await expect.poll(() => panel.locator('.organizationSel.on').allTextContents()).toEqual(['城西区']);
-    await rows(panel).filter({ hasText: '城东区' }).click();
-    await panel.locator('.organizationClose').click();
+    await tap(rows(panel).filter({ hasText: '城东区' }));
+    await tap(panel.locator('.organizationClose'));
     expect(await read(page, 'area')).toMatchObject({ text: '城西区', selectId: '2' });
     await page.clock.runFor(500);
     await page.clock.runFor(60);
@@ -945,24 +971,24 @@ describe('category picker', () => {
     const panel = await categories(page);
     await open(page, 'categorySpan');
     expect(await tabs(panel)).toEqual(['请选择', '', '']);
-    await entries(panel, 0).filter({ hasText: '危险化学品' }).click();
+    await tap(entries(panel, 0).filter({ hasText: '危险化学品' }));
     await expect.poll(() => tabs(panel)).toEqual(['危险化学品', '请选择', '']);
     expect(await entries(panel, 1).allTextContents()).toEqual(['化工生产', '危化品经营']);
     expect(await shownLevel(panel)).toBe(1);
     await backdrop(panel);
     expect(await read(page, 'categorySpan')).toMatchObject({ text: '危险化学品', selectId: '1' });
     await open(page, 'categorySpan');
-    await entries(panel, 1).filter({ hasText: '化工生产' }).click();
-    await entries(panel, 2).filter({ hasText: '基础化学原料制造' }).click();
+    await tap(entries(panel, 1).filter({ hasText: '化工生产' }));
+    await tap(entries(panel, 2).filter({ hasText: '基础化学原料制造' }));
     await expect.poll(() => tabs(panel)).toEqual(['危险化学品', '化工生产', '基础化学原料制造']);
     await waitForRequests(h, 'api/category/queryCategoryTreeByParentId/111');
-    await panel.locator('.categoryOk').click();
+    await tap(panel.locator('.categoryOk'));
     expect(await read(page, 'categorySpan')).toMatchObject({ text: '基础化学原料...', selectId: '111' });
     // a name of 7 characters stays whole
     await open(page, 'categorySpan');
-    await entries(panel, 2).filter({ hasText: '涂料油墨制造' }).click();
+    await tap(entries(panel, 2).filter({ hasText: '涂料油墨制造' }));
     await expect.poll(() => tabs(panel)).toEqual(['危险化学品', '化工生产', '涂料油墨制造']);
-    await panel.locator('.categoryOk').click();
+    await tap(panel.locator('.categoryOk'));
     expect(await read(page, 'categorySpan')).toMatchObject({ text: '涂料油墨制造', selectId: '112' });
     expect((await calls(page)).map((c) => c.what)).toEqual(['search:cat', 'search:cat', 'search:cat']);
   });
@@ -971,12 +997,12 @@ describe('category picker', () => {
     const page = await fixture();
     const panel = await categories(page);
     await open(page, 'categorySpan');
-    await entries(panel, 0).filter({ hasText: '工贸行业' }).click();
-    await entries(panel, 1).filter({ hasText: '机械制造' }).click();
+    await tap(entries(panel, 0).filter({ hasText: '工贸行业' }));
+    await tap(entries(panel, 1).filter({ hasText: '机械制造' }));
     await expect.poll(() => tabs(panel)).toEqual(['工贸行业', '机械制造', '请选择']);
-    await panel.locator('.categoryTab[data-level="0"]').click();
+    await tap(panel.locator('.categoryTab[data-level="0"]'));
     await expect.poll(() => shownLevel(panel)).toBe(0);
-    await entries(panel, 0).filter({ hasText: '建筑施工' }).click();
+    await tap(entries(panel, 0).filter({ hasText: '建筑施工' }));
     await expect.poll(() => tabs(panel)).toEqual(['建筑施工', '', '请选择']);
     expect(await entries(panel, 1).count()).toBe(0);
     await swipe(page, panel.locator('.Box'), -200);
@@ -989,20 +1015,20 @@ describe('category picker', () => {
     const page = await fixture();
     const panel = await categories(page);
     await open(page, 'categorySpan');
-    await entries(panel, 0).filter({ hasText: '危险化学品' }).click();
-    await entries(panel, 1).filter({ hasText: '化工生产' }).click();
-    await entries(panel, 2).filter({ hasText: '涂料油墨制造' }).click();
+    await tap(entries(panel, 0).filter({ hasText: '危险化学品' }));
+    await tap(entries(panel, 1).filter({ hasText: '化工生产' }));
+    await tap(entries(panel, 2).filter({ hasText: '涂料油墨制造' }));
     await expect.poll(() => tabs(panel)).toEqual(['危险化学品', '化工生产', '涂料油墨制造']);
-    await panel.locator('.categoryTab[data-level="0"]').click();
-    await entries(panel, 0).filter({ hasText: '工贸行业' }).click();
+    await tap(panel.locator('.categoryTab[data-level="0"]'));
+    await tap(entries(panel, 0).filter({ hasText: '工贸行业' }));
     await expect.poll(() => tabs(panel)).toEqual(['工贸行业', '请选择', '']);
     expect(await shownLevel(panel)).toBe(1);
     await swipe(page, panel.locator('.Box'), -200);
     expect(await shownLevel(panel)).toBe(1);
-    await entries(panel, 1).filter({ hasText: '机械制造' }).click();
+    await tap(entries(panel, 1).filter({ hasText: '机械制造' }));
     await expect.poll(() => tabs(panel)).toEqual(['工贸行业', '机械制造', '请选择']);
-    await panel.locator('.categoryTab[data-level="0"]').click();
-    await entries(panel, 0).filter({ hasText: '危险化学品' }).click();
+    await tap(panel.locator('.categoryTab[data-level="0"]'));
+    await tap(entries(panel, 0).filter({ hasText: '危险化学品' }));
     await expect.poll(() => tabs(panel)).toEqual(['危险化学品', '请选择', '请选择']);
     expect(await entries(panel, 2).allTextContents()).toEqual(['通用设备制造业', '金属制品业']);
     await swipe(page, panel.locator('.Box'), -200);
@@ -1013,15 +1039,15 @@ describe('category picker', () => {
     const page = await fixture();
     const panel = await categories(page);
     await open(page, 'categorySpan');
-    await entries(panel, 0).filter({ hasText: '工贸行业' }).click();
+    await tap(entries(panel, 0).filter({ hasText: '工贸行业' }));
     await expect.poll(() => tabs(panel)).toEqual(['工贸行业', '请选择', '']);
-    await panel.locator('.categoryTab[data-level="0"]').click();
+    await tap(panel.locator('.categoryTab[data-level="0"]'));
     await h.inject({ path: 'api/category/queryCategoryTreeByParentId/3', status: 'E', errorMessage: '失败' });
     const refused = answered(page, 'queryCategoryTreeByParentId/3', '');
-    await entries(panel, 0).filter({ hasText: '建筑施工' }).click();
+    await tap(entries(panel, 0).filter({ hasText: '建筑施工' }));
     await refused;
     expect(await panel.locator('.p_list[data-level="0"] .categorySel.on').allTextContents()).toEqual(['工贸行业']);
-    await panel.locator('.categoryOk').click();
+    await tap(panel.locator('.categoryOk'));
     expect(await read(page, 'categorySpan')).toMatchObject({ text: '工贸行业', selectId: '2' });
   });
 
@@ -1029,12 +1055,12 @@ describe('category picker', () => {
     const page = await fixture({ clock: true });
     const panel = await categories(page, {}, '机械制造', { selectId: '21' });
     await open(page, 'categorySpan');
-    await panel.locator('.categoryOk').click();
+    await tap(panel.locator('.categoryOk'));
     expect(await read(page, 'categorySpan')).toMatchObject({ text: '行业类型', selectId: null });
     await open(page, 'categorySpan');
-    await entries(panel, 0).filter({ hasText: '危险化学品' }).click();
+    await tap(entries(panel, 0).filter({ hasText: '危险化学品' }));
     await expect.poll(() => tabs(panel)).toEqual(['危险化学品', '请选择', '']);
-    await panel.locator('.categoryClose').click();
+    await tap(panel.locator('.categoryClose'));
     expect(await read(page, 'categorySpan')).toMatchObject({ text: '行业类型', selectId: null });
     await page.clock.runFor(500);
     await page.clock.runFor(60);
@@ -1054,10 +1080,10 @@ describe('category picker', () => {
     for (const [i, m] of marked.entries()) await expect.poll(() => panel.locator(`.p_list[data-level="${i}"] .categorySel.on`).allTextContents()).toEqual(m);
     // the tabs move freely once the preselection has settled
     await page.clock.runFor(300);
-    await panel.locator('.categoryTab[data-level="0"]').click();
+    await tap(panel.locator('.categoryTab[data-level="0"]'));
     expect(await shownLevel(panel)).toBe(0);
     // cancelling leaves the trigger as the screen set it; a later close writes the preselection again
-    await panel.locator('.categoryClose').click();
+    await tap(panel.locator('.categoryClose'));
     expect(await read(page, 'categorySpan')).toMatchObject({ text: name, selectId: id });
     await page.clock.runFor(500);
     await page.evaluate(([n]) => ((document.getElementById('categorySpan') as HTMLElement).textContent = n), ['别的']);
@@ -1073,9 +1099,9 @@ describe('category picker', () => {
     await waitForRequests(h, 'api/category/queryCategoryTreeByParentId/11');
     await open(page, 'categorySpan');
     await expect.poll(() => tabs(panel)).toEqual(['危险化学品', '化工生产', '基础化学原料制造']);
-    await panel.locator('.categoryTab[data-level="1"]').click();
+    await tap(panel.locator('.categoryTab[data-level="1"]'));
     expect(await shownLevel(panel)).toBe(1);
-    await panel.locator('.categoryTab[data-level="0"]').click();
+    await tap(panel.locator('.categoryTab[data-level="0"]'));
     expect(await shownLevel(panel)).toBe(0);
     await backdrop(panel);
     expect(await read(page, 'categorySpan')).toMatchObject({ text: '基础化学原料...', selectId: '111' });

@@ -4,6 +4,7 @@ import { closeSync, ftruncateSync, mkdtempSync, openSync, rmSync } from 'node:fs
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { startHarness, waitForRequests, type Harness } from './harness';
+import { tap } from './app';
 
 let h: Harness;
 let token: string;
@@ -84,9 +85,9 @@ const toastText = (page: Page) => page.locator('.finsh-ts-text').textContent();
 
 /** Opens the strip's sheet and taps an action; answers the file chooser it opens. */
 async function choose(page: Page, action: string): Promise<FileChooser> {
-  await page.locator('.openCamera').click();
+  await tap(page.locator('.openCamera'));
   const chooser = page.waitForEvent('filechooser');
-  await page.locator('.pic-select').getByText(action, { exact: true }).click();
+  await tap(page.locator('.pic-select').getByText(action, { exact: true }));
   return chooser;
 }
 
@@ -100,11 +101,11 @@ describe('photo mode', () => {
     expect(await scrolls(page)).toBe(1);
     expect(await page.locator('.imgTitle').textContent()).toBe('违法照片');
 
-    await page.locator('.openCamera').click();
+    await tap(page.locator('.openCamera'));
     expect(await page.locator('.pic-select .pic-select-row').allTextContents()).toEqual(['拍照上传', '选择已有照片']);
     expect(await dialogCode(page)).toBe(4);
     const taken = page.waitForEvent('filechooser');
-    await page.getByText('拍照上传').click();
+    await tap(page.getByText('拍照上传'));
     const camera = await taken;
     // the sheet leaves at once, while the capture runs
     expect(await page.locator('.pic-select').count()).toBe(0);
@@ -128,7 +129,7 @@ describe('photo mode', () => {
     expect(await uploadStatus(page)).toBe(true);
 
     // a new photo's tile goes without a request
-    await page.locator('.imgLayer').nth(1).locator('.bj-btn').click();
+    await tap(page.locator('.imgLayer').nth(1).locator('.bj-btn'));
     expect((await imgData(page)).newImg).toEqual([shown[2]]);
     expect(h.requests(/^api\/file\/removeDoc/)).toEqual([]);
     expect(await received()).toEqual([]);
@@ -138,6 +139,7 @@ describe('photo mode', () => {
     const { page } = await fixture();
     await strip(page, { flag: 'add' });
     const chooser = await choose(page, '拍照上传');
+    // the picker closed without a file fires this event on the input; no touch of the page makes it
     await chooser.element().dispatchEvent('cancel');
     await expect.poll(() => toastText(page)).toBe('您已取消照片选择！');
     expect(await page.locator('.imgLayer').count()).toBe(0);
@@ -156,6 +158,7 @@ describe('photo mode', () => {
   });
 });
 
+/** The shell's back button, which reaches the page as this event. */
 const back = (page: Page) => page.evaluate(() => document.dispatchEvent(new Event('backbutton')));
 const exits = (page: Page) => page.evaluate(() => (window as any).fx.exits());
 
@@ -163,7 +166,7 @@ describe('sheet and back button', () => {
   it('closes the source sheet on the back button, which then moves nothing', async () => {
     const { page } = await fixture();
     await strip(page, { flag: 'add', file: true, ...FILES });
-    await page.locator('.openCamera').click();
+    await tap(page.locator('.openCamera'));
     expect(await page.locator('.pic-select .pic-select-row').allTextContents()).toEqual(['拍照上传', '视频上传', '文件上传']);
     expect(await dialogCode(page)).toBe(4);
     await back(page);
@@ -171,8 +174,8 @@ describe('sheet and back button', () => {
     expect(await dialogCode(page)).toBe(0);
     expect(await exits(page)).toBe(0);
     // the same sheet comes back on the next tap, and its own cancel bar closes it too
-    await page.locator('.openCamera').click();
-    await page.locator('.pic-select .cancel').click();
+    await tap(page.locator('.openCamera'));
+    await tap(page.locator('.pic-select .cancel'));
     expect(await dialogCode(page)).toBe(0);
     expect(await page.locator('.imgLayer').count()).toBe(0);
   });
@@ -200,14 +203,14 @@ describe('sheet and back button', () => {
     await storeFile(PHOTOS, 'a.png', 'image/png');
     const { page } = await fixture();
     await strip(page, { flag: 'look', ...PHOTOS });
-    await page.locator('.layimg').click();
+    await tap(page.locator('.layimg'));
     await page.evaluate(() => (window as any).fx.aside('签收详情'));
     await back(page);
     expect(await page.locator('.look-layer').count()).toBe(1);
     expect(await page.locator('.asideLayer .hosted').textContent()).toBe('托管内容');
     expect(await page.locator('.asideLayer-title').textContent()).toBe('签收详情');
-    await page.locator('.look-backdrop').click({ position: { x: 10, y: 10 } });
-    await page.locator('.asideLayer .cancel').click();
+    await tap(page.locator('.look-backdrop'), { x: 10, y: 10 });
+    await tap(page.locator('.asideLayer .cancel'));
     expect(await page.locator('.asideLayer, .hosted, .look-layer').count()).toBe(0);
   });
 });
@@ -254,7 +257,7 @@ describe('upload mode', () => {
     expect(await imgData(page)).toEqual({ oldImg: [id], newImg: [], oldVideo: [], newVideo: [] });
 
     // from now on its delete control removes the stored file
-    await page.locator('.bj-btn').click();
+    await tap(page.locator('.bj-btn'));
     const [removal] = await waitForRequests(h, `api/file/removeDoc/${id}`);
     expect(removal.json.token).toBe(token);
     await expect.poll(() => page.locator('.imgLayer').count()).toBe(0);
@@ -285,13 +288,13 @@ describe('upload mode', () => {
     // the tiles show the local files
     expect(await page.locator('.layimg').getAttribute('src')).toBe(photo.fields.src);
     expect(await page.locator('.layvideo').getAttribute('src')).toBe(clip.fields.src);
-    await page.locator('.layimg').click();
+    await tap(page.locator('.layimg'));
     expect(await page.locator('.look-layer .lookImage').getAttribute('src')).toBe(photo.fields.src);
-    await page.locator('.lookImage').click();
+    await tap(page.locator('.lookImage'));
     expect(await page.locator('.look-layer').count()).toBe(0);
-    await page.locator('.layvideo').click();
+    await tap(page.locator('.layvideo'));
     expect(await page.locator('.look-layer .lookVedio').getAttribute('src')).toBe(clip.fields.src);
-    await page.locator('.look-backdrop').click({ position: { x: 10, y: 10 } });
+    await tap(page.locator('.look-backdrop'), { x: 10, y: 10 });
     expect(await page.locator('.look-layer').count()).toBe(0);
   });
 
@@ -324,7 +327,7 @@ describe('upload mode', () => {
     await chooser.setFiles({ name: 'note.txt', mimeType: 'text/plain', buffer: Buffer.from('x') });
     await page.locator('.imgLayer .docicon.txt').waitFor();
     expect(await uploadStatus(page)).toBe(false);
-    await page.locator('.bj-btn').click();
+    await tap(page.locator('.bj-btn'));
     await page.clock.runFor(500);
     expect(await page.locator('#uploading').count()).toBe(0);
     expect(await page.locator('.finsh-ts').count()).toBe(0);
@@ -353,17 +356,17 @@ describe('stored files', () => {
     const thumb = await page.evaluate(async (src) => (await fetch(src!)).headers.get('content-type'), await page.locator('.layimg').getAttribute('src'));
     expect(thumb).toBe('image/png');
 
-    await page.locator('.layimg').click();
+    await tap(page.locator('.layimg'));
     expect(await page.locator('.lookImage').getAttribute('src')).toBe(`/mobileweb/api/file/bfile/${image}`);
-    await page.locator('.look-backdrop').click({ position: { x: 10, y: 10 } });
-    await page.locator('.layvideo').click();
+    await tap(page.locator('.look-backdrop'), { x: 10, y: 10 });
+    await tap(page.locator('.layvideo'));
     expect(await page.locator('.lookVedio').getAttribute('src')).toBe(`/mobileweb/api/file/bfile/${video}`);
     expect(await page.locator('.lookVedio').evaluate((v: HTMLVideoElement) => [v.autoplay, v.controls, v.preload])).toEqual([true, true, 'auto']);
-    await page.locator('.look-backdrop').click({ position: { x: 10, y: 10 } });
+    await tap(page.locator('.look-backdrop'), { x: 10, y: 10 });
     expect(await page.locator('.look-layer').count()).toBe(0);
 
     // a document opens its download address, not the viewer
-    await page.locator('.docicon.w').click();
+    await tap(page.locator('.docicon.w'));
     const [download] = await waitForRequests(h, `api/file/downDoc/${word}`);
     expect(download.method).toBe('GET');
     expect(await page.locator('.look-layer').count()).toBe(0);
@@ -388,7 +391,7 @@ describe('stored files', () => {
     if (inject) await h.inject({ path: `api/file/removeDoc/${id}`, ...inject });
     const { page, alerts } = await fixture();
     await strip(page, { flag: 'edit', ...PHOTOS });
-    await page.locator('.bj-btn').click();
+    await tap(page.locator('.bj-btn'));
     await waitForRequests(h, `api/file/removeDoc/${id}`);
     await expect.poll(() => page.locator('.imgLayer').count()).toBe(stays ? 1 : 0);
     await expect.poll(() => alerts).toEqual(alert);

@@ -1,7 +1,8 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { startHarness, waitForRequests, type Harness, type PageOptions } from './harness';
-import { b64, errorLine, openPage, seen } from './outside';
+import { tap } from './app';
+import { b64, errorLine, formPictures, openPage, seen } from './outside';
 
 let h: Harness;
 beforeAll(async () => (h = await startHarness()));
@@ -37,7 +38,7 @@ async function appOpened(page: Page): Promise<void> {
 async function bind(page: Page, username: string, password: string): Promise<void> {
   await page.locator('#username').fill(username);
   await page.locator('#password').fill(password);
-  await page.locator('#login-btn').click();
+  await tap(page.locator('#login-btn'));
 }
 
 describe('authorisation and code login', () => {
@@ -69,6 +70,7 @@ describe('authorisation and code login', () => {
     await first.page.waitForURL(/\/binding\.html\?/);
     await seen(() => bodyShown(page)).toBe(true);
     expect(await page.locator('#login-btn').textContent()).toBe('绑 定');
+    expect(await formPictures(page)).toEqual(['field-user', 'field-lock', 'field-error']);
     await bind(page, '  ', 'admin123');
     await seen(() => errorLine(page)).toBe('用户名/密码不能为空');
     await bind(page, 'admin', '   ');

@@ -1,6 +1,7 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { startHarness, type Harness } from './harness';
+import { tap } from './app';
 
 let h: Harness;
 beforeAll(async () => (h = await startHarness()));
@@ -41,13 +42,13 @@ describe('delete confirmation', () => {
     });
     expect(keep).toContain('删除甲');
     expect(await page.locator('#deleteDiv').count()).toBe(1);
-    await page.locator('#delete').click();
+    await tap(page.locator('#delete'));
     await expect.poll(() => page.locator('#deleteDiv.vis .delete-text').textContent()).toBe('确定删除乙吗？');
-    await page.locator('#cancelDel').click();
+    await tap(page.locator('#cancelDel'));
     expect(await page.locator('#deleteDiv.vis').count()).toBe(0);
     expect(await page.evaluate(() => (window as any).deleted)).toEqual([]);
-    await page.locator('#delete').click();
-    await page.locator('#delButton').click();
+    await tap(page.locator('#delete'));
+    await tap(page.locator('#delButton'));
     expect(await page.evaluate(() => (window as any).deleted)).toEqual(['乙']);
   });
 

@@ -1,6 +1,9 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { startHarness, waitForRequests, type Harness } from './harness';
+import { tap } from './app';
+import { stamp } from '../server/family';
+import { orgWithin } from '../server/routes/core';
 
 // The enterprise file page as a user reads it: the basic section with its counters, expiry alerts
 // and risk-point ring, the sections chosen from "更多" (a permit, an evaluation report, the
@@ -24,8 +27,8 @@ async function openFile(id: string, username = 'admin'): Promise<{ page: Page; t
 }
 
 const choose = async (page: Page, item: string) => {
-  await page.locator('.yq-more').click();
-  await page.locator('.el-dropdown-menu__item', { hasText: item }).first().click();
+  await tap(page.locator('.yq-more'));
+  await tap(page.locator('.el-dropdown-menu__item', { hasText: item }).first());
   await expect.poll(() => page.locator('.yq-title').first().textContent()).not.toBe('');
 };
 const rows = (page: Page) => page.locator('.yq-section .yq-row').allInnerTexts().then((t) => t.map((r) => r.replace(/\s+/g, ' ').trim()));
@@ -68,6 +71,32 @@ describe('the enterprise file', () => {
     await expect.poll(() => page.locator('.yq-ring canvas').count()).toBe(1);
   });
 
+  it('draws the counters of the records: the self-check warnings of its units, and this year\'s bills only', async () => {
+    const db = h.standIn.db;
+    const year = Number(stamp().slice(0, 4));
+    const { id: _id, ...bill } = db.table('safetyBills').all().find((b) => String(b.enterprise) === '111')!;
+    // a third-party check of this year and one of last year: only the first is counted
+    db.table('safetyBills').insert({ ...bill, type: '3', reviewDate: `${year}-01-02` });
+    db.table('safetyBills').insert({ ...bill, type: '3', reviewDate: `${year - 1}-12-30` });
+    const bills = db.table('safetyBills').all().filter((b) => String(b.enterprise) === '111' && String(b.reviewDate).startsWith(String(year)));
+    const warns = db.table('warns').all().filter((w) => orgWithin(w.organizationId, '111'));
+    const { page } = await openFile('111');
+    await expect.poll(() => page.locator('.yq-bills em').allTextContents()).toEqual(['2', '1', '3'].map((t) => String(bills.filter((b) => b.type === t).length)));
+    const total = page.locator('.yq-warn .el-col').nth(1);
+    expect((await total.innerText()).replace(/\s+/g, '')).toContain(`应上报数：${warns.length}`);
+    expect((await total.innerText()).replace(/\s+/g, '')).toContain(`自查告警数：${warns.filter((w) => w.status === 157).length}`);
+  });
+
+  it.each([
+    ['sys_template_warn', ['企业自查情况(当月)']],
+    ['sys_template_warn2', ['企业自查情况(全部)']],
+  ])('shows a self-check card on its own counters (%s only)', async (key, titles) => {
+    await h.inject({ path: 'api/enterprise/view/111', status: 'S', output: { [key]: { all: 5, s157: 1, s158: 2, s159: 1, s235: 1 } } });
+    const { page } = await openFile('111');
+    await expect.poll(() => page.locator('.yq-warn .yq-card-title').allTextContents()).toEqual(titles);
+    expect((await page.locator('.yq-warn').innerText()).replace(/\s+/g, '')).toContain('有效上报数：3');
+  });
+
   it('says so when the counters have no risk points, and the certificate list is all in order', async () => {
     await h.inject({
       path: 'api/enterprise/view/132',
@@ -92,11 +121,11 @@ describe('the enterprise file', () => {
     expect(permit).toContain('发证机关： 市应急管理局');
     expect(await page.locator('.my-pic-word').getAttribute('src')).toBe('img/w.svg');
 
-    await page.locator('.my-pic-image').click();
+    await tap(page.locator('.my-pic-image'));
     await expect.poll(() => page.locator('.el-dialog .yq-big img').isVisible()).toBe(true);
     expect(await page.locator('.el-dialog__title').textContent()).toBe('图片查看');
     expect(await page.locator('.yq-big img').getAttribute('src')).toMatch(/api\/file\/bfile\/\d+$/);
-    await page.locator('.yq-big img').click();
+    await tap(page.locator('.yq-big img'));
     await expect.poll(() => page.locator('.el-dialog .yq-big img').isVisible()).toBe(false);
 
     // a document opens in a new window that is handed no way back to this page
@@ -105,7 +134,7 @@ describe('the enterprise file', () => {
       w.opened = [];
       window.open = (...args: unknown[]) => (w.opened.push(args), null);
     });
-    await page.locator('.my-pic-word').click();
+    await tap(page.locator('.my-pic-word'));
     const opened = await page.evaluate(() => (window as unknown as { opened: string[][] }).opened);
     expect(opened).toHaveLength(1);
     expect(opened[0][0]).toMatch(/api\/file\/bfile\/\d+$/);
@@ -124,7 +153,7 @@ describe('the enterprise file', () => {
     await choose(page, '安全资格证');
     expect(await page.locator('.yq-tab').allTextContents()).toEqual(['安全生产管理人员', '分管安全负责人', '主要负责人']);
     expect(await page.locator('.yq-none').textContent()).toBe('无数据');
-    await page.locator('.yq-tab', { hasText: '分管安全负责人' }).click();
+    await tap(page.locator('.yq-tab', { hasText: '分管安全负责人' }));
     await expect.poll(() => rows(page)).toContain('姓名： 郑晓燕');
     await choose(page, '危险化学品许可');
     expect(await page.locator('.yq-none').textContent()).toBe('无数据');

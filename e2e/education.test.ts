@@ -1,7 +1,7 @@
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { startHarness, waitForRequests, type Harness } from './harness';
-import { column } from './app';
+import { column, swipeList, tap, typeInto } from './app';
 
 let h: Harness;
 beforeAll(async () => (h = await startHarness()));
@@ -15,21 +15,16 @@ const footer = (page: Page, cls: string) => page.locator(`#searchDiv .${cls}`);
 const listRequests = () => h.requests('api/content/query');
 
 async function openList(): Promise<Page> {
-  // a user without certificate banners, which would lie over the headers
+  // without the certificate banners of the user's licences, which would lie over the headers
+  await h.inject({ path: 'api/statistic/warnByEpAdmin', status: 'S', output: [] });
   const { page } = await h.openApp('zhangsan');
-  await page.locator('#educationViewLi').click();
+  await tap(page.locator('#educationViewLi'));
   await expect.poll(() => rows(page).count()).toBe(10);
   return page;
 }
 
 /** A scroll movement of the list that ends at its bottom. */
-async function scrollToEnd(page: Page): Promise<void> {
-  await page.locator('#eduScrollDiv').evaluate((el) => {
-    // from a little above the end, so there is always a movement to end
-    el.scrollTop = Math.max(0, el.scrollHeight - el.clientHeight - 40);
-    el.scrollTop = el.scrollHeight;
-  });
-}
+const scrollToEnd = (page: Page) => swipeList(page, page.locator('#eduScrollDiv'));
 
 describe('the publicity list', () => {
   it('pages 25 articles on scroll and then shows that all are shown, without a further request', async () => {
@@ -62,13 +57,13 @@ describe('the publicity list', () => {
 
   it('searches by title, and shows an empty list with the note when nothing matches', async () => {
     const page = await openList();
-    await page.locator('#title').fill('动火');
-    await page.locator('#search').click();
+    await typeInto(page.locator('#title'), '动火');
+    await tap(page.locator('#search'));
     await expect.poll(() => rows(page).count()).toBe(3);
     expect(listRequests()[1].json).toMatchObject({ title: '动火', pageNum: 1 });
     for (const t of await rows(page).locator('.edu-row-title').allTextContents()) expect(t).toContain('动火');
-    await page.locator('#title').fill('没有这样的文章');
-    await page.locator('#search').click();
+    await typeInto(page.locator('#title'), '没有这样的文章');
+    await tap(page.locator('#search'));
     await expect.poll(() => toast(page).textContent()).toBe('没有查询到相关的数据');
     expect(await rows(page).count()).toBe(0);
     // nothing to page: a scroll end asks nothing
@@ -84,14 +79,14 @@ describe('the publicity list', () => {
   ])('shows a search failed by %s as failed, not as the earlier rows', async (_name, failure, text) => {
     const page = await openList();
     await h.inject({ path: 'api/content/query', ...failure });
-    await page.locator('#title').fill('动火');
-    await page.locator('#search').click();
+    await typeInto(page.locator('#title'), '动火');
+    await tap(page.locator('#search'));
     await expect.poll(() => page.locator('.finsh-ts.deft .finsh-ts-text').textContent()).toBe(text);
     expect(await rows(page).count()).toBe(0);
     expect(await footer(page, 'noResultDiv').isVisible()).toBe(true);
     expect(await footer(page, 'noResultDiv').textContent()).toBe('没有搜索到相关信息！');
     // searching again answers as usual
-    await page.locator('#search').click();
+    await tap(page.locator('#search'));
     await expect.poll(() => rows(page).count()).toBe(3);
     expect(await footer(page, 'noResultDiv').isVisible()).toBe(false);
     // (the browser may have retried a dropped request: only the last one counts)
@@ -100,7 +95,7 @@ describe('the publicity list', () => {
 
   it('goes home with its back button', async () => {
     const page = await openList();
-    await page.locator('#eduBack').click();
+    await tap(page.locator('#eduBack'));
     await expect.poll(() => column(page)).toBe(0);
     expect(await page.locator('#searchDiv .edu-page').count()).toBe(0);
   });
@@ -110,19 +105,19 @@ describe('an article', () => {
   it('shows the title as text and the body sanitised, and goes back to the list', async () => {
     const page = await openList();
     // the second article's body carries a script, handlers, a script address and an app id
-    await rows(page).nth(1).locator('.edu-row-title').click();
+    await tap(rows(page).nth(1).locator('.edu-row-title'));
     await expect.poll(() => page.locator('#detailTitle').textContent()).toBe('消防器材使用安全知识（第24期）');
     expect(await column(page)).toBe(2);
     const body = page.locator('#detailContent');
     expect(await body.locator('script, [onclick], [onerror], [id], [class], a[href^="javascript"]').count()).toBe(0);
-    await body.getByText('点击查看').click();
-    await body.getByText('详情').click();
-    await body.getByText('返回首页').click();
+    await tap(body.getByText('点击查看'));
+    await tap(body.getByText('详情'));
+    await tap(body.getByText('返回首页'));
     expect(await page.evaluate(() => (window as any).__articleRan)).toBeUndefined();
     expect(await column(page)).toBe(2);
     expect(h.requests('api/content/24')[0].json).toMatchObject({ id: '24' });
 
-    await page.locator('#back').click();
+    await tap(page.locator('#back'));
     await expect.poll(() => column(page)).toBe(1);
     expect(await page.locator('#mainDiv').evaluate((c) => c.childElementCount)).toBe(0);
     // the list stays as it was (a scroll end on the way may have added the next page)
@@ -131,7 +126,7 @@ describe('an article', () => {
 
   it('shows its pictures once they have loaded', async () => {
     const page = await openList();
-    await rows(page).first().click();
+    await tap(rows(page).first());
     const picture = page.locator('#detailContent img');
     await expect.poll(() => picture.evaluate((img: HTMLImageElement) => img.complete && img.naturalWidth > 0)).toBe(true);
     const area = page.locator('#scrollDetailDiv');
@@ -154,7 +149,7 @@ describe('an article', () => {
       '<video poster="file:///sdcard/a.jpg" src="media/a.mp4"></video>',
     ].join('');
     await h.inject({ path: 'api/content/25', status: 'S', output: { title: '地址', contentHtml } });
-    await rows(page).first().click();
+    await tap(rows(page).first());
     await expect.poll(() => page.locator('#detailTitle').textContent()).toBe('地址');
     const body = page.locator('#detailContent');
     expect(await body.locator('a').evaluateAll((as) => as.map((a) => [a.textContent, a.getAttribute('href')]))).toEqual([
@@ -172,7 +167,7 @@ describe('an article', () => {
   it('stays empty when the article is refused', async () => {
     const page = await openList();
     await h.inject({ path: 'api/content/25', status: 'E', errorMessage: '文章不存在' });
-    await rows(page).first().click();
+    await tap(rows(page).first());
     await waitForRequests(h, 'api/content/25');
     await page.evaluate(() => new Promise((r) => setTimeout(r, 50)));
     expect(await page.locator('#detailTitle').textContent()).toBe('');

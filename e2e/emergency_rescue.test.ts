@@ -1,7 +1,7 @@
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { startHarness, waitForRequests, type Harness } from './harness';
-import { column, toast } from './app';
+import { column, tap, toast } from './app';
 
 // Emergency rescue on the map: the accident drawer, the accident drawn with its marker, label and
 // window, its resources by permission, entering an accident by dragging its marker, and a call held
@@ -49,8 +49,8 @@ async function open(permissions?: Record<string, boolean>, o: { frozen?: boolean
   }
   await page.goto(h.url('index.html'));
   await page.locator('#waitdiv').waitFor({ state: 'hidden' });
-  await page.locator('#menu #more').click();
-  await page.locator('[data-panel="more"].panel-shown .more-section', { hasText: '应急救援' }).last().locator('.more-li', { hasText: '应急救援' }).click();
+  await tap(page.locator('#menu #more'));
+  await tap(page.locator('[data-panel="more"].panel-shown .more-section', { hasText: '应急救援' }).last().locator('.more-li', { hasText: '应急救援' }));
   await page.locator('#emerMap .leaflet-container, #emerMap.leaflet-container').first().waitFor();
   await expect.poll(() => drawerAsked().length).toBe(1);
   await expect.poll(() => page.locator('#searchDiv .er-row').count()).toBe(3);
@@ -60,8 +60,8 @@ async function open(permissions?: Record<string, boolean>, o: { frozen?: boolean
 
 /** Opens the drawer and chooses an accident. */
 async function choose(page: Page, place: string): Promise<void> {
-  await page.locator('#searchDiv .er-drawer-label').click();
-  await page.locator('#searchDiv .er-row', { hasText: place }).click();
+  await tap(page.locator('#searchDiv .er-drawer-label'));
+  await tap(page.locator('#searchDiv .er-row', { hasText: place }));
 }
 
 /**
@@ -102,13 +102,13 @@ describe('the accident map', () => {
     const drawer = page.locator('#searchDiv .er-drawer');
     expect([await drawer.isVisible(), await barText(page), await page.locator('#searchDiv .er-resources').isVisible()]).toEqual([false, '应急事故列表', false]);
     expect(await markers(page).count()).toBe(0);
-    await page.locator('#searchDiv .er-drawer-label').click();
+    await tap(page.locator('#searchDiv .er-drawer-label'));
     expect(await drawer.isVisible()).toBe(true);
     expect(await drawerRows(page)).toEqual(DEMO);
     // a long place is cut in its row
     expect(await page.locator('#searchDiv .er-row-text').first().evaluate((e) => e.scrollWidth > e.clientWidth)).toBe(true);
 
-    await page.locator('#searchDiv .er-row', { hasText: '化工路8号' }).click();
+    await tap(page.locator('#searchDiv .er-row', { hasText: '化工路8号' }));
     expect([await drawer.isVisible(), await barText(page), await page.locator('#searchDiv .er-resources').isVisible()]).toEqual([false, '化工路8号东方化工储罐区', true]);
     await expect.poll(() => markers(page).count()).toBe(1);
     expect(h.requests('api/emergencyRescue/801')).toHaveLength(1);
@@ -116,7 +116,7 @@ describe('the accident map', () => {
     expect(await page.locator('#emerMap .map-label').evaluate((l) => [getComputedStyle(l).color, getComputedStyle(l).fontWeight])).toEqual(['rgb(255, 0, 0)', '700']);
     // centred on the accident, once the map has moved there
     await expect.poll(() => footOffMapCentre(page).then(([dx, dy]) => Math.abs(dx) <= 2 && Math.abs(dy) <= 2)).toBe(true);
-    await markers(page).first().click();
+    await tap(markers(page).first());
     const win = page.locator('#emerMap .map-infowindow');
     await expect.poll(() => win.locator('.map-infowindow-title').textContent()).toBe('事故说明');
     expect(await win.locator('.er-window p').allTextContents()).toEqual(['事故地点:\u00a0\u00a0化工路8号东方化工储罐区', '救援时间:\u00a0\u00a02026-03-01 07:30']);
@@ -125,6 +125,25 @@ describe('the accident map', () => {
     await choose(page, '高新区创新大道');
     await expect.poll(() => page.locator('#emerMap .map-label p').first().textContent()).toBe(DEMO[0]);
     expect([await markers(page).count(), await barText(page)]).toEqual([1, DEMO[0]]);
+  });
+
+  it('pans by each button of the pad, which stands clear of the accident bar', async () => {
+    const page = await open();
+    await choose(page, '化工路8号');
+    await expect.poll(() => footOffMapCentre(page).then(([dx, dy]) => Math.abs(dx) <= 2 && Math.abs(dy) <= 2)).toBe(true);
+    const bar = (await page.locator('#searchDiv .er-bar').boundingBox())!;
+    const pad = (await page.locator('#emerMap .map-ctl-pan').boundingBox())!;
+    expect(pad.y).toBeGreaterThanOrEqual(bar.y + bar.height);
+    // the view moves 100 px the way the arrow points, so the accident moves the other way
+    for (const [button, at] of [
+      ['up', [0, 100]],
+      ['left', [100, 100]],
+      ['down', [100, 0]],
+      ['right', [0, 0]],
+    ] as const) {
+      await tap(page.locator(`#emerMap .map-ctl-${button}`));
+      await expect.poll(() => footOffMapCentre(page).then((off) => off.map((v, i) => Math.abs(v - at[i]) <= 2))).toEqual([true, true]);
+    }
   });
 
   it('draws only the accident chosen last when an earlier answer arrives after it', async () => {
@@ -163,24 +182,24 @@ describe('the resources of an accident', () => {
   it('opens on the fire brigades and shows each kind of the accident; a kind without entries says so', async () => {
     const page = await open();
     await choose(page, '化工路8号');
-    await page.locator('#searchDiv .er-resources').click();
+    await tap(page.locator('#searchDiv .er-resources'));
     await expect.poll(() => column(page)).toBe(2);
     expect(await page.locator('#mainDiv .er-title').textContent()).toBe('应急救援库');
     expect(await tabs(page)).toEqual(['消防中队', '医院', '物资库', '专家库']);
     expect(await marked(page)).toEqual(['消防中队']);
     await expect.poll(() => rows(page)).toEqual(['示范区消防救援大队', '化工园区专职消防队']);
-    await page.locator('#mainDiv .er-tab', { hasText: '医院' }).click();
+    await tap(page.locator('#mainDiv .er-tab', { hasText: '医院' }));
     await expect.poll(() => rows(page).then((r) => r.length)).toBe(19);
-    await page.locator('#mainDiv .er-tab', { hasText: '专家库' }).click();
+    await tap(page.locator('#mainDiv .er-tab', { hasText: '专家库' }));
     await expect.poll(() => rows(page)).toEqual(['王海燕', '刘志强']);
-    await page.locator('#mainDiv .er-back').click();
+    await tap(page.locator('#mainDiv .er-back'));
     await expect.poll(() => column(page)).toBe(1);
     expect(await page.locator('#mainDiv').innerHTML()).toBe('');
 
     await choose(page, '储运路');
-    await page.locator('#searchDiv .er-resources').click();
+    await tap(page.locator('#searchDiv .er-resources'));
     await expect.poll(() => rows(page)).toEqual(['高新区消防救援站']);
-    await page.locator('#mainDiv .er-tab', { hasText: '物资库' }).click();
+    await tap(page.locator('#mainDiv .er-tab', { hasText: '物资库' }));
     await expect.poll(() => toast(page)).toBe('没有查询到相关的物资库数据');
     expect(await rows(page)).toEqual([]);
   });
@@ -190,13 +209,13 @@ describe('the resources of an accident', () => {
     await choose(page, '化工路8号');
     await expect.poll(() => markers(page).count()).toBe(1);
     const reads = h.requests('api/emergencyRescue/801').length;
-    await page.locator('#searchDiv .er-resources').click();
+    await tap(page.locator('#searchDiv .er-resources'));
     await expect.poll(() => tabs(page)).toEqual(['医院', '专家库']);
     expect(await marked(page)).toEqual([]);
     // packed from the left, a quarter of the width each
     expect(await page.locator('#mainDiv .er-tab').evaluateAll((ts) => ts.map((t) => Math.round((t.getBoundingClientRect().left - t.parentElement!.getBoundingClientRect().left) / t.parentElement!.getBoundingClientRect().width * 4)))).toEqual([0, 1]);
     expect(h.requests('api/emergencyRescue/801').length).toBe(reads);
-    await page.locator('#mainDiv .er-tab', { hasText: '专家库' }).click();
+    await tap(page.locator('#mainDiv .er-tab', { hasText: '专家库' }));
     await expect.poll(() => rows(page)).toEqual(['王海燕', '刘志强']);
     expect(await marked(page)).toEqual(['专家库']);
   });
@@ -204,13 +223,13 @@ describe('the resources of an accident', () => {
   it('draws only the kind tapped last, and a failed answer leaves no other kind under the tab', async () => {
     const page = await open(undefined, { frozen: true });
     await choose(page, '化工路8号');
-    await page.locator('#searchDiv .er-resources').click();
+    await tap(page.locator('#searchDiv .er-resources'));
     await expect.poll(() => rows(page)).toEqual(['示范区消防救援大队', '化工园区专职消防队']);
     await later(page);
     await h.inject({ path: 'api/emergencyRescue/801', delayMs: 800 });
     const late = page.waitForResponse((r) => r.url().includes('api/emergencyRescue/801'));
-    await page.locator('#mainDiv .er-tab', { hasText: '医院' }).click();
-    await page.locator('#mainDiv .er-tab', { hasText: '专家库' }).click();
+    await tap(page.locator('#mainDiv .er-tab', { hasText: '医院' }));
+    await tap(page.locator('#mainDiv .er-tab', { hasText: '专家库' }));
     await expect.poll(() => rows(page)).toEqual(['王海燕', '刘志强']);
     await late;
     await page.evaluate(() => new Promise(requestAnimationFrame));
@@ -218,7 +237,7 @@ describe('the resources of an accident', () => {
 
     await later(page);
     await h.inject({ path: 'api/emergencyRescue/801', status: 'E', errorMessage: '事故已归档' });
-    await page.locator('#mainDiv .er-tab', { hasText: '医院' }).click();
+    await tap(page.locator('#mainDiv .er-tab', { hasText: '医院' }));
     await expect.poll(() => toast(page)).toBe('事故已归档');
     expect([await rows(page), await marked(page)]).toEqual([[], ['医院']]);
   });
@@ -235,19 +254,19 @@ describe('entering an accident', () => {
   }
 
   async function entry(page: Page): Promise<void> {
-    await page.locator('#searchDiv .er-add').click();
+    await tap(page.locator('#searchDiv .er-add'));
     await standing(page, 'mainDiv');
     await page.locator('#emerAddMap .leaflet-container, #emerAddMap.leaflet-container').first().waitFor();
-    await page.locator('#mainDiv .er-add-accident').click();
+    await tap(page.locator('#mainDiv .er-add-accident'));
     await expect.poll(() => markers(page, '#emerAddMap').count()).toBe(1);
   }
 
   async function pickTime(page: Page): Promise<void> {
-    await page.locator('#emerAddMap .er-time').click();
+    await tap(page.locator('#emerAddMap .er-time'));
     for (const [unit, value] of [['year', '2026'], ['month', '03'], ['day', '05'], ['hour', '14'], ['minute', '37']]) {
-      await page.locator(`.dp-sheet .dp-wheel[data-unit="${unit}"] .dp-item`).getByText(value, { exact: true }).click();
+      await tap(page.locator(`.dp-sheet .dp-wheel[data-unit="${unit}"] .dp-item`).getByText(value, { exact: true }));
     }
-    await page.locator('.dp-sheet .dp-ok').click();
+    await tap(page.locator('.dp-sheet .dp-ok'));
   }
 
   it('places a marker at the district centre, asks in its window once dragged, and records the accident where it stands', async () => {
@@ -263,7 +282,7 @@ describe('entering an accident', () => {
     await pickTime(page);
     const picked = (await win.locator('.er-time').textContent())!;
     expect(picked).toMatch(/^2026-03-05 14:37/);
-    await win.locator('.er-ok').click();
+    await tap(win.locator('.er-ok'));
     await expect.poll(() => toast(page)).toBe('事故地点/救援时间必填');
     expect(h.requests('api/emergencyRescue/add')).toEqual([]);
     await clearToast(page);
@@ -288,10 +307,10 @@ describe('entering an accident', () => {
 
     // the accident map was made anew and its drawer holds the new accident
     await expect.poll(() => drawerAsked().length).toBe(2);
-    await page.locator('#mainDiv .er-back').click();
+    await tap(page.locator('#mainDiv .er-back'));
     await expect.poll(() => column(page)).toBe(1);
     expect(await markers(page).count()).toBe(0);
-    await page.locator('#searchDiv .er-drawer-label').click();
+    await tap(page.locator('#searchDiv .er-drawer-label'));
     expect(await drawerRows(page)).toEqual(['建设路12号仓库', ...DEMO]);
     const stored = h.standIn.db.table('accidents').all().find((a) => a.accidentLocation === '建设路12号仓库')!;
     expect([stored.longtitude, stored.lantitude]).toEqual([sent.json.longtitude, sent.json.lantitude]);
@@ -303,28 +322,28 @@ describe('entering an accident', () => {
     const win = page.locator('#emerAddMap .map-infowindow');
     await drag(page, 40, 0);
     await steady(page, '#emerAddMap .map-infowindow');
-    await win.locator('.er-cancel').click();
+    await tap(win.locator('.er-cancel'));
     expect(await markers(page, '#emerAddMap').count()).toBe(0);
-    await page.locator('#mainDiv .er-add-accident').click();
+    await tap(page.locator('#mainDiv .er-add-accident'));
     // low enough that the window's close stands clear of the map's zoom buttons
     await drag(page, -40, 150);
     await steady(page, '#emerAddMap .map-infowindow');
-    await win.locator('.map-infowindow-close').click();
+    await tap(win.locator('.map-infowindow-close'));
     expect(await markers(page, '#emerAddMap').count()).toBe(0);
 
-    await page.locator('#mainDiv .er-add-accident').click();
+    await tap(page.locator('#mainDiv .er-add-accident'));
     await drag(page, -40, 30);
     await win.locator('.er-place').fill('丰收路27号');
     await pickTime(page);
     for (const [injection, text] of [[{ status: 'E', errorMessage: '坐标超出辖区' }, '坐标超出辖区'], [{ httpStatus: 500 }, '系统异常']] as const) {
       await h.inject({ path: 'api/emergencyRescue/add', ...injection });
-      await win.locator('.er-ok').click();
+      await tap(win.locator('.er-ok'));
       await expect.poll(() => toast(page)).toBe(text);
       await clearToast(page);
       expect([await markers(page, '#emerAddMap').count(), await win.locator('.er-place').inputValue()]).toEqual([1, '丰收路27号']);
     }
     expect(drawerAsked()).toHaveLength(1);
-    await page.locator('#mainDiv .er-back').click();
+    await tap(page.locator('#mainDiv .er-back'));
     await expect.poll(() => column(page)).toBe(1);
     // the entry's map was its own: an accident chosen now is drawn on the accident map
     await choose(page, '储运路');
@@ -338,19 +357,22 @@ describe('entering an accident', () => {
     await drag(page, 40, 40);
     await win.locator('.er-place').fill('人民路1号广场');
     await pickTime(page);
-    await win.locator('.er-ok').click();
+    await tap(win.locator('.er-ok'));
     await expect.poll(() => toast(page)).toBe('添加事故地点成功');
     const id = String(h.standIn.db.table('accidents').all().find((a) => a.accidentLocation === '人民路1号广场')!.id);
 
-    await page.locator('#indexViewLi').click();
+    await tap(page.locator('#indexViewLi'));
     await expect.poll(() => column(page)).toBe(0);
-    await page.locator('#moreViewLi').click();
-    await page.locator('#indexTanchuang [data-panel-trigger="emergencyrescueSpan"]').click();
+    await tap(page.locator('#moreViewLi'));
+    await tap(page.locator('#indexTanchuang [data-panel-trigger="emergencyrescueSpan"]'));
     const panel = page.locator('[data-panel="emergencyrescueSpan"].panel-shown');
-    await panel.locator('.video-select-row', { hasText: '人民路1号广场' }).click();
+    // the picker's rows can be drawn anew while its panel slides in: a row gone before the touch was
+    // not tapped, so the tap is given again on the row drawn in its place
+    const row = panel.locator('.video-select-row', { hasText: '人民路1号广场' });
+    await expect.poll(() => tap(row).then(() => true, () => false)).toBe(true);
     await page.locator('#videoDiv').waitFor();
     await waitForRequests(h, `api/emergencyRescue/${id}`);
-    await page.locator('#sp-over').click();
+    await tap(page.locator('#sp-over'));
     await page.locator('#videoDiv').waitFor({ state: 'detached' });
   });
 });

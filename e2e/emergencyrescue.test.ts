@@ -1,7 +1,7 @@
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { startHarness, type Harness } from './harness';
-import { column, openAppAs, toast } from './app';
+import { column, openAppAs, swipeList, tap, toast, typeInto } from './app';
 
 // The rescue knowledge base behind the home's tab "救援物资": the registries as tabs of one list,
 // searched and paged, and each record's detail.
@@ -15,18 +15,13 @@ afterEach(() => h.expectNothingLeft());
 const rows = (page: Page) => page.locator('#searchDiv .kn-row').allTextContents();
 const tabs = (page: Page) => page.locator('#searchDiv .kn-tab').allTextContents();
 const marked = (page: Page) => page.locator('#searchDiv .kn-tab.on').allTextContents();
-/** Scrolls the list to its end, as a finger would. */
-const scrollToEnd = (page: Page) =>
-  page.locator('#emergencyrescueMainScroll').evaluate((el) => {
-    el.scrollTop = el.scrollHeight;
-    el.dispatchEvent(new Event('scrollend'));
-  });
+const scrollToEnd = (page: Page) => swipeList(page, page.locator('#emergencyrescueMainScroll'));
 const LISTS = /^api\/(chemical\/queryForApp|rescueMaterials\/query|rescueExpert\/query|fireBrigade\/query|hospital\/query)\/$/;
 
 /** Opens the knowledge base from the home's tab, as a user with the permission map given (every one by default). */
 async function open(permissions?: Record<string, boolean>): Promise<Page> {
   const page = await openAppAs(h, 'admin', { permissions: permissions && { 'emergency_rescue:show': true, ...permissions } });
-  await page.locator('#videoViewLi').click();
+  await tap(page.locator('#videoViewLi'));
   await page.locator('#searchDiv .kn-page').waitFor();
   return page;
 }
@@ -43,19 +38,19 @@ describe('the registries', () => {
   ])('$tab: searched by $field as typed, a row opens its detail, and back returns to the list', async ({ tab, path, field, typed, found, open: name, label, value }) => {
     const page = await open();
     expect(await tabs(page)).toEqual(['危化品', '物资库', '专家库', '消防中队', '医院']);
-    await page.locator('#searchDiv .kn-tab', { hasText: tab }).click();
+    await tap(page.locator('#searchDiv .kn-tab', { hasText: tab }));
     await expect.poll(() => marked(page)).toEqual([tab]);
-    await page.locator('#searchDiv .kn-search-key').fill(typed);
+    await typeInto(page.locator('#searchDiv .kn-search-key'), typed);
     await expect.poll(() => rows(page)).toEqual(found);
     expect(h.requests(path).at(-1)!.json).toMatchObject({ [field]: typed, pageNum: 1, pageSize: 10 });
 
-    await page.locator('#searchDiv .kn-row', { hasText: name }).click();
+    await tap(page.locator('#searchDiv .kn-row', { hasText: name }));
     const detail = page.locator('#mainDiv .kn-detail');
     await expect.poll(() => detail.locator('[data-field]').first().textContent()).toBe(name);
     expect(await detail.locator('.rec-row', { hasText: label }).locator('[data-field]').textContent()).toBe(value);
     expect(await detail.locator('.rec-title').textContent()).toBe('基本信息');
     await expect.poll(() => column(page)).toBe(2);
-    await detail.locator('.rec-back').click();
+    await tap(detail.locator('.rec-back'));
     await expect.poll(() => column(page)).toBe(1);
     expect(await page.locator('#mainDiv').innerHTML()).toBe('');
     expect(await rows(page)).toEqual(found);
@@ -65,7 +60,7 @@ describe('the registries', () => {
     h.standIn.db.table('chemicals').update(1, { enName: '<img src=x onerror="window.__ran=1">Sulfuric' });
     const page = await open();
     await expect.poll(() => rows(page).then((r) => r.length)).toBe(10);
-    await page.locator('#searchDiv .kn-row', { hasText: '硫酸' }).click();
+    await tap(page.locator('#searchDiv .kn-row', { hasText: '硫酸' }));
     const value = (label: string) => page.locator('#mainDiv .rec-row', { hasText: label }).locator('[data-field]');
     await expect.poll(() => value('英文名称').textContent()).toBe('<img src=x onerror="window.__ran=1">Sulfuric');
     const labels = await page.locator('#mainDiv .rec-label').allTextContents();
@@ -74,8 +69,8 @@ describe('the registries', () => {
     expect(await value('消防措施').textContent()).toContain('消防人员');
     expect(await page.evaluate(() => (window as { __ran?: number }).__ran)).toBeUndefined();
     // a second row replaces the first detail
-    await page.locator('#mainDiv .rec-back').click();
-    await page.locator('#searchDiv .kn-row', { hasText: '盐酸' }).click();
+    await tap(page.locator('#mainDiv .rec-back'));
+    await tap(page.locator('#searchDiv .kn-row', { hasText: '盐酸' }));
     await expect.poll(() => value('中文名称').textContent()).toBe('盐酸');
     expect(await page.locator('#mainDiv .kn-detail').count()).toBe(1);
   });
@@ -86,9 +81,9 @@ describe('tabs, search and paging', () => {
     const page = await open();
     const box = page.locator('#searchDiv .kn-search-key');
     expect(await box.getAttribute('placeholder')).toBe(null);
-    await box.focus();
+    await tap(box);
     expect([await box.getAttribute('placeholder'), await page.locator('#searchDiv .kn-search-btn').isVisible(), await page.locator('#searchDiv .kn-search-icon').isVisible()]).toEqual(['搜索', true, false]);
-    await box.fill('酸');
+    await typeInto(box, '酸');
     await expect.poll(() => rows(page).then((r) => r.length)).toBe(10);
     await scrollToEnd(page);
     await expect.poll(() => rows(page).then((r) => r.length)).toBe(11);
@@ -98,13 +93,13 @@ describe('tabs, search and paging', () => {
     await expect.poll(() => page.locator('#searchDiv .droploadNoDataDiv').isVisible()).toBe(true);
     expect(h.requests('api/chemical/queryForApp/').filter((r) => r.json.pageNum === 3)).toEqual([]);
 
-    await page.locator('#searchDiv .kn-tab', { hasText: '专家库' }).click();
+    await tap(page.locator('#searchDiv .kn-tab', { hasText: '专家库' }));
     expect(await box.inputValue()).toBe('酸');
     await expect.poll(() => h.requests('api/rescueExpert/query/').at(-1)?.json.key).toBe('酸');
     // no expert matches: the rows go and nothing is said
     await expect.poll(() => rows(page)).toEqual([]);
     expect(await toast(page)).toBe(null);
-    await box.fill('');
+    await typeInto(box, '');
     await expect.poll(() => rows(page)).toEqual(['王海燕', '刘志强', '陈建国', '杨秀英']);
   });
 
@@ -114,8 +109,8 @@ describe('tabs, search and paging', () => {
     await h.inject({ path: 'api/chemical/queryForApp/', delayMs: 800 });
     const box = page.locator('#searchDiv .kn-search-key');
     const late = page.waitForResponse((r) => r.url().includes('api/chemical/queryForApp/') && r.request().postDataJSON()?.cnName === '甲');
-    await box.fill('甲');
-    await box.fill('乙');
+    await typeInto(box, '甲');
+    await typeInto(box, '乙');
     await expect.poll(() => rows(page)).toEqual(['乙酸', '乙醇']);
     await late;
     await page.evaluate(() => new Promise(requestAnimationFrame));
@@ -133,7 +128,7 @@ describe('permissions', () => {
 
     const viewless = await open({ 'chemicals:show': true });
     await expect.poll(() => rows(viewless).then((r) => r.length)).toBe(10);
-    await viewless.locator('#searchDiv .kn-row').first().click();
+    await tap(viewless.locator('#searchDiv .kn-row').first());
     await expect.poll(() => toast(viewless)).toBe('您无此操作权限');
     expect(await column(viewless)).toBe(1);
     expect(await viewless.locator('#mainDiv').innerHTML()).toBe('');
@@ -144,7 +139,7 @@ describe('permissions', () => {
     const asked: string[] = [];
     page.on('request', (r) => asked.push(r.url()));
     expect(await tabs(page)).toEqual([]);
-    await page.locator('#searchDiv .kn-search-key').fill('酸');
+    await typeInto(page.locator('#searchDiv .kn-search-key'), '酸');
     await page.evaluate(() => new Promise(requestAnimationFrame));
     expect(asked.filter((u) => /mobileweb\/api\//.test(u))).toEqual([]);
     expect(h.requests(LISTS)).toEqual([]);

@@ -1,8 +1,8 @@
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { findRoute } from '../server/registry';
-import { startHarness, type Harness, type PageOptions } from './harness';
-import { column, shownPanel, toast } from './app';
+import { startHarness, waitForRequests, type Harness, type PageOptions } from './harness';
+import { column, shownPanel, swipeList, tap, toast, typeInto } from './app';
 
 // Self-check sheets as their users tap them: the list, a new sheet from its template with lines
 // marked and linked to hazard records, drafts kept and reopened, template switches, the detail with
@@ -33,13 +33,13 @@ async function open(user = 'admin', options: PageOptions & { permissions?: Recor
 }
 
 async function openList(page: Page, count = 10): Promise<void> {
-  await page.locator('#menu .menu-click', { hasText: '企业自查' }).click();
+  await tap(page.locator('#menu .menu-click', { hasText: '企业自查' }));
   await expect.poll(() => rows(page).count()).toBe(count);
 }
 
 /** The list's "+" until the default template is drawn. */
 async function newSheet(page: Page): Promise<void> {
-  await page.locator('#ckAdd').click();
+  await tap(page.locator('#ckAdd'));
   await expect.poll(() => sheet(page).locator('.check-project').count()).toBe(3);
   expect(await sheet(page).locator('.rec-title').textContent()).toBe('新建检查表');
 }
@@ -56,7 +56,7 @@ describe('the self-check list', () => {
     // a sheet of the enterprise's own template is named once
     expect(await rows(page).nth(1).locator('.ck-title').textContent()).toBe('城东机械制造厂');
     expect(await rows(page).nth(1).locator('.ck-state').textContent()).toContain('未整改');
-    await page.locator('#EnterpriseCheckViewScroll').evaluate((el) => (el.scrollTop = el.scrollHeight));
+    await swipeList(page, page.locator('#EnterpriseCheckViewScroll'));
     await expect.poll(() => rows(page).count()).toBe(13);
   });
 });
@@ -73,7 +73,7 @@ describe('a new sheet', () => {
     // the first project is open, its lines unmarked
     expect(await project(page, '消防安全').locator('.check-project-body').isVisible()).toBe(true);
     expect(await marked(page)).toEqual([]);
-    await sheet(page).locator('.rec-done').click();
+    await tap(sheet(page).locator('.rec-done'));
     await expect.poll(() => saves().length).toBe(1);
     expect(saves()[0].json).toEqual({ token: expect.any(String), childList: [], organization: 111, phone: '13800000001', status: '62', template: '801', templateRange: 901 });
     await expect.poll(() => toast(page)).toBe('自查上报成功');
@@ -96,10 +96,10 @@ describe("the deployment's hazard types", () => {
 
 /** Picks a row of the template picker by its place in the list, and waits for the panel to close. */
 async function pickTemplate(page: Page, nth: number): Promise<void> {
-  await page.locator('#changeModel').click();
+  await tap(page.locator('#changeModel'));
   const panel = shownPanel(page, 'changeModel');
   await panel.locator('.tpl-row').first().waitFor();
-  await panel.locator('.tpl-row').nth(nth).click();
+  await tap(panel.locator('.tpl-row').nth(nth));
   await expect.poll(() => shownPanel(page, 'changeModel').count()).toBe(0);
 }
 
@@ -113,7 +113,7 @@ const pickerQueries = () => h.requests('api/enterprisePatrol/query').filter((r) 
  * within 2000 ms is answered by the answer store, without a request).
  */
 async function markLine(page: Page, name: string): Promise<void> {
-  await line(page, name).locator('.check-mark').click();
+  await tap(line(page, name).locator('.check-mark'));
   await picker(page).waitFor();
   await expect.poll(() => hazardRows(page).count()).toBeGreaterThan(0);
 }
@@ -128,7 +128,7 @@ async function listedIds(): Promise<string[]> {
 }
 
 async function closePicker(page: Page): Promise<void> {
-  await picker(page).locator('.picker-back').click();
+  await tap(picker(page).locator('.picker-back'));
   await expect.poll(() => picker(page).count()).toBe(0);
 }
 
@@ -140,11 +140,11 @@ describe('hazards of a line', () => {
     await markLine(page, '消防通道是否畅通');
     expect(pickerQueries()[0].json).toEqual({ category: '', status: '', name: '', selfExamSelect: true, token: expect.any(String), pageNum: 1, pageSize: 10 });
     const ids = await listedIds();
-    await hazardRows(page).nth(0).click();
-    await hazardRows(page).nth(2).click();
-    await hazardRows(page).nth(1).click();
+    await tap(hazardRows(page).nth(0));
+    await tap(hazardRows(page).nth(2));
+    await tap(hazardRows(page).nth(1));
     // a second tap takes a choice back
-    await hazardRows(page).nth(1).click();
+    await tap(hazardRows(page).nth(1));
     expect(await picker(page).locator('.hazard-row.chosen').count()).toBe(2);
     await closePicker(page);
     expect(await line(page, '消防通道是否畅通').locator('[relateid]').getAttribute('chooseIds')).toBe(`${ids[0]},${ids[2]}`);
@@ -153,10 +153,10 @@ describe('hazards of a line', () => {
     await closePicker(page);
     expect(await marked(page)).toEqual(['消防通道是否畅通']);
     // the link control reopens the picker with the line's choice
-    await line(page, '消防通道是否畅通').locator('.check-link').click();
+    await tap(line(page, '消防通道是否畅通').locator('.check-link'));
     await expect.poll(() => picker(page).locator('.hazard-row.chosen').count()).toBe(2);
     await closePicker(page);
-    await sheet(page).locator('.rec-done').click();
+    await tap(sheet(page).locator('.rec-done'));
     await expect.poll(() => saves().length).toBe(1);
     expect(saves()[0].json).toMatchObject({ status: '62', childList: [{ templateLinePatrol: '81011', patrol: `${ids[0]},${ids[2]}` }] });
     await expect.poll(() => toast(page)).toBe('自查上报成功');
@@ -168,7 +168,7 @@ describe('hazards of a line', () => {
     await newSheet(page);
     await markLine(page, '消防通道是否畅通');
     await h.inject({ path: 'api/enterprisePatrol/getPatrolId', status: 'E', errorMessage: '编号分配失败' });
-    await picker(page).locator('#addInspectionrisks').click();
+    await tap(picker(page).locator('#addInspectionrisks'));
     await expect.poll(() => toast(page)).toBe('编号分配失败');
     await expect.poll(() => shownPanel(page, 'addInspectionrisks').count()).toBe(0);
     expect(await hazardRows(page).count()).toBeGreaterThan(0);
@@ -180,28 +180,28 @@ describe('hazards of a line', () => {
     const page = await open();
     await openList(page);
     await newSheet(page);
-    await project(page, '用电安全').locator('.check-project-toggle').click();
+    await tap(project(page, '用电安全').locator('.check-project-toggle'));
     await markLine(page, '配电箱是否上锁并有警示标识');
     const quick = shownPanel(page, 'addInspectionrisks');
     // a first opening, cancelled: the picker lists again
-    await picker(page).locator('#addInspectionrisks').click();
+    await tap(picker(page).locator('#addInspectionrisks'));
     await quick.locator('.rec-title', { hasText: '新增隐患' }).waitFor();
-    await quick.locator('.rec-cancel').click();
+    await tap(quick.locator('.rec-cancel'));
     await expect.poll(() => quick.count()).toBe(0);
     await expect.poll(() => pickerQueries().length).toBe(2);
     expect(await column(page)).toBe(2);
     // a second opening at once reserves again
-    await picker(page).locator('#addInspectionrisks').click();
+    await tap(picker(page).locator('#addInspectionrisks'));
     await quick.locator('.rec-title', { hasText: '新增隐患' }).waitFor();
     expect(h.requests('api/enterprisePatrol/getPatrolId')).toHaveLength(2);
-    await quick.locator('.rec-done').click();
+    await tap(quick.locator('.rec-done'));
     await expect.poll(() => toast(page)).toBe('计划整改完成时间必填');
     await expect.poll(() => quick.locator('#name').textContent()).toBe('东方化工有限公司');
     expect(await quick.locator('#patrolMan').textContent()).toBe('');
-    await quick.locator('#handlingPlanTime').click();
-    await page.locator('.dp-sheet .dp-ok').click();
-    await quick.locator('#patrolProblem').fill('配电箱门锁损坏😀');
-    await quick.locator('.rec-done').click();
+    await tap(quick.locator('#handlingPlanTime'));
+    await tap(page.locator('.dp-sheet .dp-ok'));
+    await typeInto(quick.locator('#patrolProblem'), '配电箱门锁损坏😀');
+    await tap(quick.locator('.rec-done'));
     await expect.poll(() => toast(page)).toBe('创建新巡查单任务成功');
     await expect.poll(() => quick.count()).toBe(0);
     const save = h.requests(/^api\/enterprisePatrol\/update\//)[0];
@@ -215,7 +215,7 @@ describe('hazards of a line', () => {
     await expect.poll(() => listedIds()).toContain(String(created));
     expect(await picker(page).locator('.hazard-row.chosen').count()).toBe(0);
     const index = (await listedIds()).indexOf(String(created));
-    await hazardRows(page).nth(index).click();
+    await tap(hazardRows(page).nth(index));
     await closePicker(page);
     expect(await line(page, '配电箱是否上锁并有警示标识').locator('[relateid]').getAttribute('chooseIds')).toBe(String(created));
   });
@@ -227,18 +227,18 @@ describe('templates of a sheet', () => {
     await openList(page);
     await newSheet(page);
     // a line marked before the switch
-    await line(page, '消防通道是否畅通').locator('.check-mark').click();
-    await page.locator('[data-panel="chooseInspectionrisks"] .picker-back').click();
+    await tap(line(page, '消防通道是否畅通').locator('.check-mark'));
+    await tap(page.locator('[data-panel="chooseInspectionrisks"] .picker-back'));
     // the sixth range: the first template at 园区危险品仓储中心
     await pickTemplate(page, 5);
     await expect.poll(() => h.requests('api/template/range/906').length).toBe(1);
     await expect.poll(() => sheet(page).locator('#sheetUnit').textContent()).toBe('园区危险品仓储中心');
     expect(await marked(page)).toEqual([]);
     // the same range again: nothing is loaded, nothing changes
-    await project(page, '用电安全').locator('.check-project-toggle').click();
+    await tap(project(page, '用电安全').locator('.check-project-toggle'));
     await pickTemplate(page, 5);
     // closed by the device's back button, with the same pick still held
-    await page.locator('#changeModel').click();
+    await tap(page.locator('#changeModel'));
     await shownPanel(page, 'changeModel').locator('.tpl-row').first().waitFor();
     await page.evaluate(() => document.dispatchEvent(new Event('backbutton')));
     await expect.poll(() => shownPanel(page, 'changeModel').count()).toBe(0);
@@ -247,24 +247,48 @@ describe('templates of a sheet', () => {
     // the second template at 城东机械制造厂
     await pickTemplate(page, 7);
     await expect.poll(() => sheet(page).locator('#sheetSuffix').textContent()).toBe('工贸企业季度自查表');
-    await sheet(page).locator('.rec-done').click();
+    await tap(sheet(page).locator('.rec-done'));
     await expect.poll(() => saves().length).toBe(1);
     expect(saves()[0].json).toMatchObject({ template: '802', templateRange: 908, organization: 112 });
+  });
+
+  it('pages on scroll without a loading footer', async () => {
+    const page = await open();
+    await openList(page);
+    await newSheet(page);
+    const path = 'api/template/queryRange63';
+    const templates = (from: number) => Array.from({ length: 10 }, (_, i) => ({ id: from + i, name: '东方化工有限公司', nameSuffix: `模板${from + i}`, templateRange: from + 100 + i, templateRangeName: '东方化工有限公司' }));
+    // the second page answers late
+    await h.inject(
+      { path, status: 'S', output: { data: templates(9300), page: { total: 30, pageSize: 10 } } },
+      { path, status: 'S', output: { data: templates(9310), page: { total: 30, pageSize: 10 } }, delayMs: 1500 },
+    );
+    await tap(page.locator('#changeModel'));
+    const panel = shownPanel(page, 'changeModel');
+    await expect.poll(() => panel.locator('.tpl-row').count()).toBe(10);
+    await panel.locator('#changeModelTemplateScroll').evaluate((el) => el.dispatchEvent(new Event('scrollend')));
+    await waitForRequests(h, path, 2);
+    // the second page is on its way
+    expect(h.requests(path)[1].json.pageNum).toBe(2);
+    expect(await panel.locator('.droploadDiv').isVisible()).toBe(false);
+    await expect.poll(() => panel.locator('.tpl-row').count(), { timeout: 10_000 }).toBe(20);
+    await tap(panel.locator('.picker-back'));
+    await expect.poll(() => shownPanel(page, 'changeModel').count()).toBe(0);
   });
 
   it('lists the templates with the filters as they stand, and says when none is found', async () => {
     const page = await open();
     await openList(page);
     await newSheet(page);
-    await page.locator('#changeModel').click();
+    await tap(page.locator('#changeModel'));
     await shownPanel(page, 'changeModel').locator('.tpl-row').first().waitFor();
     expect(h.requests('api/template/queryRange63')[0].json).toMatchObject({ type: 63, isValid: 1, startTime: '', endTime: '', name: '', pageNum: 1 });
-    await shownPanel(page, 'changeModel').locator('.picker-key').fill('不存在的企业');
-    await shownPanel(page, 'changeModel').locator('.picker-search-btn').click();
+    await typeInto(shownPanel(page, 'changeModel').locator('.picker-key'), '不存在的企业');
+    await tap(shownPanel(page, 'changeModel').locator('.picker-search-btn'));
     await expect.poll(() => shownPanel(page, 'changeModel').locator('.noResultDiv').isVisible()).toBe(true);
     expect(await shownPanel(page, 'changeModel').locator('.noResultDiv').textContent()).toBe('没有相关信息！');
     // the back arrow hands nothing over
-    await shownPanel(page, 'changeModel').locator('.picker-back').click();
+    await tap(shownPanel(page, 'changeModel').locator('.picker-back'));
     expect(h.requests(/^api\/template\/range\//)).toHaveLength(0);
   });
 });
@@ -274,20 +298,20 @@ describe('drafts', () => {
     const page = await open();
     await openList(page);
     await newSheet(page);
-    await page.locator('#tempSave').click();
+    await tap(page.locator('#tempSave'));
     await expect.poll(() => saves().length).toBe(1);
     expect(saves()[0].json.status).toBe('61');
     await expect.poll(() => toast(page)).toBe('自查上报成功');
     await expect.poll(() => firstPages().length).toBe(2);
     const id = (await h.standIn.db.table('selfExams').all().map((r) => Number(r.id)).sort((a, b) => b - a))[0];
     await expect.poll(() => rows(page).first().locator('.ck-edit').count()).toBe(1);
-    await rows(page).first().locator('.ck-edit').click();
+    await tap(rows(page).first().locator('.ck-edit'));
     await expect.poll(() => sheet(page).locator('.rec-title').textContent()).toBe('修改检查表');
     await expect.poll(() => sheet(page).locator('.check-project').count()).toBe(3);
     expect(h.requests(`api/selfExam/${id}`)[0].json).toEqual({ token: expect.any(String) });
     expect(await sheet(page).locator('#sheetUnit').textContent()).toBe('东方化工有限公司');
     expect(await sheet(page).locator('#tempSave').isVisible()).toBe(true);
-    await sheet(page).locator('.rec-done').click();
+    await tap(sheet(page).locator('.rec-done'));
     await expect.poll(() => saves().length).toBe(2);
     expect(saves()[1].path).toBe(`api/selfExam/update/${id}`);
     expect(saves()[1].json).toMatchObject({ status: '62', template: '801', templateRange: 901, organization: 111 });
@@ -297,17 +321,18 @@ describe('drafts', () => {
     const page = await open();
     await openList(page);
     await h.inject({ path: 'api/selfExam/703', status: 'E', errorMessage: '读取失败' });
-    await rows(page).first().locator('.ck-edit').click();
+    await tap(rows(page).first().locator('.ck-edit'));
     await expect.poll(() => sheet(page).locator('.rec-title').textContent()).toBe('修改检查表');
     expect(await sheet(page).locator('.check-project').count()).toBe(0);
-    await sheet(page).locator('.rec-done').click();
+    await tap(sheet(page).locator('.rec-done'));
     await expect.poll(() => toast(page)).toBe('数据加载失败，无法保存');
     expect(saves()).toHaveLength(0);
-    await sheet(page).locator('.rec-cancel').first().click();
+    await tap(sheet(page).locator('.rec-cancel').first());
     await expect.poll(() => column(page)).toBe(1);
-    await rows(page).first().locator('.ck-edit').click();
+    await tap(rows(page).first().locator('.ck-edit'));
     await expect.poll(() => sheet(page).locator('.check-project').count()).toBe(3);
     await h.inject({ path: 'api/selfExam/update/703', delayMs: 400 });
+    // two clicks faster than two taps can come: the second arrives while the first report runs
     await sheet(page).locator('.rec-done').dblclick();
     await expect.poll(() => toast(page)).toBe('自查上报成功');
     expect(saves()).toHaveLength(1);
@@ -318,21 +343,21 @@ describe('the sheet detail', () => {
   it('shows a reported sheet read-only and deletes it after the confirmation', async () => {
     const page = await open();
     await openList(page);
-    await rows(page).nth(1).locator('.ck-title').click();
+    await tap(rows(page).nth(1).locator('.ck-title'));
     await expect.poll(() => sheet(page).locator('.rec-title').textContent()).toBe('查看检查表');
     await expect.poll(() => sheet(page).locator('#sheetSubmitTime').textContent()).toBe('2024-06-20 09:30:00');
     expect(await sheet(page).locator('#sheetUnit').textContent()).toBe('城东机械制造厂');
     expect(await sheet(page).locator('#changeModel').isVisible()).toBe(false);
     expect(await marked(page)).toEqual(['机械防护装置是否齐全', '有限空间作业是否设置监护人']);
     // a check mark does not react
-    await line(page, '特种设备是否按期检验').locator('.check-mark').click();
+    await tap(line(page, '特种设备是否按期检验').locator('.check-mark'));
     expect(await marked(page)).toEqual(['机械防护装置是否齐全', '有限空间作业是否设置监护人']);
-    await sheet(page).locator('#checkDelete').click();
-    await page.locator('#deleteDiv .cancelDel').click();
+    await tap(sheet(page).locator('#checkDelete'));
+    await tap(page.locator('#deleteDiv .cancelDel'));
     expect(h.requests('api/selfExam/delete/701')).toHaveLength(0);
-    await sheet(page).locator('#checkDelete').click();
+    await tap(sheet(page).locator('#checkDelete'));
     expect(await page.locator('#deleteDiv').textContent()).toContain('确定删除此检查表吗？');
-    await page.locator('#deleteDiv .delButton').click();
+    await tap(page.locator('#deleteDiv .delButton'));
     await expect.poll(() => toast(page)).toBe('删除数据成功');
     expect(h.requests('api/selfExam/delete/701')[0].json).toEqual({ token: expect.any(String) });
     await expect.poll(() => column(page)).toBe(1);
@@ -343,17 +368,17 @@ describe('the sheet detail', () => {
     const page = await open();
     await openList(page);
     await h.inject({ path: 'api/selfExam/701', status: 'E', errorMessage: '读取失败' });
-    await rows(page).nth(1).locator('.ck-title').click();
+    await tap(rows(page).nth(1).locator('.ck-title'));
     await expect.poll(() => sheet(page).locator('.rec-title').textContent()).toBe('查看检查表');
     // nothing filled and nothing said
     expect([await sheet(page).locator('.check-project').count(), await sheet(page).locator('#sheetName').textContent(), await toast(page)]).toEqual([0, '', null]);
     await h.inject({ path: 'api/selfExam/delete/701', status: 'E', errorMessage: '该检查表已被引用' });
-    await sheet(page).locator('#checkDelete').click();
-    await page.locator('#deleteDiv .delButton').click();
+    await tap(sheet(page).locator('#checkDelete'));
+    await tap(page.locator('#deleteDiv .delButton'));
     await expect.poll(() => toast(page)).toBe('该检查表已被引用');
     expect(await column(page)).toBe(2);
-    await sheet(page).locator('#checkDelete').click();
-    await page.locator('#deleteDiv .delButton').click();
+    await tap(sheet(page).locator('#checkDelete'));
+    await tap(page.locator('#deleteDiv .delButton'));
     await expect.poll(() => toast(page)).toBe('删除数据成功');
     expect(h.requests('api/selfExam/delete/701').map((r) => r.json)).toEqual([{ token: expect.any(String) }, { token: expect.any(String) }]);
     expect(h.standIn.db.table('selfExams').get(701)).toBeUndefined();
@@ -362,16 +387,16 @@ describe('the sheet detail', () => {
   it("lists a line's linked records and opens one's detail", async () => {
     const page = await open();
     await openList(page);
-    await rows(page).nth(1).locator('.ck-title').click();
+    await tap(rows(page).nth(1).locator('.ck-title'));
     await expect.poll(() => marked(page)).toEqual(['机械防护装置是否齐全', '有限空间作业是否设置监护人']);
     // the link control of a line without links opens nothing
-    await line(page, '特种设备是否按期检验').locator('.check-link').click({ force: true });
+    await tap(line(page, '特种设备是否按期检验').locator('.check-link'));
     expect(await picker(page).count()).toBe(0);
-    await line(page, '机械防护装置是否齐全').locator('.check-link').click();
+    await tap(line(page, '机械防护装置是否齐全').locator('.check-link'));
     await expect.poll(() => hazardRows(page).count()).toBe(2);
     expect(pickerQueries()[0].json).toMatchObject({ patrols: '1001,1002', selfExamSelect: true });
     expect(await picker(page).locator('.hazard-row.chosen').count()).toBe(2);
-    await hazardRows(page).first().click();
+    await tap(hazardRows(page).first());
     await expect.poll(() => page.locator('#mainDiv .rec-title').first().textContent()).toBe('基本信息');
     expect(h.requests(/^api\/enterprisePatrol\/\d+$/)).toHaveLength(1);
   });
@@ -380,19 +405,19 @@ describe('the sheet detail', () => {
     const page = await open('admin', { permissions: { 'enterprise_check:show': true } });
     await openList(page);
     expect(await page.locator('#ckAdd').count()).toBe(0);
-    await rows(page).nth(1).locator('.ck-title').click();
+    await tap(rows(page).nth(1).locator('.ck-title'));
     await expect.poll(() => toast(page)).toBe('没有查看的权限');
-    await rows(page).first().locator('.ck-edit').click();
+    await tap(rows(page).first().locator('.ck-edit'));
     await expect.poll(() => toast(page)).toBe('没有编辑的权限');
     expect(await column(page)).toBe(1);
   });
 
   it('opens from the home without a delete, its header going home and its bottom back to the list', async () => {
     const page = await open();
-    await page.locator('#schedul .sch-title', { hasText: '城东机械制造厂2月企业自查表' }).click();
+    await tap(page.locator('#schedul .sch-title', { hasText: '城东机械制造厂2月企业自查表' }));
     await expect.poll(() => sheet(page).locator('.rec-title').textContent()).toBe('查看检查表');
     expect(await sheet(page).locator('#checkDelete').count()).toBe(0);
-    await sheet(page).locator('#cancel-btn').click();
+    await tap(sheet(page).locator('#cancel-btn'));
     await expect.poll(() => column(page)).toBe(0);
   });
 });

@@ -1,6 +1,6 @@
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
-import { column, goToRoute, openAppAs, pickDate, shownPanel, toast } from './app';
+import { column, goToRoute, openAppAs, pickDate, shownPanel, swipeList, tap, toast, typeInto } from './app';
 import { startHarness, type Harness } from './harness';
 
 // Expert and law-enforcement check sheets as their users tap them: the lists with their filters
@@ -36,18 +36,18 @@ async function openList(page: Page, route: 'expert_check' | 'lawperformance_chec
 }
 
 async function pickPerson(page: Page, name: string): Promise<void> {
-  await sheet(page).locator('#enterpriseMan').click();
-  await shownPanel(page, 'enterpriseMan').locator('.selectControlSel', { hasText: name }).first().click();
+  await tap(sheet(page).locator('#enterpriseMan'));
+  await tap(shownPanel(page, 'enterpriseMan').locator('.selectControlSel', { hasText: name }).first());
   await expect.poll(() => shownPanel(page, 'enterpriseMan').count()).toBe(0);
 }
 
 /** Walks the enterprise tree of the form's panel from its top node. */
 async function pickEnterprise(page: Page, path: string[]): Promise<void> {
-  await sheet(page).locator('#checkEnterprise').click();
+  await tap(sheet(page).locator('#checkEnterprise'));
   const panel = shownPanel(page, 'checkEnterprise');
-  await panel.locator('.aside-level[data-level="0"] .nameSel').click();
-  for (const [i, name] of path.entries()) await panel.locator(`.aside-level[data-level="${i + 1}"] .nameSel`).filter({ hasText: name }).click();
-  await panel.locator('.nameOk').click();
+  await tap(panel.locator('.aside-level[data-level="0"] .nameSel'));
+  for (const [i, name] of path.entries()) await tap(panel.locator(`.aside-level[data-level="${i + 1}"] .nameSel`).filter({ hasText: name }));
+  await tap(panel.locator('.nameOk'));
   await expect.poll(() => shownPanel(page, 'checkEnterprise').count()).toBe(0);
 }
 
@@ -67,11 +67,11 @@ describe('the lists', () => {
     expect(await row(page, '东方化工有限公司').first().locator('.xc-badge').textContent()).toContain('暂存');
     expect(await row(page, '城东机械制造厂').first().locator('.xc-badge').textContent()).toContain('有问题');
     expect(await rows(page).first().locator('.lp-sub').textContent()).toContain('2024-06-20 10:00:00');
-    await page.locator('#ExpertCheckViewScroll').evaluate((el) => (el.scrollTop = el.scrollHeight));
+    await swipeList(page, page.locator('#ExpertCheckViewScroll'));
     await expect.poll(() => rows(page).count()).toBe(14);
 
-    await page.locator('#expertCheckStatus').click();
-    await shownPanel(page, 'expertCheckStatus').locator('.listMemberSel', { hasText: '已复查' }).click();
+    await tap(page.locator('#expertCheckStatus'));
+    await tap(shownPanel(page, 'expertCheckStatus').locator('.listMemberSel', { hasText: '已复查' }));
     await expect.poll(() => rows(page).count()).toBe(1);
     expect(queries().at(-1)!.json).toEqual({ token: expect.any(String), pageNum: 1, pageSize: 10, status: '70', type: 65 });
     await pickDate(page, '#ExpertCheckViewTime', '2024-06-17');
@@ -79,9 +79,9 @@ describe('the lists', () => {
     expect(queries().at(-1)!.json).toEqual({ token: expect.any(String), pageNum: 1, pageSize: 10, startTime: '2024-06-17', endTime: '2024-06-17', status: '70', type: 65 });
     expect(await rows(page).count()).toBe(1);
     // typing alone does not search; the button does, with every filter
-    await page.locator('#ExpertCheckViewKey').fill('城西');
+    await typeInto(page.locator('#ExpertCheckViewKey'), '城西');
     expect(queries()).toHaveLength(3);
-    await page.locator('#ExpertCheckViewSearch').click();
+    await tap(page.locator('#ExpertCheckViewSearch'));
     await expect.poll(() => queries().length).toBe(4);
     expect(queries().at(-1)!.json).toMatchObject({ name: '城西', startTime: '2024-06-17', status: '70', type: 65 });
     await expect.poll(() => page.locator('#searchDiv .noResultDiv').isVisible()).toBe(true);
@@ -91,11 +91,11 @@ describe('the lists', () => {
     const page = await open({ 'expert_check:view': true, 'expert_check:edit': true });
     await openList(page, 'expert_check', 10);
     expect(await page.locator('#searchDiv .xc-add').count()).toBe(0);
-    await row(page, '城东机械制造厂').first().locator('.xc-badge').click();
+    await tap(row(page, '城东机械制造厂').first().locator('.xc-badge'));
     await expect.poll(() => toast(page)).toBe('没有复查的权限');
     expect(await column(page)).toBe(1);
     expect(await page.locator('#mainDiv .rec-page').count()).toBe(0);
-    await row(page, '东方化工有限公司').first().locator('.xc-badge').click();
+    await tap(row(page, '东方化工有限公司').first().locator('.xc-badge'));
     await expect.poll(() => column(page)).toBe(2);
     await expect.poll(() => blocks(page).count()).toBe(2);
     expect(await sheet(page).locator('.rec-title').textContent()).toBe('修改检查表');
@@ -118,7 +118,7 @@ describe('a new sheet', () => {
   ] as const)('$route: "$button" with the tick $tick saves $status', async (c) => {
     const page = await open();
     await openList(page, c.route, c.count);
-    await page.locator('#searchDiv .xc-add').click();
+    await tap(page.locator('#searchDiv .xc-add'));
     await expect.poll(() => blocks(page).count()).toBe(2);
     expect(await column(page)).toBe(2);
     expect(await sheet(page).locator('.rec-title').textContent()).toBe('新建检查表');
@@ -130,19 +130,19 @@ describe('a new sheet', () => {
     expect(await blocks(page).nth(1).locator('.check-finding').isVisible()).toBe(false);
 
     // characters outside the Basic Multilingual Plane and U+D000 to U+D7FF are dropped; an empty finding is one space
-    await blocks(page).first().locator('.check-finding').fill('消防通道堵塞😀\uD7A3，需清理');
-    if (c.tick) await sheet(page).locator('#checkboxlabel').click();
-    await sheet(page).locator(c.button).click();
+    await typeInto(blocks(page).first().locator('.check-finding'), '消防通道堵塞😀\uD7A3，需清理');
+    if (c.tick) await tap(sheet(page).locator('#checkboxlabel'));
+    await tap(sheet(page).locator(c.button));
     await expect.poll(() => toast(page)).toBe('企业人员姓名必填');
     await pickPerson(page, '李四');
     expect(await sheet(page).locator('#enterpriseMan').textContent()).toBe('李四/13900000001');
-    await sheet(page).locator(c.button).click();
+    await tap(sheet(page).locator(c.button));
     await expect.poll(() => toast(page)).toBe('企业名称必填');
     await pickEnterprise(page, ['城东街道', '东方化工有限公司']);
     expect(saves()).toHaveLength(0);
 
     const parts = await sheet(page).locator('.check-finding').evaluateAll((boxes) => boxes.map((b) => b.getAttribute('sid')));
-    await sheet(page).locator(c.button).click();
+    await tap(sheet(page).locator(c.button));
     await expect.poll(() => saves().length).toBe(1);
     const sent = saves()[0];
     expect(sent.path).toBe('api/selfExam/specialist/add');
@@ -166,17 +166,17 @@ describe('a new sheet', () => {
   it('keeps the form and its input when the save is refused, and saves once the refusal is gone', async () => {
     const page = await open();
     await openList(page, 'lawperformance_check', 3);
-    await page.locator('#searchDiv .xc-add').click();
+    await tap(page.locator('#searchDiv .xc-add'));
     await expect.poll(() => blocks(page).count()).toBe(2);
-    await blocks(page).first().locator('.check-finding').fill('证照过期');
+    await typeInto(blocks(page).first().locator('.check-finding'), '证照过期');
     await pickPerson(page, '李四');
     await pickEnterprise(page, ['城西街道', '西城建材有限公司']);
     await h.inject({ path: 'api/selfExam/specialist/add', status: 'E', errorMessage: '检查表保存失败' });
-    await sheet(page).locator('.rec-done').click();
+    await tap(sheet(page).locator('.rec-done'));
     await expect.poll(() => toast(page)).toBe('检查表保存失败');
     expect(await column(page)).toBe(2);
     expect(await blocks(page).first().locator('.check-finding').inputValue()).toBe('证照过期');
-    await sheet(page).locator('.rec-done').click();
+    await tap(sheet(page).locator('.rec-done'));
     await savedWith(page, '创建新安监员检查单任务成功', 2);
     expect(saves()).toHaveLength(2);
   });
@@ -184,19 +184,19 @@ describe('a new sheet', () => {
 
 describe('the template of a new sheet', () => {
   async function pick(page: Page, suffix: string): Promise<void> {
-    await sheet(page).locator('#changeModel').click();
+    await tap(sheet(page).locator('#changeModel'));
     const panel = shownPanel(page, 'changeModel');
     await panel.locator('.tpl-row').first().waitFor();
-    await panel.locator('.tpl-row', { hasText: suffix }).click();
+    await tap(panel.locator('.tpl-row', { hasText: suffix }));
     await expect.poll(() => shownPanel(page, 'changeModel').count()).toBe(0);
   }
 
   it('redraws the blocks from another template, empties the enterprise and keeps the person; the one shown changes nothing', async () => {
     const page = await open();
     await openList(page, 'expert_check', 10);
-    await page.locator('#searchDiv .xc-add').click();
+    await tap(page.locator('#searchDiv .xc-add'));
     await expect.poll(() => blocks(page).count()).toBe(2);
-    await blocks(page).first().locator('.check-finding').fill('旧模板的发现');
+    await typeInto(blocks(page).first().locator('.check-finding'), '旧模板的发现');
     await pickPerson(page, '李四');
     await pickEnterprise(page, ['城东街道', '东方化工有限公司']);
     await pick(page, '中介机构安全检查表');
@@ -210,10 +210,10 @@ describe('the template of a new sheet', () => {
     expect(await sheet(page).locator('#checkTempleInfo2').textContent()).toBe('重大危险源专家检查表');
     expect(await sheet(page).locator('#checkEnterprise').getAttribute('selectId')).toBe('');
     expect(await sheet(page).locator('#enterpriseMan').textContent()).toBe('李四/13900000001');
-    await sheet(page).locator('.rec-done').click();
+    await tap(sheet(page).locator('.rec-done'));
     await expect.poll(() => toast(page)).toBe('企业名称必填');
     await pickEnterprise(page, ['城西街道', '城西食品加工厂']);
-    await sheet(page).locator('.rec-done').click();
+    await tap(sheet(page).locator('.rec-done'));
     await expect.poll(() => saves().length).toBe(1);
     expect(saves()[0].json).toMatchObject({ template: '852', organization: '122' });
     expect(saves()[0].json.childList.map((f: { templateLine: string }) => f.templateLine)).toEqual(['8521', '8522', '8523']);
@@ -228,7 +228,7 @@ describe('the recheck', () => {
   ] as const)('$route: a sheet with problems is rechecked to 70 by the user, who is named and whose phone goes', async (c) => {
     const page = await open();
     await openList(page, c.route, c.count);
-    await row(page, c.enterprise).first().locator('.xc-badge').click();
+    await tap(row(page, c.enterprise).first().locator('.xc-badge'));
     await expect.poll(() => blocks(page).count()).toBe(2);
     expect(await sheet(page).locator('.rec-title').textContent()).toBe('修改检查表');
     expect(await shown(page, '#isRecheckDiv')).toBe(false);
@@ -238,10 +238,10 @@ describe('the recheck', () => {
     // the finding stands as text, the recheck is written beside it
     expect(await blocks(page).first().locator('.check-finding').count()).toBe(0);
     expect(await blocks(page).first().locator('.check-finding-text').textContent()).toContain('检查发现的问题');
-    await blocks(page).first().locator('.check-refinding').fill('已整改完毕');
-    // the tick cannot change in a recheck
+    await typeInto(blocks(page).first().locator('.check-refinding'), '已整改完毕');
+    // the tick cannot change in a recheck: its row is hidden, and even a click that reaches it changes nothing
     await sheet(page).locator('#checkboxlabel').dispatchEvent('click');
-    await sheet(page).locator('.rec-done').click();
+    await tap(sheet(page).locator('.rec-done'));
     await expect.poll(() => saves().length).toBe(1);
     expect(saves()[0].path).toBe(`api/selfExam/specialist/${c.id}`);
     expect(saves()[0].json).toMatchObject({ status: 70, reviewFlag: true, phone: '13800000001', organization: expect.any(String), enterpriseMan: '3001' });
@@ -264,7 +264,7 @@ describe('the detail', () => {
   ] as const)('$enterprise: recheck rows $recheck, the tick $tick, "编辑" opens the $opens', async (c) => {
     const page = await open();
     await openList(page, 'expert_check', 10);
-    await row(page, c.enterprise).first().locator('.xc-title').click();
+    await tap(row(page, c.enterprise).first().locator('.xc-title'));
     await expect.poll(() => blocks(page).count()).toBe(2);
     expect(await sheet(page).locator('.rec-title').textContent()).toBe('查看检查表');
     expect(await shown(page, '#recheckTime')).toBe(c.recheck);
@@ -276,7 +276,7 @@ describe('the detail', () => {
       expect(await sheet(page).locator('#recheckMan').textContent()).toBe('系统管理员');
       expect(await blocks(page).first().locator('.check-finding-text').nth(1).textContent()).toBe('安全管理制度：已整改');
     }
-    await sheet(page).locator('.xc-edit').click();
+    await tap(sheet(page).locator('.xc-edit'));
     await expect.poll(() => sheet(page).locator('.rec-title').textContent()).toBe('修改检查表');
     await expect.poll(() => blocks(page).count()).toBe(2);
     expect(await page.locator('#mainDiv .rec-page').count()).toBe(1);
@@ -287,11 +287,11 @@ describe('the detail', () => {
   it('shows the stored photos of a rechecked sheet in look mode and its recheck photos to keep in the recheck', async () => {
     const page = await open();
     await openList(page, 'expert_check', 10);
-    await row(page, '高新电子科技有限公司').first().locator('.xc-title').click();
+    await tap(row(page, '高新电子科技有限公司').first().locator('.xc-title'));
     await expect.poll(() => blocks(page).count()).toBe(2);
     await expect.poll(() => blocks(page).first().locator('.imgLayer').count()).toBe(2);
     expect(await blocks(page).first().locator('.openCamera').evaluateAll((els) => els.map((e) => (e as HTMLElement).style.display))).toEqual(['none', 'none']);
-    await sheet(page).locator('.xc-edit').click();
+    await tap(sheet(page).locator('.xc-edit'));
     await expect.poll(() => sheet(page).locator('.check-refinding').count()).toBe(2);
     // a recheck of a sheet at 70 keeps its rechecker
     expect(await sheet(page).locator('#recheckTime').textContent()).toBe('2024-06-25');
@@ -299,7 +299,7 @@ describe('the detail', () => {
     expect(await blocks(page).first().locator('.check-rephotos .imgLayer').count()).toBe(1);
     expect(await blocks(page).first().locator('.check-rephotos .openCamera').isVisible()).toBe(true);
     // "暂 存" on a rechecked sheet sends it back to 68
-    await sheet(page).locator('#tempSave').click();
+    await tap(sheet(page).locator('#tempSave'));
     await expect.poll(() => saves().length).toBe(1);
     expect(saves()[0].json).toMatchObject({ status: 68, reviewFlag: true });
     await savedWith(page, '修改专家复查单任务成功', 2);
@@ -308,14 +308,14 @@ describe('the detail', () => {
   it('asks for the recheck right before it opens a recheck, and deletes behind its confirmation', async () => {
     const page = await open({ 'expert_check:view': true, 'expert_check:edit': true, 'expert_check:delete': true });
     await openList(page, 'expert_check', 10);
-    await row(page, '高新电子科技有限公司').first().locator('.xc-title').click();
+    await tap(row(page, '高新电子科技有限公司').first().locator('.xc-title'));
     await expect.poll(() => blocks(page).count()).toBe(2);
-    await sheet(page).locator('.xc-edit').click();
+    await tap(sheet(page).locator('.xc-edit'));
     await expect.poll(() => toast(page)).toBe('没有复查的权限');
     expect(await sheet(page).locator('.rec-title').textContent()).toBe('查看检查表');
-    await sheet(page).locator('#delete').click();
+    await tap(sheet(page).locator('#delete'));
     await page.locator('.tanchuang.vis').getByText('确定删除此检查表吗？').waitFor();
-    await page.locator('.tanchuang.vis .delButton').click();
+    await tap(page.locator('.tanchuang.vis .delButton'));
     await savedWith(page, '删除数据成功', 2);
     expect(h.requests('api/selfExam/delete/744')).toHaveLength(1);
     await expect.poll(() => row(page, '高新电子科技有限公司').count()).toBe(0);

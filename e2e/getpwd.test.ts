@@ -1,7 +1,8 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { startHarness, waitForRequests, type Harness, type PageOptions } from './harness';
-import { b64, errorLine, loginKeys, openPage, seen } from './outside';
+import { tap } from './app';
+import { b64, errorLine, formPictures, loginKeys, openPage, seen } from './outside';
 
 let h: Harness;
 beforeAll(async () => (h = await startHarness()));
@@ -24,14 +25,14 @@ const codeButton = (page: Page) => page.locator('#btn_yzm');
 
 async function requestCode(page: Page, phone = PHONE, count = 1): Promise<void> {
   await page.locator('#phone').fill(phone);
-  await codeButton(page).click();
+  await tap(codeButton(page));
   await waitForRequests(h, 'getpwd/getCode2', count);
   await seen(() => codeButton(page).textContent()).toBe('获取验证码(30)');
 }
 
 async function fillChange(page: Page, fields: { yzm?: string; pwd?: string; pwd2?: string; phone?: string }): Promise<void> {
   for (const [id, value] of Object.entries(fields)) await page.locator(`#${id}`).fill(value);
-  await page.locator('#login-btn').click();
+  await tap(page.locator('#login-btn'));
 }
 
 describe('code request', () => {
@@ -41,7 +42,7 @@ describe('code request', () => {
     expect(h.requests('getpwd/getCode2')[0].json).toEqual({ name: '', tele: PHONE, type: 'name' });
     await page.clock.runFor(1000);
     expect(await codeButton(page).textContent()).toBe('获取验证码(29)');
-    await codeButton(page).click();
+    await tap(codeButton(page));
     await page.clock.runFor(28_000);
     expect(await codeButton(page).textContent()).toBe('获取验证码(1)');
     await page.clock.runFor(1000);
@@ -50,7 +51,7 @@ describe('code request', () => {
     expect(await codeButton(page).textContent()).toBe('获取验证码');
     expect(h.requests('getpwd/getCode2')).toHaveLength(1);
     // a new code after the countdown
-    await codeButton(page).click();
+    await tap(codeButton(page));
     await waitForRequests(h, 'getpwd/getCode2', 2);
     await seen(() => codeButton(page).textContent()).toBe('获取验证码(30)');
   });
@@ -62,7 +63,7 @@ describe('code request', () => {
   ])('checks only the length of the phone number: %s', async (_name, phone, text, sent) => {
     const { page } = await openRecovery();
     await page.locator('#phone').fill(phone);
-    await codeButton(page).click();
+    await tap(codeButton(page));
     await seen(() => errorLine(page)).toBe(text);
     expect(h.requests('getpwd/getCode2').map((r) => r.json.tele)).toEqual(sent ? [phone] : []);
     expect(await codeButton(page).textContent()).toBe('获取验证码');
@@ -72,10 +73,10 @@ describe('code request', () => {
     await h.inject({ path: 'getpwd/getCode2', status: 'E', errorMessage: '短信发送过于频繁' });
     const { page } = await openRecovery();
     await page.locator('#phone').fill(PHONE);
-    await codeButton(page).click();
+    await tap(codeButton(page));
     await seen(() => errorLine(page)).toBe('短信发送过于频繁');
     expect(await codeButton(page).textContent()).toBe('获取验证码');
-    await codeButton(page).click();
+    await tap(codeButton(page));
     await seen(() => codeButton(page).textContent()).toBe('获取验证码(30)');
     // the tap hid the error line
     expect(await errorLine(page)).toBeNull();
@@ -85,7 +86,7 @@ describe('code request', () => {
     await h.inject({ path: 'getpwd/getCode2', drop: true });
     const { page } = await openRecovery();
     await page.locator('#phone').fill(PHONE);
-    await codeButton(page).click();
+    await tap(codeButton(page));
     await seen(() => errorLine(page)).toBe('系统异常');
     expect(await codeButton(page).textContent()).toBe('获取验证码');
   });
@@ -94,9 +95,9 @@ describe('code request', () => {
     await h.inject({ path: 'getpwd/getCode2', delayMs: 800 });
     const { page } = await openRecovery();
     await page.locator('#phone').fill(PHONE);
-    await codeButton(page).click();
-    await codeButton(page).click();
-    await codeButton(page).click();
+    await tap(codeButton(page));
+    await tap(codeButton(page));
+    await tap(codeButton(page));
     await seen(() => codeButton(page).textContent()).toBe('获取验证码(30)');
     expect(h.requests('getpwd/getCode2')).toHaveLength(1);
   });
@@ -199,14 +200,15 @@ describe('start of the recovery page', () => {
     await waitForRequests(h, 'api/config/queryConfigByKey');
     await seen(() => errorLine(page)).toBe(text);
     await page.locator('#phone').fill(PHONE);
-    await codeButton(page).click();
+    await tap(codeButton(page));
     await seen(() => codeButton(page).textContent()).toBe('获取验证码(30)');
     expect(h.requests('api/login')).toEqual([]);
   });
 
-  it('leads back to the login page', async () => {
+  it('leads back to the login page, from a form whose fields carry pictures of the icon set', async () => {
     const { page } = await openPage(h, 'getpwd.html');
-    await page.getByText('登录', { exact: true }).click();
+    expect(await formPictures(page)).toEqual(['field-phone', 'field-code', 'field-lock', 'field-lock', 'field-error']);
+    await tap(page.getByText('登录', { exact: true }));
     await page.waitForURL(/\/login\.html$/);
   });
 });

@@ -1,7 +1,7 @@
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { startHarness, waitForRequests, type Harness } from './harness';
-import { column, shownPanel } from './app';
+import { column, hitArea, shownPanel, tap } from './app';
 
 let h: Harness;
 beforeAll(async () => (h = await startHarness()));
@@ -69,7 +69,7 @@ describe('the menu grid', () => {
     ['第三方检查', 'safety_bill/3'],
   ])('takes a permitted user from %s to its route in the list column', async (label, route) => {
     const { page } = await open('admin');
-    await cell(page, label).click();
+    await tap(cell(page, label));
     await expect.poll(() => hash(page)).toBe(`#${route}`);
     expect(await column(page)).toBe(1);
   });
@@ -79,7 +79,7 @@ describe('the menu grid', () => {
     const labels = ['基本信息', '企业自查', '隐患整改', '安全承诺公告', '中介检查', '安监员检查', '第三方检查', '更多'];
     expect((await page.locator('#menu p').allTextContents())).toEqual(labels);
     for (const label of labels.slice(0, 7)) {
-      await cell(page, label).click();
+      await tap(cell(page, label));
       await expect.poll(() => toast(page).textContent()).toBe('没有查看此菜单的权限');
       await page.evaluate(() => document.querySelectorAll('.finsh-ts').forEach((t) => t.remove()));
     }
@@ -95,27 +95,27 @@ describe('the tab bar and the call button', () => {
     ['admin', { CURRENT_DEVICE: 'weixin' }, '#moreViewLi', '微信端不支持视频通话'],
   ])('refuses %s a tab (%o, %s)', async (user, settings, tab, text) => {
     const { page } = await open(user, { settings });
-    await page.locator(tab).click();
+    await tap(page.locator(tab));
     await expect.poll(() => toast(page).textContent()).toBe(text);
     expect(await page.locator('#indexTanchuang').isVisible()).toBe(false);
   });
 
   it('shows the call targets in a popup that the close icon and the back button hide', async () => {
     const { page } = await open('admin');
-    await page.locator('#moreViewLi').click();
+    await tap(page.locator('#moreViewLi'));
     const popup = page.locator('#indexTanchuang');
     await expect.poll(() => popup.isVisible()).toBe(true);
     expect(await popup.locator('.call-popup-item:visible').allTextContents()).toEqual(['安全督查', '应急救援']);
-    await popup.locator('.call-popup-cancel').click();
+    await tap(popup.locator('.call-popup-cancel'));
     await expect.poll(() => popup.isVisible()).toBe(false);
-    await page.locator('#moreViewLi').click();
+    await tap(page.locator('#moreViewLi'));
     await expect.poll(() => popup.isVisible()).toBe(true);
     await page.evaluate(() => document.dispatchEvent(new Event('backbutton')));
     await expect.poll(() => popup.isVisible()).toBe(false);
     expect(await column(page)).toBe(0);
     // a target hides the popup and opens its panel of records
-    await page.locator('#moreViewLi').click();
-    await popup.getByText('安全督查').locator('..').locator('[data-panel-trigger]').click();
+    await tap(page.locator('#moreViewLi'));
+    await tap(popup.getByText('安全督查').locator('..').locator('[data-panel-trigger]'));
     await expect.poll(() => popup.isVisible()).toBe(false);
     expect(await page.locator('.panel-shown').getAttribute('data-panel')).toBe('safetysupervisionSpan');
   });
@@ -125,8 +125,8 @@ describe('the record picker of a call', () => {
   const panel = (page: Page, name: string) => page.locator(`[data-panel="${name}"]`);
   const rows = (page: Page, name: string) => panel(page, name).locator('.video-select-row').evaluateAll((rs) => rs.map((r) => Array.from(r.children, (c) => c.textContent).join(' ')));
   async function target(page: Page, name: 'safetysupervisionSpan' | 'emergencyrescueSpan') {
-    await page.locator('#moreViewLi').click();
-    await page.locator(`#indexTanchuang [data-panel-trigger="${name}"]`).click();
+    await tap(page.locator('#moreViewLi'));
+    await tap(page.locator(`#indexTanchuang [data-panel-trigger="${name}"]`));
     await page.locator(`[data-panel="${name}"].panel-shown`).waitFor();
   }
 
@@ -148,11 +148,13 @@ describe('the record picker of a call', () => {
   it('opens a recheck call on a record awaiting recheck, and after the hang-up the home and the panel are as before', async () => {
     const { page } = await open('admin');
     await target(page, 'safetysupervisionSpan');
-    await panel(page, 'safetysupervisionSpan').locator('.video-select-row', { hasText: '园区危险品仓储中心' }).click();
+    // the panel asks again as it opens and draws its rows anew: a tap on a row being replaced is tried again
+    const row = panel(page, 'safetysupervisionSpan').locator('.video-select-row', { hasText: '园区危险品仓储中心' });
+    await expect.poll(() => tap(row).then(() => true, () => false)).toBe(true);
     await page.locator('#videoDiv').waitFor();
     await waitForRequests(h, 'api/inspection/502');
     expect(await page.locator('#nowTime').textContent()).toBe('00:00:00');
-    await page.locator('#sp-over').click();
+    await tap(page.locator('#sp-over'));
     await page.locator('#videoDiv').waitFor({ state: 'detached' });
     expect(await panel(page, 'safetysupervisionSpan').getAttribute('class')).toContain('panel-shown');
     expect(await column(page)).toBe(0);
@@ -166,7 +168,7 @@ describe('the record picker of a call', () => {
     const all = await rows(page, 'emergencyrescueSpan');
     await panel(page, 'emergencyrescueSpan').locator('.video-select-key').fill('储罐');
     await expect.poll(() => rows(page, 'emergencyrescueSpan').then((r) => r.length)).toBe(1);
-    await panel(page, 'emergencyrescueSpan').locator('.video-select-cancel').click();
+    await tap(panel(page, 'emergencyrescueSpan').locator('.video-select-cancel'));
     await expect.poll(() => page.locator('.panel-shown').count()).toBe(0);
     // the host makes a fresh picker half a second later
     await expect.poll(() => panel(page, 'emergencyrescueSpan').locator('.video-select-key').inputValue()).toBe('');
@@ -179,6 +181,11 @@ describe('the record picker of a call', () => {
 describe('the gauges', () => {
   const MARCH = new Date('2026-03-15T10:00:00');
   const counts = (page: Page, gauge: string) => page.locator(`#${gauge}`).evaluate((g) => [g.querySelector('.allCount')!.textContent, g.querySelector('.patrolCount')!.textContent]);
+  /** The hazard gauge's two counts for a month, from the stand-in's hazard records. */
+  const hazardCounts = (month: string) => {
+    const found = h.standIn.db.table('hazards').all().filter((r) => String(r.patrolTime).startsWith(month));
+    return [String(found.length), String(found.filter((r) => r.status === 15).length)];
+  };
   const arcs = (page: Page, gauge: string) =>
     page.locator(`#${gauge}`).evaluate((g) => [
       (g.querySelector('.rount') as HTMLElement).style.transform,
@@ -192,18 +199,28 @@ describe('the gauges', () => {
     expect((await waitForRequests(h, 'api/statistic/mobileIndex2'))[0].json.date).toBe('2026-03');
     // 7 of 11 is 64 %: the right half full, the second arc at 3.6 x 14 degrees
     expect(await arcs(page, 'homeGaugeLeft')).toEqual(['rotate(0deg)', 'rotate(50.4deg)']);
-    expect(await arcs(page, 'homeGaugeRight')).toEqual(['rotate(0deg)', 'hidden']);
+    await expect.poll(() => counts(page, 'homeGaugeRight')).toEqual(hazardCounts('2026-03'));
 
-    await page.locator('#monSpanAside').click();
+    await tap(page.locator('#monSpanAside'));
     await expect.poll(() => shownPanel(page, 'monSpanAside').count()).toBe(1);
     const items = page.locator('[name="monSelectItem"]');
     expect(await items.allTextContents()).toEqual(['2026-03月数据', '2026-02月数据', '2026-01月数据']);
-    await items.nth(1).click();
+    await tap(items.nth(1));
     await expect.poll(() => shownPanel(page, 'monSpanAside').count()).toBe(0);
     expect(await page.locator('#monSpan').textContent()).toBe('02');
     await expect.poll(() => counts(page, 'homeGaugeLeft')).toEqual(['10', '6']);
-    await expect.poll(() => counts(page, 'homeGaugeRight')).toEqual(['4', '2']);
+    await expect.poll(() => counts(page, 'homeGaugeRight')).toEqual(hazardCounts('2026-02'));
     expect(h.requests('api/statistic/mobileIndex3').map((r) => r.json.date)).toEqual(['2026-03', '2026-02']);
+  });
+
+  it('counts the hazard records of the month and the rectified ones, as the hazard list behind it holds them', async () => {
+    const { page } = await open('admin', { time: new Date('2024-06-15T10:00:00') });
+    const [all, done] = hazardCounts('2024-06');
+    expect(Number(all)).toBeGreaterThan(Number(done));
+    await expect.poll(() => counts(page, 'homeGaugeRight')).toEqual([all, done]);
+    // the arc stands at the rectified share: the right half full beyond a half, the second arc hidden up to one
+    const share = Number(done) / Number(all);
+    expect((await arcs(page, 'homeGaugeRight'))[1] === 'hidden').toBe(share <= 0.5);
   });
 
   it.each([
@@ -211,12 +228,15 @@ describe('the gauges', () => {
     ['homeGaugeLeft', '.gauge-lower', '#warn_index/2026-02/158,159'],
     ['homeGaugeRight', '.gauge-upper', '#inspectionrisks_enterprise'],
     ['homeGaugeRight', '.gauge-lower', '#inspectionrisks_enterprise/15'],
-  ])('leads from a line of the picked month (%s %s) to %s in the list column', async (gauge, line, route) => {
+  ])('leads from a line of the picked month (%s %s), a thumb-high target, to %s in the list column', async (gauge, line, route) => {
     const { page } = await open('admin', { time: MARCH });
-    await page.locator('#monSpanAside').click();
-    await page.locator('[name="monSelectItem"]').nth(1).click();
+    await tap(page.locator('#monSpanAside'));
+    await tap(page.locator('[name="monSelectItem"]').nth(1));
+    await expect.poll(() => shownPanel(page, 'monSpanAside').count()).toBe(0);
     await expect.poll(() => page.locator('#homeGaugeLeft .allCount').textContent()).toBe('10');
-    await page.locator(`#${gauge} ${line}`).click();
+    const area = await hitArea(page.locator(`#${gauge} ${line}`));
+    expect(Math.min(area.width, area.height)).toBeGreaterThanOrEqual(32);
+    await tap(page.locator(`#${gauge} ${line}`));
     await expect.poll(() => hash(page)).toBe(route);
     expect(await column(page)).toBe(1);
   });
@@ -226,7 +246,7 @@ describe('the gauges', () => {
     const { page } = await open('admin', { time: MARCH });
     await expect.poll(() => arcs(page, 'homeGaugeLeft')).toEqual(['rotate(-180deg)', 'hidden']);
     expect(await counts(page, 'homeGaugeLeft')).toEqual(['0', '0']);
-    await page.locator('#homeGaugeLeft .gauge-upper').click();
+    await tap(page.locator('#homeGaugeLeft .gauge-upper'));
     expect(await hash(page)).toBe('');
     expect(await toast(page).count()).toBe(0);
   });
@@ -235,8 +255,8 @@ describe('the gauges', () => {
     await h.inject({ path: 'api/statistic/mobileIndex2', status: 'S', output: [{ name: 'all', n: 99 }, { name: 'done', n: 1 }], delayMs: 1500 });
     const { page } = await open('admin', { time: MARCH });
     const late = page.waitForResponse((r) => r.url().includes('mobileIndex2') && r.request().postData()!.includes('2026-03'));
-    await page.locator('#monSpanAside').click();
-    await page.locator('[name="monSelectItem"]').nth(1).click();
+    await tap(page.locator('#monSpanAside'));
+    await tap(page.locator('[name="monSelectItem"]').nth(1));
     await expect.poll(() => page.locator('#homeGaugeLeft .allCount').textContent()).toBe('10');
     await late;
     await page.evaluate(() => new Promise((r) => requestAnimationFrame(r)));
@@ -245,11 +265,11 @@ describe('the gauges', () => {
 
   it('rebuilds the month list half a second after its close control, with no month marked', async () => {
     const { page } = await open('admin', { time: MARCH });
-    await page.locator('#monSpanAside').click();
-    await page.locator('[name="monSelectItem"]').nth(2).click();
+    await tap(page.locator('#monSpanAside'));
+    await tap(page.locator('[name="monSelectItem"]').nth(2));
     expect(await page.locator('[name="monSelectItem"].on').count()).toBe(1);
-    await page.locator('#monSpanAside').click();
-    await page.locator('#MonSelectClose').click();
+    await tap(page.locator('#monSpanAside'));
+    await tap(page.locator('#MonSelectClose'));
     await expect.poll(() => shownPanel(page, 'monSpanAside').count()).toBe(0);
     await expect.poll(() => page.locator('[name="monSelectItem"].on').count()).toBe(0);
     expect(await page.locator('[data-panel="monSpanAside"]').count()).toBe(1);
@@ -263,10 +283,10 @@ describe('the records list', () => {
   it('follows and unfollows a record with the row kind as bill type', async () => {
     const { page } = await open('admin');
     await expect.poll(() => stars(page)).toEqual([true, false, false, false, false]);
-    await page.locator('#schedul [name="homeFavorite"]').first().click();
+    await tap(page.locator('#schedul [name="homeFavorite"]').first());
     await expect.poll(() => toast(page).textContent()).toBe('取消关注成功');
     await expect.poll(() => stars(page)).toEqual([false, false, false, false, false]);
-    await page.locator('#schedul [name="homeFavorite"]').nth(1).click();
+    await tap(page.locator('#schedul [name="homeFavorite"]').nth(1));
     await expect.poll(() => toast(page).textContent()).toBe('添加关注成功');
     await expect.poll(() => stars(page)).toEqual([false, true, false, false, false]);
     expect(h.requests('api/userFavorite/cancle').map((r) => [r.json.billid, r.json.billtype])).toEqual([['501', '0']]);
@@ -279,7 +299,7 @@ describe('the records list', () => {
   ])('reports %s of a follow and keeps the list', async (_name, injection, text) => {
     const { page } = await open('admin');
     await h.inject(injection);
-    await page.locator('#schedul [name="homeFavorite"]').nth(1).click();
+    await tap(page.locator('#schedul [name="homeFavorite"]').nth(1));
     await expect.poll(() => toast(page).textContent()).toBe(text);
     expect(h.requests('api/user/getMobileUserRecords')).toHaveLength(1);
     expect(await stars(page)).toEqual([true, false, false, false, false]);
@@ -298,7 +318,7 @@ describe('the records list', () => {
 
   it('opens the warnings from the header icon in the list column', async () => {
     const { page, errors } = await open('admin');
-    await page.locator('#warning').click();
+    await tap(page.locator('#warning'));
     await expect.poll(() => page.locator('#searchDiv .rec-title').textContent()).toBe('告警');
     expect(await column(page)).toBe(1);
     expect(errors).toEqual([]);
@@ -371,7 +391,7 @@ describe('the live counter stream', () => {
     expect(await banners.first().evaluate((b) => [b.getAttribute('nid'), b.getAttribute('rid'), b.getAttribute('status')])).toEqual(['91', '701', '74']);
     await control('counters', { message: message('王五', '第二条') });
     await expect.poll(() => banners.count()).toBe(2);
-    await banners.nth(1).locator('.close-msg').click();
+    await tap(banners.nth(1).locator('.close-msg'));
     await expect.poll(() => banners.nth(1).getAttribute('class')).toContain('msghide');
     expect(await banners.first().getAttribute('class')).not.toContain('msghide');
     await control('counters', { message: 'not json' });
@@ -388,9 +408,9 @@ describe('the live counter stream', () => {
     await streamOpen();
     for (let i = 0; i < 2; i++) {
       // a route shown, then home: the home is built again
-      await cell(page, '基本信息').click();
+      await tap(cell(page, '基本信息'));
       await expect.poll(() => hash(page)).toBe('#information_enterprise');
-      await homeRebuilt(page, () => page.locator('#indexViewLi').click());
+      await homeRebuilt(page, () => tap(page.locator('#indexViewLi')));
     }
     const streams = h.requests('api/statistic/tongzCountMobile');
     expect(streams.map((r) => r.query)).toEqual([`?token=${encodeURIComponent(token)}`]);
@@ -402,7 +422,7 @@ describe('the live counter stream', () => {
 
 describe('the more menu', () => {
   const openMore = async (page: Page) => {
-    await page.locator('#menu #more').click();
+    await tap(page.locator('#menu #more'));
     await expect.poll(() => shownPanel(page, 'more').count()).toBe(1);
   };
   const entry = (page: Page, label: string) => page.locator('[data-panel="more"] .more-li', { hasText: label }).first();
@@ -410,7 +430,7 @@ describe('the more menu', () => {
   it('refuses an entry the user may not open and stays open', async () => {
     const { page } = await open('zhangsan');
     await openMore(page);
-    await entry(page, '气体检测报警仪').click();
+    await tap(entry(page, '气体检测报警仪'));
     await expect.poll(() => toast(page).textContent()).toBe('没有权限');
     expect(await shownPanel(page, 'more').count()).toBe(1);
     expect(await hash(page)).toBe('');
@@ -420,7 +440,7 @@ describe('the more menu', () => {
     const { page } = await open('admin');
     await openMore(page);
     expect(await page.locator('[data-panel="more"] .more-section h2').allTextContents()).toEqual(['单位信息', '安全检查', '安全生产督查', '应急救援', '安全生产诚信', '巡查管理']);
-    await entry(page, '气体检测报警仪').click();
+    await tap(entry(page, '气体检测报警仪'));
     await expect.poll(() => hash(page)).toBe('#sp_gas');
     expect(await shownPanel(page, 'more').count()).toBe(0);
     expect(await column(page)).toBe(1);
@@ -430,14 +450,14 @@ describe('the more menu', () => {
     const { page } = await open('admin');
     await openMore(page);
     await page.locator('#moreScrollDiv').evaluate((e) => (e.scrollTop = 300));
-    await page.locator('#backBtn').click();
+    await tap(page.locator('#backBtn'));
     await expect.poll(() => shownPanel(page, 'more').count()).toBe(0);
     expect([await hash(page), await column(page)]).toEqual(['', 0]);
     await openMore(page);
     expect(await page.locator('#moreScrollDiv').evaluate((e) => e.scrollTop)).toBe(0);
-    await entry(page, '巡查任务').click();
+    await tap(entry(page, '巡查任务'));
     await expect.poll(() => hash(page)).toBe('#task');
-    await homeRebuilt(page, () => page.locator('#indexViewLi').click());
+    await homeRebuilt(page, () => tap(page.locator('#indexViewLi')));
     expect(await hash(page)).toBe('');
     for (const name of ['more', 'monSpanAside']) expect(await page.locator(`[data-panel="${name}"]`).count()).toBe(1);
     await openMore(page);
@@ -467,11 +487,11 @@ describe('banners with names of any length', () => {
       expect([close.x >= 0, close.y >= 0, close.x + close.width <= viewport.width, close.y + close.height <= viewport.height]).toEqual([true, true, true, true]);
     }
     // the tab bar takes its taps while the banners are shown
-    await page.locator('#educationViewLi').click();
+    await tap(page.locator('#educationViewLi'));
     await expect.poll(() => column(page)).toBe(1);
     // the newest lies on top; each close reveals the one beneath
     for (const i of [2, 1, 0]) {
-      await banners.nth(i).locator('.close-msg').click();
+      await tap(banners.nth(i).locator('.close-msg'));
       await expect.poll(() => banners.nth(i).getAttribute('class')).toContain('msghide');
     }
   });
@@ -498,7 +518,7 @@ describe('the pictures', () => {
     // a lit star is filled, an unlit one is not
     const fills = await page.locator('#schedul .i-dw2 svg').evaluateAll((svgs) => svgs.map((s) => [s.parentElement!.classList.contains('on'), getComputedStyle(s).fill !== 'none']));
     expect(fills.every(([lit, filled]) => lit === filled)).toBe(true);
-    await page.locator('#menu #more').click();
+    await tap(page.locator('#menu #more'));
     await expect.poll(() => page.locator('[data-panel="more"] .more-li .icon-tile > svg.icon').count()).toBe(21);
   });
 
@@ -512,15 +532,15 @@ describe('the pictures', () => {
     // once the banner has slid into view
     await expect.poll(() => banner.evaluate((b) => b.getAnimations().every((a) => a.playState === 'finished')), { timeout: 5000 }).toBe(true);
     expect(await tapTarget(page, '.home-notice .close-msg')).toEqual(GOOD);
-    await page.locator('.home-notice .close-msg').click();
+    await tap(page.locator('.home-notice .close-msg'));
     await expect.poll(() => banner.evaluate((b) => b.getBoundingClientRect().bottom <= 0), { timeout: 5000 }).toBe(true);
 
-    await page.locator('#moreViewLi').click();
+    await tap(page.locator('#moreViewLi'));
     await expect.poll(() => page.locator('#indexTanchuang').isVisible()).toBe(true);
     for (const selector of ['#indexTanchuang .call-popup-cancel', '#indexTanchuang .call-icon-safety']) expect([selector, await tapTarget(page, selector)]).toEqual([selector, GOOD]);
-    await page.locator('#indexTanchuang .call-popup-cancel').click();
+    await tap(page.locator('#indexTanchuang .call-popup-cancel'));
 
-    await page.locator('#monSpanAside').click();
+    await tap(page.locator('#monSpanAside'));
     await expect.poll(() => shownPanel(page, 'monSpanAside').count()).toBe(1);
     await expect.poll(() => tapTarget(page, '#MonSelectClose')).toEqual(GOOD);
   });

@@ -1,7 +1,7 @@
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { startHarness, waitForRequests, type Harness } from './harness';
-import { goToRoute, openAppAs, pickDate, pickEnterprise as pickFrom } from './app';
+import { goToRoute, openAppAs, pickDate, pickEnterprise as pickFrom, tap } from './app';
 
 // The violation records as their users tap them: the table with its numbered pages, the dialog
 // form for a new record under a reserved id with its three attachment boxes, the record shown
@@ -16,7 +16,7 @@ afterEach(() => h.expectNothingLeft());
 const control = (name: string, body: unknown = {}) => fetch(h.url(`__test/${name}`), { method: 'POST', body: JSON.stringify(body) });
 const cells = (page: Page, column: number) => page.locator(`#illegalRows tr td:nth-child(${column})`).allTextContents();
 const dialogText = (page: Page) => page.locator('.layer-modal:not(.layer-view) .layer-text').last().textContent();
-const closeMessage = (page: Page) => page.locator('.layer-modal:not(.layer-view) .layer-ok').last().click();
+const closeMessage = (page: Page) => tap(page.locator('.layer-modal:not(.layer-view) .layer-ok').last());
 const form = (page: Page) => page.locator('.layer-view .il-form');
 const pickEnterprise = (page: Page, name: string) => pickFrom(page, name, 'illegalEnterprise', form(page).locator('#illegalEnterprise'));
 const listed = () => h.requests('api/epIllegal/query');
@@ -29,9 +29,9 @@ async function open(permissions?: Record<string, boolean>, clock?: Date): Promis
 }
 
 async function attach(page: Page, box: string, name: string): Promise<void> {
-  await form(page).locator(`[data-strip="${box}"] .openCamera`).click();
+  await tap(form(page).locator(`[data-strip="${box}"] .openCamera`));
   const chooser = page.waitForEvent('filechooser');
-  await page.locator('.pic-select').getByText('文件上传', { exact: true }).click();
+  await tap(page.locator('.pic-select').getByText('文件上传', { exact: true }));
   await (await chooser).setFiles({ name, mimeType: 'text/plain', buffer: Buffer.from('通报') });
 }
 
@@ -45,19 +45,19 @@ describe('the violation records list', () => {
     expect((await cells(page, 4))[0]).toMatch(/^2025-\d\d-05 至 2026-\d\d-05$/);
     expect(await page.locator('.il-pages .page-btn').allTextContents()).toEqual(['上一页', '1', '2', '3', '下一页']);
 
-    await page.locator('.il-pages .page-btn', { hasText: /^3$/ }).click();
+    await tap(page.locator('.il-pages .page-btn', { hasText: /^3$/ }));
     await expect.poll(() => cells(page, 1)).toEqual(['21', '22', '23']);
     expect(listed()[1].json.pageNum).toBe(3);
-    await page.locator('.il-pages .page-btn', { hasText: '下一页' }).click();
-    await page.locator('.il-pages .page-btn', { hasText: /^3$/ }).click();
+    await tap(page.locator('.il-pages .page-btn', { hasText: '下一页' }));
+    await tap(page.locator('.il-pages .page-btn', { hasText: /^3$/ }));
     expect(listed()).toHaveLength(2);
 
     await page.locator('#name').fill('13811120001');
-    await page.locator('#search').click();
+    await tap(page.locator('#search'));
     await expect.poll(() => cells(page, 3).then((c) => [...new Set(c)])).toEqual(['孙志强']);
     expect(listed()[2].json).toMatchObject({ pageNum: 1, name: '13811120001' });
     await page.locator('#name').fill('没有这个人');
-    await page.locator('#search').click();
+    await tap(page.locator('#search'));
     await expect.poll(() => page.locator('.il-none').isVisible()).toBe(true);
     expect([await page.locator('.il-none').textContent(), await cells(page, 1)]).toEqual(['没有查询到相关的数据', []]);
   });
@@ -73,7 +73,7 @@ describe('the violation records list', () => {
 describe('the violation record dialog', () => {
   it('reserves the id first, proposes a year, checks the period before the enterprise, fills the parties, files the boxes under the id and saves', async () => {
     const page = await open(undefined, new Date('2024-02-29T10:00:00'));
-    await page.locator('#add').click();
+    await tap(page.locator('#add'));
     const [reservation] = await waitForRequests(h, 'api/epIllegal/add');
     expect(reservation.json).toEqual({ token: expect.any(String) });
     await expect.poll(() => form(page).locator('.layer-title').textContent()).toBe('添加企业违章处理');
@@ -81,11 +81,11 @@ describe('the violation record dialog', () => {
     await expect.poll(() => form(page).locator('.il-box .openCamera').count()).toBe(3);
 
     await pickDate(page, '.layer-view #illegalEnd', '2024-01-01');
-    await form(page).locator('.il-save').click();
+    await tap(form(page).locator('.il-save'));
     await expect.poll(() => dialogText(page)).toBe('有效期，结束日期小于开始日期！');
     await closeMessage(page);
     await pickDate(page, '.layer-view #illegalEnd', '2024-03-01');
-    await form(page).locator('.il-save').click();
+    await tap(form(page).locator('.il-save'));
     await expect.poll(() => dialogText(page)).toBe('请选择单位名称');
     await closeMessage(page);
 
@@ -98,9 +98,11 @@ describe('the violation record dialog', () => {
     await expect.poll(() => received().then((r) => r.length)).toBe(1);
     const id = (await received())[0].fields.bill_id;
     expect((await received())[0].fields).toMatchObject({ business_code: 'illegal', business_name: 'written' });
+    // the three boxes list what is stored under the reserved id
+    expect(h.requests('api/file/queryFiles').map((r) => [r.json.business_code, String(r.json.bill_id)])).toEqual(Array.from({ length: 3 }, () => ['illegal', id]));
     await expect.poll(() => form(page).locator('[data-strip="written"] .imgLayer').count()).toBe(1);
 
-    await form(page).locator('.il-save').click();
+    await tap(form(page).locator('.il-save'));
     const [save] = await waitForRequests(h, `api/epIllegal/update/${id}`);
     expect(save.json).toEqual({ token: expect.any(String), enterprise: '112', endDate: '2024-03-01', startDate: '2024-02-29', user: '5202', remark: '高处作业未系安全带' });
     await expect.poll(() => dialogText(page)).toBe('添加企业违章处理成功!');
@@ -111,14 +113,14 @@ describe('the violation record dialog', () => {
   it('closes with the error dialog of a refused reservation; "取消" sends nothing', async () => {
     const page = await open();
     await h.inject({ path: 'api/epIllegal/add', status: 'E', errorMessage: '' });
-    await page.locator('#add').click();
+    await tap(page.locator('#add'));
     await expect.poll(() => dialogText(page)).toBe('系统异常，请稍后重试！');
     await closeMessage(page);
     expect(await page.locator('.layer-modal').count()).toBe(0);
-    await page.locator('#add').click();
+    await tap(page.locator('#add'));
     await expect.poll(() => form(page).locator('.il-box .openCamera').count()).toBe(3);
     const before = h.standIn.log.length;
-    await form(page).locator('.il-cancel').click();
+    await tap(form(page).locator('.il-cancel'));
     expect(await page.locator('.layer-modal').count()).toBe(0);
     expect(h.standIn.log.slice(before).filter((r) => r.path.startsWith('api/epIllegal'))).toEqual([]);
   });
@@ -127,21 +129,21 @@ describe('the violation record dialog', () => {
     const page = await open();
     const first = page.locator('#illegalRows tr').first();
     const [enterprise, party] = [(await cells(page, 2))[0], (await cells(page, 3))[0]];
-    await first.locator('.il-view').click();
+    await tap(first.locator('.il-view'));
     await expect.poll(() => form(page).locator('.layer-title').textContent()).toBe('查看企业违章处理');
     expect(await form(page).locator('.il-value').allTextContents()).toEqual([enterprise, party, expect.stringMatching(/ 至 /), expect.any(String)]);
     expect([await form(page).locator('.il-save').count(), await form(page).locator('.openCamera:visible').count()]).toEqual([0, 0]);
-    await form(page).locator('.il-close').click();
+    await tap(form(page).locator('.il-close'));
     expect(await page.locator('.layer-modal').count()).toBe(0);
 
-    await first.locator('.il-edit').click();
+    await tap(first.locator('.il-edit'));
     await expect.poll(() => form(page).locator('.layer-title').textContent()).toBe('修改企业违章处理');
     expect(await form(page).locator('#illegalEnterprise').textContent()).toBe(enterprise);
     await expect.poll(() => form(page).locator('#illegalUser option:checked').textContent()).toBe(party);
     await pickEnterprise(page, '西城建材');
     await expect.poll(() => form(page).locator('#illegalUser option').allTextContents()).toEqual(['请选择', '周伟']);
     await form(page).locator('#illegalUser').selectOption({ label: '周伟' });
-    await form(page).locator('.il-save').click();
+    await tap(form(page).locator('.il-save'));
     const [save] = await waitForRequests(h, /^api\/epIllegal\/update\//);
     expect(save.json).toMatchObject({ enterprise: '121', user: '5301' });
     await expect.poll(() => dialogText(page)).toBe('修改企业违章处理成功!');
@@ -149,24 +151,24 @@ describe('the violation record dialog', () => {
     await closeMessage(page);
 
     await h.inject({ path: `api/epIllegal/${await first.locator('.il-view').getAttribute('data-id')}`, status: 'E', errorMessage: '记录已被删除' });
-    await first.locator('.il-view').click();
+    await tap(first.locator('.il-view'));
     await expect.poll(() => dialogText(page).catch(() => null)).toBe('记录已被删除');
     expect(await page.locator('.layer-view').count()).toBe(0);
   });
 
   it('asks before deleting; cancelled nothing goes, confirmed the record goes and the same page is asked again', async () => {
     const page = await open();
-    await page.locator('.il-pages .page-btn', { hasText: /^2$/ }).click();
+    await tap(page.locator('.il-pages .page-btn', { hasText: /^2$/ }));
     await expect.poll(() => cells(page, 1).then((c) => c[0])).toBe('11');
     const row = page.locator('#illegalRows tr').first();
     const remark = (await cells(page, 5))[0];
-    await row.locator('.il-delete').click();
+    await tap(row.locator('.il-delete'));
     await expect.poll(() => dialogText(page)).toBe('确定删除该记录吗？');
-    await page.locator('.layer-confirm .layer-cancel').click();
+    await tap(page.locator('.layer-confirm .layer-cancel'));
     expect(h.requests(/^api\/epIllegal\/delete\//)).toEqual([]);
 
-    await row.locator('.il-delete').click();
-    await page.locator('.layer-confirm .layer-ok').click();
+    await tap(row.locator('.il-delete'));
+    await tap(page.locator('.layer-confirm .layer-ok'));
     await waitForRequests(h, /^api\/epIllegal\/delete\//);
     await expect.poll(() => dialogText(page)).toBe('删除数据成功!');
     await expect.poll(() => listed().length).toBe(3);

@@ -1,7 +1,7 @@
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { startHarness, type Harness } from './harness';
-import { clearToasts, column, shownPanel, toast } from './app';
+import { clearToasts, column, drag, goToRoute, shownPanel, swipeList, tap, toast, typeInto } from './app';
 
 // The enterprise register as its users tap it: the list with its filters and pages, a new
 // enterprise with its position picked on the map, the detail shown, edited, cancelled, saved and
@@ -28,38 +28,37 @@ async function open(permissions?: Record<string, boolean>): Promise<Page> {
   await h.inject({ path: 'api/statistic/warnByEpAdmin', status: 'S', output: [] });
   if (permissions) await h.inject({ path: 'api/role/getCurrentUserPermission', status: 'S', output: permissions });
   const { page } = await h.openApp('admin');
-  await page.locator('#searchDivBack').dispatchEvent('touchstart');
-  await page.evaluate(() => (window.location.hash = 'information_enterprise'));
+  await goToRoute(page, 'information_enterprise');
   await expect.poll(() => names(page).then((n) => n.length)).toBeGreaterThan(0);
   return page;
 }
 
 async function pickRegion(page: Page, id: string, name?: string): Promise<void> {
-  await page.locator(`#${id}`).click();
+  await tap(page.locator(`#${id}`));
   const panel = shownPanel(page, id);
   await panel.waitFor();
   if (name) {
-    await panel.locator('.organizationSel', { hasText: name }).click();
-    await panel.locator('.organizationOk').click();
-  } else await panel.locator('.organizationClose').click();
+    await tap(panel.locator('.organizationSel', { hasText: name }));
+    await tap(panel.locator('.organizationOk'));
+  } else await tap(panel.locator('.organizationClose'));
   await expect.poll(() => shownPanel(page, id).count()).toBe(0);
 }
 
 /** Picks a person by a key; without one, closes the panel with nobody picked. */
 async function pickPerson(page: Page, id: string, key?: string): Promise<void> {
-  await page.locator(`#${id}`).click();
+  await tap(page.locator(`#${id}`));
   const panel = shownPanel(page, id);
   await panel.waitFor();
   if (key) {
-    await panel.locator('.aside-search-key').fill(key);
-    await panel.locator('.selectControlSel', { hasText: key }).first().click();
-  } else await panel.locator('.aside-cancel').first().click();
+    await typeInto(panel.locator('.aside-search-key'), key);
+    await tap(panel.locator('.selectControlSel', { hasText: key }).first());
+  } else await tap(panel.locator('.aside-cancel').first());
   await expect.poll(() => shownPanel(page, id).count()).toBe(0);
 }
 
 /** Opens the map of the coordinates row and waits for its marker. */
 async function openMap(page: Page): Promise<void> {
-  await screen(page).locator('.inf-locate').click();
+  await tap(screen(page).locator('.inf-locate'));
   await page.locator('.asideLayer .map-marker').waitFor();
 }
 
@@ -74,16 +73,10 @@ const markerAt = (page: Page) =>
     return [Math.round(m.right - (box.left + box.width / 2)), Math.round(m.bottom - (box.top + box.height / 2))];
   });
 
-async function dragMarker(page: Page, dx: number, dy: number): Promise<void> {
-  const b = (await page.locator('.asideLayer .map-marker').boundingBox())!;
-  await page.mouse.move(b.x + b.width / 2, b.y + b.height / 2);
-  await page.mouse.down();
-  await page.mouse.move(b.x + b.width / 2 + dx, b.y + b.height / 2 + dy, { steps: 6 });
-  await page.mouse.up();
-}
+const dragMarker = (page: Page, dx: number, dy: number) => drag(page, page.locator('.asideLayer .map-marker'), dx, dy);
 
 async function openDetail(page: Page, name: string): Promise<void> {
-  await page.locator('#searchDiv .inf-name', { hasText: name }).click();
+  await tap(page.locator('#searchDiv .inf-name', { hasText: name }));
   await expect.poll(() => field(page, 'name').inputValue()).toBe(name);
   await expect.poll(() => column(page)).toBe(2);
 }
@@ -103,14 +96,14 @@ describe('the enterprise list', () => {
     await expect.poll(() => names(page).then((n) => n.length)).toBe(10);
 
     // typed, not searched: the next pages still read it
-    await page.locator('#infName').fill('测试企业0');
-    const scrollEnd = () => page.locator('#InformationViewScroll').evaluate((el) => el.dispatchEvent(new Event('scrollend')));
+    await typeInto(page.locator('#infName'), '测试企业0');
+    const scrollEnd = () => swipeList(page, page.locator('#InformationViewScroll'));
     await scrollEnd();
     await expect.poll(() => listAsked().length).toBe(3);
     expect(listAsked()[2].json).toMatchObject({ pageNum: 2, organization: '5', name: '测试企业0' });
 
-    await page.locator('#infName').fill('示范测试');
-    await page.locator('#infSearch').click();
+    await typeInto(page.locator('#infName'), '示范测试');
+    await tap(page.locator('#infSearch'));
     await expect.poll(() => names(page).then((n) => n.length)).toBe(10);
     for (const pageNum of [2, 3]) {
       await scrollEnd();
@@ -125,8 +118,8 @@ describe('the enterprise list', () => {
     await expect.poll(() => listAsked().at(-1)!.json.organization).toBe('');
     expect(await page.locator('#infOrganization').textContent()).toBe('区域');
 
-    await page.locator('#infName').fill('不存在的企业');
-    await page.locator('#infSearch').click();
+    await typeInto(page.locator('#infName'), '不存在的企业');
+    await tap(page.locator('#infSearch'));
     await expect.poll(() => page.locator('#searchDiv .noResultDiv').isVisible()).toBe(true);
     expect([await names(page), await page.locator('#searchDiv .noResultDiv').textContent()]).toEqual([[], '没有搜索到相关信息！']);
   });
@@ -137,7 +130,7 @@ describe('the enterprise list', () => {
     expect((await names(page))[0]).toBe('<b>东方</b>化工');
     expect(await page.locator('#searchDiv .inf-region').first().textContent()).toBe('所属镇(街道):城东区');
     expect(await page.locator('#infAdd').count()).toBe(0);
-    await page.locator('#searchDiv .inf-region').nth(1).click();
+    await tap(page.locator('#searchDiv .inf-region').nth(1));
     await expect.poll(() => toast(page)).toBe('没有查看详情的权限');
     expect([await column(page), await screen(page).count(), h.requests(/api\/enterprise\/\d+$/).length]).toEqual([1, 0, 0]);
   });
@@ -145,7 +138,7 @@ describe('the enterprise list', () => {
 
 describe('a new enterprise', () => {
   async function openForm(page: Page): Promise<void> {
-    await page.locator('#infAdd').click();
+    await tap(page.locator('#infAdd'));
     await screen(page).waitFor();
     await expect.poll(() => column(page)).toBe(2);
   }
@@ -153,17 +146,17 @@ describe('a new enterprise', () => {
   it('takes its position from the map, filled by the geocoder, is sent as typed and trimmed and reloads the list', async () => {
     const page = await open();
     await openForm(page);
-    await field(page, 'name').fill('  新建精细化工有限公司 ');
+    await typeInto(field(page, 'name'), '  新建精细化工有限公司 ');
     await pickRegion(page, 'ent_organization', '高新区');
     await pickPerson(page, 'ent_mainManager', '李四');
     expect([await field(page, 'mainManager').textContent(), await field(page, 'mainManagerContact').inputValue()]).toEqual(['李四', '13900000001']);
-    await field(page, 'address').fill(' 创新大道88号 ');
+    await typeInto(field(page, 'address'), ' 创新大道88号 ');
 
     // the map opens on the district centre; 确定 without a drag hands back that point
     await openMap(page);
     expect(await page.locator('.asideLayer .asideLayer-title').textContent()).toBe('添加定位');
     expect(await page.locator('.asideLayer .search').getAttribute('placeholder')).toBe('企业名称');
-    await page.locator('.asideLayer .sucSpan').click();
+    await tap(page.locator('.asideLayer .sucSpan'));
     await expect.poll(() => field(page, 'position').inputValue()).toBe(CENTRE);
     expect(geocoded()[0].json).toEqual({ lng: 116.404, lat: 39.915 });
 
@@ -171,7 +164,7 @@ describe('a new enterprise', () => {
     await openMap(page);
     await expect.poll(() => centred(page)).toBe(true);
     await dragMarker(page, 80, -60);
-    await page.locator('.asideLayer .sucSpan').click();
+    await tap(page.locator('.asideLayer .sucSpan'));
     await expect.poll(() => geocoded().length).toBe(2);
     await expect.poll(() => field(page, 'position').inputValue()).not.toBe(CENTRE);
     const [lng, lat] = (await field(page, 'position').inputValue()).split(',').map(Number);
@@ -180,11 +173,11 @@ describe('a new enterprise', () => {
 
     // a refusal keeps everything typed; the next 完成 saves
     await h.inject({ path: 'api/enterprise/add', status: 'E', errorMessage: '企业名称已存在' });
-    await screen(page).locator('.rec-done').click();
+    await tap(screen(page).locator('.rec-done'));
     await expect.poll(() => toast(page)).toBe('企业名称已存在');
     expect(await field(page, 'name').inputValue()).toBe('  新建精细化工有限公司 ');
     await clearToasts(page);
-    await screen(page).locator('.rec-done').click();
+    await tap(screen(page).locator('.rec-done'));
     await expect.poll(() => toast(page)).toBe('添加企业信息成功');
     const sent = h.requests('api/enterprise/add')[1].json;
     expect(sent).toEqual({
@@ -220,8 +213,8 @@ describe('a new enterprise', () => {
   ])('a typed position of %s is sent in its three keys', async (_what, typed, keys) => {
     const page = await open();
     await openForm(page);
-    if (typed) await field(page, 'position').fill(typed);
-    await screen(page).locator('.rec-done').click();
+    if (typed) await typeInto(field(page, 'position'), typed);
+    await tap(screen(page).locator('.rec-done'));
     await expect.poll(() => h.requests('api/enterprise/add').length).toBe(1);
     const sent = h.requests('api/enterprise/add')[0].json;
     expect(sent).toMatchObject(keys);
@@ -235,19 +228,19 @@ describe('a new enterprise', () => {
     await openForm(page);
     await pickRegion(page, 'ent_organization');
     await pickPerson(page, 'ent_safetyManager');
-    await field(page, 'name').fill('企'.repeat(49));
+    await typeInto(field(page, 'name'), '企'.repeat(49));
     await field(page, 'name').press('A');
     await expect.poll(() => toast(page)).toBe('该内容已上限');
     await field(page, 'name').press('B');
     expect((await field(page, 'name').inputValue()).length).toBe(50);
     await h.inject({ path: 'api/enterprise/add', drop: true });
-    await screen(page).locator('.rec-done').click();
+    await tap(screen(page).locator('.rec-done'));
     await expect.poll(() => toast(page)).toBe('系统异常');
     await expect.poll(() => h.requests('api/enterprise/add').length).toBeGreaterThan(0);
     expect(h.requests('api/enterprise/add')[0].json).toMatchObject({ organization: '', safetyManager: '', safetyNamagerContact: '' });
     expect(h.requests('api/enterprise/add')[0].json).not.toHaveProperty('category');
     expect(await screen(page).count()).toBe(1);
-    await screen(page).locator('.rec-cancel').click();
+    await tap(screen(page).locator('.rec-cancel'));
     await expect.poll(() => column(page)).toBe(1);
     expect(await screen(page).count()).toBe(0);
   });
@@ -259,11 +252,11 @@ describe('a new enterprise', () => {
     await openForm(page);
     await h.inject({ path: 'mapservice/geocoder/reverse', delayMs: 1500 });
     await openMap(page);
-    await page.locator('.asideLayer .sucSpan').click();
+    await tap(page.locator('.asideLayer .sucSpan'));
     await expect.poll(() => geocoded().length).toBe(1);
     await openMap(page);
     await dragMarker(page, -80, 60);
-    await page.locator('.asideLayer .sucSpan').click();
+    await tap(page.locator('.asideLayer .sucSpan'));
     await expect.poll(() => field(page, 'position').inputValue()).not.toBe('');
     const newest = await field(page, 'position').inputValue();
     expect(newest).not.toBe(CENTRE);
@@ -282,36 +275,36 @@ describe('the enterprise detail', () => {
     expect(await field(page, 'status').textContent()).toBe('正常生产');
     expect(await field(page, 'name').getAttribute('readonly')).not.toBeNull();
     // no panel opens outside edit mode
-    await field(page, 'organization').click();
-    await field(page, 'mainManager').click();
+    await tap(field(page, 'organization'));
+    await tap(field(page, 'mainManager'));
     expect(await page.locator('.panel-shown').count()).toBe(0);
 
-    await screen(page).locator('.inf-edit').click();
-    await field(page, 'name').fill('东方化工集团');
+    await tap(screen(page).locator('.inf-edit'));
+    await typeInto(field(page, 'name'), '东方化工集团');
     await pickPerson(page, 'ent_safetyManager');
     expect([await field(page, 'safetyManager').textContent(), await field(page, 'safetyNamagerContact').inputValue()]).toEqual(['请选择', '']);
-    await screen(page).locator('.inf-cancel').click();
+    await tap(screen(page).locator('.inf-cancel'));
     expect([await field(page, 'name').inputValue(), await field(page, 'safetyManager').textContent(), await field(page, 'safetyNamagerContact').inputValue()]).toEqual(['东方化工有限公司', '赵六', '13900000003']);
     expect(await field(page, 'name').getAttribute('readonly')).not.toBeNull();
-    await field(page, 'organization').click();
+    await tap(field(page, 'organization'));
     expect(await page.locator('.panel-shown').count()).toBe(0);
 
     // again, with the pickers of the first entry: the region opens on the record's own
-    await screen(page).locator('.inf-edit').click();
-    await field(page, 'organization').click();
+    await tap(screen(page).locator('.inf-edit'));
+    await tap(field(page, 'organization'));
     await expect.poll(() => shownPanel(page, 'ent_organization').locator('.organizationSel.on').allTextContents()).toEqual(['城东区']);
-    await shownPanel(page, 'ent_organization').locator('.organizationSel', { hasText: '滨江新区' }).click();
-    await shownPanel(page, 'ent_organization').locator('.organizationOk').click();
-    await field(page, 'numberPeople').fill('330');
-    await field(page, 'material').fill(' 原盐 ');
+    await tap(shownPanel(page, 'ent_organization').locator('.organizationSel', { hasText: '滨江新区' }));
+    await tap(shownPanel(page, 'ent_organization').locator('.organizationOk'));
+    await typeInto(field(page, 'numberPeople'), '330');
+    await typeInto(field(page, 'material'), ' 原盐 ');
     await h.inject({ path: 'api/enterprise/update/111', status: 'E', errorMessage: '人数与社保记录不符' });
-    await screen(page).locator('.inf-done').click();
+    await tap(screen(page).locator('.inf-done'));
     await expect.poll(() => toast(page)).toBe('人数与社保记录不符');
     expect([await field(page, 'numberPeople').inputValue(), await field(page, 'material').inputValue()]).toEqual(['330', ' 原盐 ']);
     expect(await screen(page).locator('.inf-edit-head').isVisible()).toBe(true);
     await clearToasts(page);
 
-    await screen(page).locator('.inf-done').click();
+    await tap(screen(page).locator('.inf-done'));
     await expect.poll(() => toast(page)).toBe('修改企业信息成功');
     expect(without(h.requests('api/enterprise/update/111')[1].json, 'token')).toEqual({
       name: '东方化工有限公司',
@@ -342,19 +335,19 @@ describe('the enterprise detail', () => {
     const page = await open();
     await openDetail(page, '城西食品加工厂');
     expect(await field(page, 'position').inputValue()).toBe(' ');
-    await screen(page).locator('.inf-position-row .rec-label').click();
+    await tap(screen(page).locator('.inf-position-row .rec-label'));
     await page.locator('.asideLayer .map-marker').waitFor();
     expect(await page.locator('.asideLayer .asideLayer-title').textContent()).toBe('定位');
     await expect.poll(() => centred(page)).toBe(true);
     // the marker stays where it stood (the drag moves the map): 确定 hands back the centre
     await dragMarker(page, 60, 60);
-    await page.locator('.asideLayer .sucSpan').click();
+    await tap(page.locator('.asideLayer .sucSpan'));
     await expect.poll(() => field(page, 'position').inputValue()).toBe(CENTRE);
-    await screen(page).locator('.inf-edit').click();
-    await screen(page).locator('.inf-cancel').click();
+    await tap(screen(page).locator('.inf-edit'));
+    await tap(screen(page).locator('.inf-cancel'));
     expect(await field(page, 'position').inputValue()).toBe(' ');
-    await screen(page).locator('.inf-edit').click();
-    await screen(page).locator('.inf-done').click();
+    await tap(screen(page).locator('.inf-edit'));
+    await tap(screen(page).locator('.inf-done'));
     await expect.poll(() => h.requests('api/enterprise/update/122').length).toBe(1);
     expect(h.requests('api/enterprise/update/122')[0].json).toMatchObject({ longitude: '', latitude: '', safetyLoglatitude: '' });
     await expect.poll(() => column(page)).toBe(1);
@@ -366,16 +359,16 @@ describe('the enterprise detail', () => {
   ])('changes the industry only %s information_enterprise:edit2', async (_with, actions, changeable) => {
     const page = await open(rights(...actions));
     await openDetail(page, '城东机械制造厂');
-    await screen(page).locator('.inf-edit').click();
-    await field(page, 'category').click();
+    await tap(screen(page).locator('.inf-edit'));
+    await tap(field(page, 'category'));
     if (changeable) {
       const panel = shownPanel(page, 'ent_category');
       await panel.waitFor();
       await expect.poll(() => panel.locator('.categorySel.on').allTextContents()).toContain('通用设备制造业');
-      await panel.locator('.p_list[data-level="2"] .categorySel', { hasText: '金属制品业' }).click();
-      await panel.locator('.categoryOk').click();
+      await tap(panel.locator('.p_list[data-level="2"] .categorySel', { hasText: '金属制品业' }));
+      await tap(panel.locator('.categoryOk'));
     } else expect(await page.locator('.panel-shown').count()).toBe(0);
-    await screen(page).locator('.inf-done').click();
+    await tap(screen(page).locator('.inf-done'));
     await expect.poll(() => h.requests('api/enterprise/update/112').length).toBe(1);
     expect(h.requests('api/enterprise/update/112')[0].json.category).toBe(changeable ? '212' : '211');
     await expect.poll(() => column(page)).toBe(1);
@@ -384,17 +377,17 @@ describe('the enterprise detail', () => {
   it('deletes behind its confirmation, the list reloaded; a refusal keeps the detail', async () => {
     const page = await open();
     await openDetail(page, '园区危险品仓储中心');
-    await screen(page).locator('#entDelete').click();
-    await page.locator('#deleteDiv #cancelDel').click();
+    await tap(screen(page).locator('#entDelete'));
+    await tap(page.locator('#deleteDiv #cancelDel'));
     expect(h.requests('api/enterprise/delete/132')).toEqual([]);
     await h.inject({ path: 'api/enterprise/delete/132', status: 'E', errorMessage: '该企业尚有未整改隐患' });
-    await screen(page).locator('#entDelete').click();
-    await page.locator('#deleteDiv #delButton').click();
+    await tap(screen(page).locator('#entDelete'));
+    await tap(page.locator('#deleteDiv #delButton'));
     await expect.poll(() => toast(page)).toBe('该企业尚有未整改隐患');
     expect(await screen(page).count()).toBe(1);
     await clearToasts(page);
-    await screen(page).locator('#entDelete').click();
-    await page.locator('#deleteDiv #delButton').click();
+    await tap(screen(page).locator('#entDelete'));
+    await tap(page.locator('#deleteDiv #delButton'));
     await expect.poll(() => toast(page)).toBe('删除单据成功');
     expect(h.requests('api/enterprise/delete/132').at(-1)!.json).toEqual({ token: expect.any(String), id: '132' });
     await expect.poll(() => column(page)).toBe(1);
@@ -405,7 +398,7 @@ describe('the enterprise detail', () => {
   it('opens the dossier of its own record one column further with 视图, the detail staying', async () => {
     const page = await open();
     await openDetail(page, '城东机械制造厂');
-    await screen(page).locator('.inf-dossier').click();
+    await tap(screen(page).locator('.inf-dossier'));
     await expect.poll(() => column(page)).toBe(3);
     await expect.poll(() => page.locator('#mainDiv2 iframe').getAttribute('src')).toBe('yqyd.html?112');
     expect(await field(page, 'name').inputValue()).toBe('城东机械制造厂');
@@ -419,16 +412,16 @@ describe('the enterprise detail', () => {
 
     page = await open();
     await h.inject({ path: 'api/enterprise/121', status: 'E', errorMessage: '记录不存在' });
-    await page.locator('#searchDiv .inf-name', { hasText: '西城建材有限公司' }).click();
+    await tap(page.locator('#searchDiv .inf-name', { hasText: '西城建材有限公司' }));
     await expect.poll(() => h.requests('api/enterprise/121').length).toBe(1);
     await expect.poll(() => column(page)).toBe(2);
-    await screen(page).locator('.inf-edit').click();
+    await tap(screen(page).locator('.inf-edit'));
     expect(await screen(page).locator('.inf-edit-head').isVisible()).toBe(false);
     expect(await field(page, 'name').inputValue()).toBe('');
-    await screen(page).locator('#entDelete').click();
-    if (await page.locator('#deleteDiv #delButton').isVisible()) await page.locator('#deleteDiv #delButton').click();
+    await tap(screen(page).locator('#entDelete'));
+    if (await page.locator('#deleteDiv #delButton').isVisible()) await tap(page.locator('#deleteDiv #delButton'));
     expect(h.requests('api/enterprise/update/121').length + h.requests('api/enterprise/delete/121').length).toBe(0);
-    await screen(page).locator('.rec-back').click();
+    await tap(screen(page).locator('.rec-back'));
     await expect.poll(() => column(page)).toBe(1);
   });
 });

@@ -1,7 +1,7 @@
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { startHarness, waitForRequests, type Harness } from './harness';
-import { column, openAppAs, shownPanel, toast, type OpenOptions } from './app';
+import { column, openAppAs, type OpenOptions, shownPanel, swipeList, tap, toast, typeInto } from './app';
 
 // The remote supervision records as their users tap them: the list, the new record, the detail
 // and its home twin, the rectification, following, and the outcome charts of both families.
@@ -34,33 +34,33 @@ async function open(options: OpenOptions = {}): Promise<Page> {
 
 /** The more menu's "远程督查" entry, until the first rows are drawn. */
 async function openList(page: Page): Promise<void> {
-  await page.locator('#menu #more').click();
-  await page.locator('[data-panel="more"].panel-shown .more-li', { hasText: '远程督查' }).first().click();
+  await tap(page.locator('#menu #more'));
+  await tap(page.locator('[data-panel="more"].panel-shown .more-li', { hasText: '远程督查' }).first());
   await expect.poll(() => rows(page).count()).toBe(10);
   await shownColumn(page, 'searchDiv');
 }
 
 async function pickSearched(page: Page, trigger: string, key: string): Promise<void> {
-  await page.locator(`#${trigger}`).click();
+  await tap(page.locator(`#${trigger}`));
   const panel = shownPanel(page, trigger);
   await panel.waitFor();
-  await panel.locator('.aside-search-key').fill(key);
-  await panel.locator('.selectControlSel', { hasText: key }).first().click();
+  await typeInto(panel.locator('.aside-search-key'), key);
+  await tap(panel.locator('.selectControlSel', { hasText: key }).first());
   await expect.poll(() => shownPanel(page, trigger).count()).toBe(0);
 }
 
 /** Confirms the date picker of a field at what its wheels show (now, or the field's date). */
 async function pickNow(page: Page, field: string): Promise<void> {
-  await page.locator(field).click();
-  await page.locator('.dp-sheet .dp-ok').click();
+  await tap(page.locator(field));
+  await tap(page.locator('.dp-sheet .dp-ok'));
 }
 
 /** Picks a month in a month field's wheels. */
 async function pickMonth(page: Page, field: string, year: string, month: string): Promise<void> {
-  await page.locator(field).click();
-  await page.locator('.dp-sheet .dp-wheel[data-unit="year"] .dp-item').getByText(year, { exact: true }).click();
-  await page.locator('.dp-sheet .dp-wheel[data-unit="month"] .dp-item').getByText(month, { exact: true }).click();
-  await page.locator('.dp-sheet .dp-ok').click();
+  await tap(page.locator(field));
+  await tap(page.locator('.dp-sheet .dp-wheel[data-unit="year"] .dp-item').getByText(year, { exact: true }));
+  await tap(page.locator('.dp-sheet .dp-wheel[data-unit="month"] .dp-item').getByText(month, { exact: true }));
+  await tap(page.locator('.dp-sheet .dp-ok'));
 }
 
 describe('the supervision list', () => {
@@ -70,17 +70,14 @@ describe('the supervision list', () => {
     expect(await column(page)).toBe(1);
     expect(listRequests()[0]).toMatchObject({ path: 'api/inspection/queryMobileInspection' });
     expect(listRequests()[0].json).toMatchObject({ pageNum: 1, pageSize: 10, organization: '', category: '', department: '', title: '', startTime: '', endTime: '' });
-    await page.locator('#InspectionMainScroll').evaluate((el) => {
-      el.scrollTop = Math.max(0, el.scrollHeight - el.clientHeight - 40);
-      el.scrollTop = el.scrollHeight;
-    });
+    await swipeList(page, page.locator('#InspectionMainScroll'));
     await expect.poll(() => rows(page).count()).toBe(12);
     expect(listRequests()[1]).toMatchObject({ path: 'api/inspection/query', json: { pageNum: 2 } });
 
-    await page.locator('#organizationInspection').click();
+    await tap(page.locator('#organizationInspection'));
     const regions = shownPanel(page, 'organizationInspection');
-    await regions.locator('.organizationSel', { hasText: '城东区' }).click();
-    await regions.locator('.organizationOk').click();
+    await tap(regions.locator('.organizationSel', { hasText: '城东区' }));
+    await tap(regions.locator('.organizationOk'));
     await expect.poll(() => listRequests().length).toBe(3);
     expect(listRequests()[2].json).toMatchObject({ organization: '1', pageNum: 1 });
     expect(listRequests()[2].path).toBe('api/inspection/queryMobileInspection');
@@ -96,11 +93,11 @@ describe('the supervision list', () => {
     await openList(page);
     const first = rowOf(page, '东方化工有限公司', '2026-03-02');
     expect(await first.locator('.sv-follow').textContent()).toBe('已关注');
-    await first.locator('.sv-follow').click();
+    await tap(first.locator('.sv-follow'));
     await expect.poll(() => toast(page)).toBe('取消关注成功');
     await expect.poll(() => first.locator('.sv-follow').textContent()).toBe('关注');
     expect(h.requests('api/userFavorite/cancle')[0].json).toMatchObject({ billid: 501, billtype: 0 });
-    await first.locator('.sv-follow').click();
+    await tap(first.locator('.sv-follow'));
     await expect.poll(() => toast(page)).toBe('添加关注成功');
     await expect.poll(() => first.locator('.sv-follow').textContent()).toBe('已关注');
     expect(h.requests('api/userFavorite/add')[0].json).toMatchObject({ billid: 501, billtype: 0 });
@@ -116,7 +113,7 @@ describe('the supervision list', () => {
       ['园区危险品仓储中心', '2026-02-26'],
       ['城东机械制造厂', '2026-02-20'],
     ]) {
-      await rowOf(page, enterprise, time).locator('.sv-badge').click();
+      await tap(rowOf(page, enterprise, time).locator('.sv-badge'));
       await expect.poll(() => toast(page)).toBe('微信端不支持该功能');
       // the next badge's toast must be a new one
       await page.evaluate(() => document.querySelector('.finsh-ts-text')?.closest('div')?.remove());
@@ -131,11 +128,11 @@ describe('a new supervision record', () => {
   it('checks date, deadline and enterprise in that order, fills the phone from the person, and puts the new row on top', async () => {
     const page = await open();
     await openList(page);
-    await page.locator('#svAdd').click();
+    await tap(page.locator('#svAdd'));
     await expect.poll(() => form(page).locator('.rec-title').textContent()).toBe('新建督查');
     expect(await column(page)).toBe(2);
     const refusal = async (text: string) => {
-      await form(page).locator('.rec-done').click();
+      await tap(form(page).locator('.rec-done'));
       await expect.poll(() => toast(page)).toBe(text);
     };
     await refusal('督查日期必填');
@@ -148,9 +145,9 @@ describe('a new supervision record', () => {
     await pickSearched(page, 'enterprise', '机械');
     await pickSearched(page, 'patrolMan', '李四');
     expect(await page.locator('#telphone').inputValue()).toBe('13900000001');
-    await page.locator('#telphone').fill(' 13900000009 ');
-    await page.locator('#project').fill(' 特种设备使用管理 ');
-    await form(page).locator('.rec-done').click();
+    await typeInto(page.locator('#telphone'), ' 13900000009 ');
+    await typeInto(page.locator('#project'), ' 特种设备使用管理 ');
+    await tap(form(page).locator('.rec-done'));
     await expect.poll(() => toast(page)).toBe('新建督查单成功');
     const [add] = h.requests('api/inspection/add');
     expect(add.json).toMatchObject({ enterprise: '112', project: '特种设备使用管理', department: '', safetyManager: '3001', safetyManagerContact: '13900000009', status: '42', mark: '' });
@@ -183,7 +180,7 @@ describe('the supervision detail', () => {
       { enterprise: '高新电子科技有限公司', time: '2026-02-05', illegal: true, strips: ['检查现场视频', '违法违规照片', '整改后现场照片', '复查照片', '复查现场视频'], blocks: [true, false, true] },
     ];
     for (const c of cases) {
-      await rowOf(page, c.enterprise, c.time).locator('.sv-title').click();
+      await tap(rowOf(page, c.enterprise, c.time).locator('.sv-title'));
       await expect.poll(() => detail(page).locator('[data-field="enterpriseName"]').textContent()).toBe(c.enterprise);
       expect(await column(page), c.enterprise).toBe(2);
       await expect.poll(() => titles(page)).toEqual(c.strips);
@@ -191,7 +188,7 @@ describe('the supervision detail', () => {
       const blocks = [await section(page, 'handling').isVisible(), await section(page, 'postpone').isVisible(), await section(page, 'recheck').isVisible()];
       expect(blocks, c.enterprise).toEqual(c.blocks);
       expect(await detail(page).locator('.openCamera:visible').count()).toBe(0);
-      await detail(page).locator('.rec-back').click();
+      await tap(detail(page).locator('.rec-back'));
       await expect.poll(() => column(page)).toBe(1);
       expect(await detail(page).count()).toBe(0);
     }
@@ -200,15 +197,17 @@ describe('the supervision detail', () => {
   it("gives column 2 to a new record from the detail's add button, whose row goes to the top of the list", async () => {
     const page = await open();
     await openList(page);
-    await rowOf(page, '城西食品加工厂', '2026-02-12').locator('.sv-title').click();
+    await tap(rowOf(page, '城西食品加工厂', '2026-02-12').locator('.sv-title'));
     await expect.poll(() => detail(page).locator('[data-field="enterpriseName"]').textContent()).toBe('城西食品加工厂');
-    await detail(page).locator('.sv-add').click();
+    // the add control shows the add picture, not the back arrow
+    expect(await detail(page).locator('.sv-add svg').getAttribute('class')).toContain('icon--add');
+    await tap(detail(page).locator('.sv-add'));
     await expect.poll(() => form(page).locator('.rec-title').textContent()).toBe('新建督查');
     expect(await detail(page).count()).toBe(0);
     await pickNow(page, '#time');
     await pickNow(page, '#rectifyTime');
     await pickSearched(page, 'enterprise', '化工');
-    await form(page).locator('.rec-done').click();
+    await tap(form(page).locator('.rec-done'));
     await expect.poll(() => toast(page)).toBe('新建督查单成功');
     await expect.poll(() => column(page)).toBe(1);
     expect(await rows(page).first().locator('.sv-title').textContent()).toBe('东方化工有限公司督查单');
@@ -220,7 +219,7 @@ describe('the supervision detail', () => {
     // a record in status 43 with a recheck: its recheck photos are titled "督查照片"
     const read = h.standIn.db.table('inspections').get(501)!;
     await h.inject({ path: 'api/inspection/501', status: 'S', output: { ...read, statusId: '43', repeatInspectionTime: '2026-03-05 10:00', repeatInspectorName: '李四' } });
-    await page.locator('.sch-title', { hasText: '东方化工有限公司远程督查记录' }).click();
+    await tap(page.locator('.sch-title', { hasText: '东方化工有限公司远程督查记录' }));
     await expect.poll(() => detail(page, 'searchDiv').locator('[data-field="repeatInspectorName"]').textContent()).toBe('李四');
     expect(await column(page)).toBe(1);
     expect(await section(page, 'recheck', 'searchDiv').isVisible()).toBe(true);
@@ -228,12 +227,12 @@ describe('the supervision detail', () => {
     const labels = await section(page, 'basic', 'searchDiv').locator('.rec-label').allTextContents();
     expect(labels).toEqual(['督查企业名称', '地点', '整改期限', '督查日期', '督查科室', '督查人员', '违法行为', '督查相关文书', '描述']);
     expect(await detail(page, 'searchDiv').locator('.sv-add').count()).toBe(0);
-    await detail(page, 'searchDiv').locator('.rec-back').click();
+    await tap(detail(page, 'searchDiv').locator('.rec-back'));
     await expect.poll(() => column(page)).toBe(0);
     expect(await detail(page, 'searchDiv').count()).toBe(0);
 
     // awaiting recheck, with its time set: shown on the home, hidden in the list's detail
-    await page.locator('.sch-title', { hasText: '园区危险品仓储中心远程督查记录' }).click();
+    await tap(page.locator('.sch-title', { hasText: '园区危险品仓储中心远程督查记录' }));
     await expect.poll(() => detail(page, 'searchDiv').locator('[data-field="repeatMark"]').inputValue()).toBe('复查整改到位');
     expect(await section(page, 'recheck', 'searchDiv').isVisible()).toBe(true);
   });
@@ -242,7 +241,7 @@ describe('the supervision detail', () => {
 describe('the rectification', () => {
   async function openRect(page: Page): Promise<void> {
     await openList(page);
-    await rowOf(page, '城东机械制造厂', '2026-02-20').locator('.sv-badge').click();
+    await tap(rowOf(page, '城东机械制造厂', '2026-02-20').locator('.sv-badge'));
     await expect.poll(() => form(page).locator('.rec-title').textContent()).toBe('添加整改情况');
   }
 
@@ -252,16 +251,16 @@ describe('the rectification', () => {
     expect(await column(page)).toBe(2);
     await expect.poll(() => form(page).locator('[data-field="enterpriseName"]').textContent()).toBe('城东机械制造厂');
     await expect.poll(() => form(page).locator('[data-strip="before"] .layimg').count()).toBe(1);
-    await form(page).locator('.rec-done').click();
+    await tap(form(page).locator('.rec-done'));
     await expect.poll(() => toast(page)).toBe('整改时间必填');
     await pickNow(page, '#handlingTime');
-    await page.locator('#illegalHandling').fill('已设置警示标志并组织培训');
-    await form(page).locator('[data-strip="after"] .openCamera').click();
+    await typeInto(page.locator('#illegalHandling'), '已设置警示标志并组织培训');
+    await tap(form(page).locator('[data-strip="after"] .openCamera'));
     const chooser = page.waitForEvent('filechooser');
-    await page.locator('.pic-select').getByText('拍照上传', { exact: true }).click();
+    await tap(page.locator('.pic-select').getByText('拍照上传', { exact: true }));
     await (await chooser).setFiles({ name: 'site.png', mimeType: 'image/png', buffer: PNG });
     await expect.poll(() => form(page).locator('[data-strip="after"] .layimg').count()).toBe(1);
-    await form(page).locator('.rec-done').click();
+    await tap(form(page).locator('.rec-done'));
     await expect.poll(() => toast(page)).toBe('添加整改信息成功');
     const [save] = h.requests('api/inspection/update/503');
     expect(save.json).toMatchObject({ id: '503', illegalHandling: '已设置警示标志并组织培训', status: 55, actionName: '整改', fieldBusinessCode: 'inspection', fieldName: 'handling_photo' });
@@ -279,14 +278,14 @@ describe('the rectification', () => {
     const page = await open();
     await openRect(page);
     await expect.poll(() => form(page).locator('[data-field="enterpriseName"]').textContent()).toBe('城东机械制造厂');
-    await page.locator('#svDelete').click();
+    await tap(page.locator('#svDelete'));
     expect(await page.locator('#deleteDiv .delete-text').textContent()).toBe('确定删除此单据吗？');
     await h.inject({ path: 'api/inspection/delete/503', status: 'E', errorMessage: '已在复查中' });
-    await page.locator('#deleteDiv .delButton').click();
+    await tap(page.locator('#deleteDiv .delButton'));
     await expect.poll(() => toast(page)).toBe('已在复查中');
     expect(await form(page).count()).toBe(1);
-    await page.locator('#svDelete').click();
-    await page.locator('#deleteDiv .delButton').click();
+    await tap(page.locator('#svDelete'));
+    await tap(page.locator('#deleteDiv .delButton'));
     await expect.poll(() => toast(page)).toBe('删除单据成功');
     expect(h.requests('api/inspection/delete/503').map((r) => r.json)).toEqual([
       { token: expect.any(String), id: '503' },
@@ -311,16 +310,17 @@ describe('the rectification', () => {
     await openRect(page);
     await waitForRequests(h, 'api/inspection/503');
     await pickNow(page, '#handlingTime');
-    await form(page).locator('.rec-done').click();
+    await tap(form(page).locator('.rec-done'));
     await expect.poll(() => toast(page)).toBe('数据加载失败，无法保存');
-    await form(page).locator('.rec-cancel').click();
+    await tap(form(page).locator('.rec-cancel'));
     await expect.poll(() => column(page)).toBe(1);
 
     await h.inject({ path: 'api/inspection/update/503', status: 'E', errorMessage: '记录已锁定', delayMs: 800 });
-    await rowOf(page, '城东机械制造厂', '2026-02-20').locator('.sv-badge').click();
+    await tap(rowOf(page, '城东机械制造厂', '2026-02-20').locator('.sv-badge'));
     await expect.poll(() => form(page).locator('[data-field="enterpriseName"]').textContent()).toBe('城东机械制造厂');
     await pickNow(page, '#handlingTime');
-    await form(page).locator('.rec-done').click();
+    await tap(form(page).locator('.rec-done'));
+    // the saving overlay takes a finger's second tap; a click forced through it must send nothing either
     await form(page).locator('.rec-done').click({ force: true });
     await expect.poll(() => toast(page)).toBe('记录已锁定');
     expect(h.requests('api/inspection/update/503')).toHaveLength(1);
@@ -419,7 +419,7 @@ const monthRequests = () => h.requests('api/inspection/statisticByTime');
 
 async function openCharts(page: Page): Promise<void> {
   await openList(page);
-  await page.locator('#svStatis').click();
+  await tap(page.locator('#svStatis'));
   await page.locator('#mainDiv .oc-chart').waitFor();
   await shownColumn(page, 'mainDiv');
 }
@@ -467,13 +467,13 @@ describe('the supervision outcome chart', () => {
     // only an end month, before the default start
     await pickMonth(page, '#ocEndTime', '2023', '02');
     expect(await page.locator('#ocEndTime').evaluate((el) => getComputedStyle(el).color)).toBe('rgb(60, 155, 220)');
-    await page.locator('.oc-confirm').click();
+    await tap(page.locator('.oc-confirm'));
     await expect.poll(() => toast(page)).toBe('开始日期不能大于结束日期');
     await settled(page, colours, 0);
     expect(regionRequests()).toHaveLength(1);
 
     await pickMonth(page, '#ocStartTime', '2022', '06');
-    await page.locator('.oc-confirm').click();
+    await tap(page.locator('.oc-confirm'));
     await waitForRequests(h, 'api/inspection/statisticByOrganization', 2);
     expect(regionRequests()[1].json).toMatchObject({ startTime: '2022-06', endTime: '2023-02' });
     await settled(page, colours, 5);
@@ -485,7 +485,7 @@ describe('the supervision outcome chart', () => {
     await openCharts(page);
     await waitForRequests(h, 'api/inspection/statisticByOrganization');
     await pickMonth(page, '#ocStartTime', '2025', '09');
-    await page.locator('.oc-time').click();
+    await tap(page.locator('.oc-time'));
     await waitForRequests(h, 'api/inspection/statisticByTime');
     expect(monthRequests()[0].json).toEqual({ token: expect.any(String), startTime: '2025-06' });
     expect(await page.locator('.oc-dates').isVisible()).toBe(false);
@@ -494,7 +494,7 @@ describe('the supervision outcome chart', () => {
     const chart = await settled(page, Object.keys(SUPERVISION), 2);
     expect(await tooltipAt(page, chart.bars[1].x, chart.bars[1].y)).toContain('2026-02');
 
-    await page.locator('.oc-region').click();
+    await tap(page.locator('.oc-region'));
     await waitForRequests(h, 'api/inspection/statisticByOrganization', 2);
     expect(regionRequests()[1].json).toEqual({ token: expect.any(String), startTime: '2025-09' });
     expect(await page.locator('#ocStartTime').textContent()).toBe('2025-09');
@@ -509,11 +509,11 @@ describe('the supervision outcome chart', () => {
     await settled(page, colours, 5);
     await pickMonth(page, '#ocStartTime', '2025', '06');
     await h.inject({ path: 'api/inspection/statisticByOrganization', status: 'E', errorMessage: '统计服务不可用' });
-    await page.locator('.oc-confirm').click();
+    await tap(page.locator('.oc-confirm'));
     await expect.poll(() => toast(page)).toBe('统计服务不可用');
     expect((await settled(page, colours, 5)).bars).toHaveLength(5);
     await h.inject({ path: 'api/inspection/statisticByOrganization', drop: true });
-    await page.locator('.oc-confirm').click();
+    await tap(page.locator('.oc-confirm'));
     await expect.poll(() => toast(page)).toBe('系统异常');
     expect((await settled(page, colours, 5)).bars).toHaveLength(5);
 
@@ -522,15 +522,15 @@ describe('the supervision outcome chart', () => {
     await h.inject({ path: 'api/inspection/statisticByOrganization', status: 'S', output: rowsByRegion, delayMs: 1500 });
     await h.inject({ path: 'api/inspection/statisticByTime', status: 'S', output: [{ statisticDate: '2026-01', wwt: 1, ywt: 1, yfc: 1 }] });
     const late = page.waitForResponse((r) => r.url().includes('statisticByOrganization'));
-    await page.locator('.oc-confirm').click();
-    await page.locator('.oc-time').click();
+    await tap(page.locator('.oc-confirm'));
+    await tap(page.locator('.oc-time'));
     await settled(page, colours, 1);
     await late;
     await page.evaluate(() => new Promise((r) => requestAnimationFrame(() => requestAnimationFrame(r))));
     expect((await settled(page, colours, 1)).bars).toHaveLength(1);
 
     // leaving ends the chart with its screen
-    await page.locator('#mainDiv .oc-back').click();
+    await tap(page.locator('#mainDiv .oc-back'));
     await expect.poll(() => column(page)).toBe(1);
     expect(await page.locator('.oc-chart').count()).toBe(0);
   });
@@ -540,10 +540,10 @@ describe('the hazard outcome chart', () => {
   it('opens from the hazard list with its own series, colours and endpoints', async () => {
     await h.inject({ path: 'api/enterprisePatrol/statisticByOrganization', status: 'S', output: [{ statisticRegion: '城西区', yzg: 3, yyh: 2, wyh: 1 }] });
     const page = await open({ clock: new Date(2026, 4, 15, 9, 0) });
-    await page.locator('#menu .menu-click', { hasText: '隐患整改' }).click();
+    await tap(page.locator('#menu .menu-click', { hasText: '隐患整改' }));
     await page.locator('#hzRows .hz-row').first().waitFor();
     await shownColumn(page, 'searchDiv');
-    await page.locator('#hzStatis').click();
+    await tap(page.locator('#hzStatis'));
     await shownColumn(page, 'mainDiv');
     await waitForRequests(h, 'api/enterprisePatrol/statisticByOrganization');
     expect(h.requests('api/enterprisePatrol/statisticByOrganization')[0].json).toEqual({ token: expect.any(String), startTime: '2025-06' });
@@ -552,7 +552,7 @@ describe('the hazard outcome chart', () => {
     expect(chart.bars[0].colours).toEqual(colours);
     const tip = await tooltipAt(page, chart.bars[0].x, chart.bars[0].y);
     for (const name of ['城西区', ...Object.values(HAZARD)]) expect(tip).toContain(name);
-    await page.locator('.oc-time').click();
+    await tap(page.locator('.oc-time'));
     await waitForRequests(h, 'api/enterprisePatrol/statisticByTime');
   });
 });

@@ -1,7 +1,7 @@
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { startHarness, waitForRequests, type Harness } from './harness';
-import { column, openAppAs, shownPanel, toast, type OpenOptions } from './app';
+import { column, openAppAs, shownPanel, toast, type OpenOptions, tap } from './app';
 
 // The hazard records as their users tap them: the list, the report, the detail with its hand-over
 // and delete, the rectification, and the home's read-only view.
@@ -28,7 +28,7 @@ const open = (user = 'admin', options: OpenOptions = {}) => openAppAs(h, user, o
 
 /** The home menu's "隐患整改" entry, until the first rows are drawn. */
 async function openList(page: Page, count = 10): Promise<void> {
-  await page.locator('#menu .menu-click', { hasText: '隐患整改' }).click();
+  await tap(page.locator('#menu .menu-click', { hasText: '隐患整改' }));
   await expect.poll(() => rows(page).count()).toBe(count);
 }
 
@@ -41,11 +41,11 @@ async function scrollToEnd(page: Page): Promise<void> {
 
 /** A person picker: types a key and taps the hit. */
 async function pickPerson(page: Page, trigger: string, key: string): Promise<void> {
-  await page.locator(`#${trigger}`).click();
+  await tap(page.locator(`#${trigger}`));
   const panel = shownPanel(page, trigger);
   await panel.waitFor();
   await panel.locator('.aside-search-key').fill(key);
-  await panel.locator('.selectControlSel', { hasText: key }).first().click();
+  await tap(panel.locator('.selectControlSel', { hasText: key }).first());
   await expect.poll(() => shownPanel(page, trigger).count()).toBe(0);
 }
 
@@ -71,7 +71,7 @@ function firstRecord(test: (r: Hazard) => boolean): Hazard {
 const rowOf = (page: Page, r: Hazard) => rows(page).filter({ hasText: r.patrolTime });
 
 async function reportForm(page: Page): Promise<void> {
-  await page.locator('#hzAdd').click();
+  await tap(page.locator('#hzAdd'));
   await expect.poll(() => form(page).locator('.rec-title').textContent()).toBe('新增隐患');
   // the first enterprise of the tree is chosen as soon as the tree arrives
   await expect.poll(() => page.locator('#mainDiv #name').textContent()).toBe('东方化工有限公司');
@@ -97,7 +97,7 @@ describe('the hazard list', () => {
 
   it('opens on the rectified records from #inspectionrisks_enterprise/15, and on all of them from /14', async () => {
     const page = await open();
-    await page.locator('#homeGaugeRight .gauge-lower').click();
+    await tap(page.locator('#homeGaugeRight .gauge-lower'));
     await expect.poll(() => listRequests().length).toBe(1);
     expect(listRequests()[0].json).toMatchObject({ status: '15' });
     expect(await page.locator('#statusEnterprise').textContent()).toBe('已整改');
@@ -109,21 +109,37 @@ describe('the hazard list', () => {
     expect(await page.locator('#statusEnterprise').textContent()).toBe('状态');
   });
 
+  it('opens its 名称, 类型 and 状态 panels before the first page answered', async () => {
+    const page = await open();
+    // the first page and the searches of the three closes answer late
+    await h.inject(...Array.from({ length: 4 }, () => ({ path: 'api/enterprisePatrol/queryMobilePatrol', delayMs: 2000 })));
+    await tap(page.locator('#menu .menu-click', { hasText: '隐患整改' }));
+    for (const chip of ['nameEnterprise', 'categoryEnterprise', 'statusEnterprise']) {
+      await tap(page.locator(`#${chip}`));
+      await shownPanel(page, chip).waitFor();
+      expect(await rows(page).count(), chip).toBe(0);
+      // a tap beside the sheet closes it, which searches again
+      await shownPanel(page, chip).locator('.panel-backdrop').tap({ position: { x: 30, y: 30 } });
+      await expect.poll(() => shownPanel(page, chip).count()).toBe(0);
+    }
+    await expect.poll(() => rows(page).count(), { timeout: 10_000 }).toBe(10);
+  });
+
   it('searches by enterprise name, shows an empty answer and tells a failed search', async () => {
     const page = await open();
     await openList(page);
     await page.locator('#hzSearchName').fill('食品');
-    await page.locator('#hzSearch').click();
+    await tap(page.locator('#hzSearch'));
     await expect.poll(() => listRequests().at(-1)?.json.name).toBe('食品');
     await expect.poll(async () => new Set(await rows(page).locator('.hz-name').allTextContents())).toEqual(new Set(['城西食品加工厂']));
     await page.locator('#hzSearchName').fill('没有这家企业');
-    await page.locator('#hzSearch').click();
+    await tap(page.locator('#hzSearch'));
     await expect.poll(() => page.locator('#searchDiv .noResultDiv').isVisible()).toBe(true);
     expect(await page.locator('#searchDiv .noResultDiv').textContent()).toBe('没有搜索到相关信息！');
     expect(await rows(page).count()).toBe(0);
     await h.inject({ path: 'api/enterprisePatrol/queryMobilePatrol', status: 'E', errorMessage: '查询失败' });
     await page.locator('#hzSearchName').fill('化工');
-    await page.locator('#hzSearch').click();
+    await tap(page.locator('#hzSearch'));
     await expect.poll(() => toast(page)).toBe('查询失败');
     expect(await rows(page).count()).toBe(0);
   });
@@ -145,9 +161,9 @@ describe('the hazard list', () => {
     expect(await row(page, 0).locator('.hz-badge').textContent()).toBe('<script>window.__ran=1</script>');
     expect(await row(page, 0).locator('.hz-when').textContent()).toBe('2024-06-01 08:00:00\u00a0\u00a0<b>某人</b>');
     expect(await page.locator('#hzRows img, #hzRows b, #hzRows script').count()).toBe(0);
-    await row(page, 0).locator('.hz-follow').click();
+    await tap(row(page, 0).locator('.hz-follow'));
     await expect.poll(() => h.requests('api/userFavorite/add')[0]?.json.billid).toBe('x/1?y');
-    await row(page, 0).locator('.hz-name').click();
+    await tap(row(page, 0).locator('.hz-name'));
     await waitForRequests(h, 'api/enterprisePatrol/x%2F1%3Fy');
     expect(await page.evaluate(() => (window as unknown as { __ran?: number }).__ran)).toBeUndefined();
   });
@@ -157,13 +173,13 @@ describe('the hazard list', () => {
     await openList(page);
     const star = row(page, 0).locator('.hz-follow');
     expect(await star.textContent()).toBe('关注');
-    await star.click();
+    await tap(star);
     await expect.poll(() => toast(page)).toBe('添加关注成功');
     await expect.poll(() => row(page, 0).locator('.hz-follow').textContent()).toBe('已关注');
     const [follow] = h.requests('api/userFavorite/add');
     expect(follow.json).toMatchObject({ billtype: 1 });
     expect(listRequests().filter((r) => r.json.pageNum === 1)).toHaveLength(2);
-    await row(page, 0).locator('.hz-follow').click();
+    await tap(row(page, 0).locator('.hz-follow'));
     await expect.poll(() => toast(page)).toBe('取消关注成功');
     await expect.poll(() => row(page, 0).locator('.hz-follow').textContent()).toBe('关注');
     expect(h.requests('api/userFavorite/cancle')[0].json).toMatchObject({ billid: follow.json.billid, billtype: 1 });
@@ -181,17 +197,17 @@ describe('reporting a hazard', () => {
     expect(await page.locator('#patrolManContact').inputValue()).toBe('13800000001');
     const done = form(page).locator('.rec-done');
     const refusal = async (text: string) => {
-      await done.click();
+      await tap(done);
       await expect.poll(() => toast(page)).toBe(text);
     };
     // the patrol man cleared: the deadline is still the first thing asked for
-    await page.locator('#patrolMan').click();
-    await shownPanel(page, 'patrolMan').locator('.panel-backdrop').click({ position: { x: 30, y: 30 } });
+    await tap(page.locator('#patrolMan'));
+    await shownPanel(page, 'patrolMan').locator('.panel-backdrop').tap({ position: { x: 30, y: 30 } });
     await expect.poll(() => page.locator('#patrolMan').textContent()).toBe('请选择');
     expect(await page.locator('#patrolManContact').inputValue()).toBe('');
     await refusal('计划整改完成时间必填');
-    await page.locator('#handlingPlanTime').click();
-    await page.locator('.dp-sheet .dp-ok').click();
+    await tap(page.locator('#handlingPlanTime'));
+    await tap(page.locator('.dp-sheet .dp-ok'));
     await expect.poll(() => page.locator('#handlingPlanTime').textContent()).toMatch(/^\d{4}-\d{2}-\d{2} \d{2}:\d{2}(:\d{2})?$/);
     await refusal('巡查人员姓名必填');
     await pickPerson(page, 'patrolMan', '赵六');
@@ -200,14 +216,14 @@ describe('reporting a hazard', () => {
     await refusal('联系方式为手机号或固话，请输入正确的号码！');
     await page.locator('#patrolManContact').fill('0571-88886666');
     await page.locator('#patrolProblem').fill('消防通道堵塞😀，灭火器过期');
-    await form(page).locator('[data-strip="scenePhoto"] .openCamera').click();
+    await tap(form(page).locator('[data-strip="scenePhoto"] .openCamera'));
     const chooser = page.waitForEvent('filechooser');
-    await page.locator('.pic-select').getByText('拍照上传', { exact: true }).click();
+    await tap(page.locator('.pic-select').getByText('拍照上传', { exact: true }));
     await (await chooser).setFiles({ name: 'site.png', mimeType: 'image/png', buffer: PNG });
     await expect.poll(() => form(page).locator('[data-strip="scenePhoto"] .layimg').count()).toBe(1);
     expect(h.requests(/^api\/enterprisePatrol\/update\//)).toHaveLength(0);
 
-    await done.click();
+    await tap(done);
     await expect.poll(() => toast(page)).toBe('创建新巡查单任务成功');
     const [save] = h.requests(/^api\/enterprisePatrol\/update\//);
     const id = String(h.standIn.db.table('hazards').all().find((r) => r.patrolProblem === '消防通道堵塞，灭火器过期')?.id);
@@ -228,7 +244,7 @@ describe('reporting a hazard', () => {
     expect(await row(page, 0).locator('.hz-when').textContent()).toBe(`${h.standIn.db.table('hazards').get(id)!.patrolTime}\u00a0\u00a0赵六`);
     expect(await rows(page).count()).toBe(11);
     // the photo is filed under the record, and the detail shows it
-    await row(page, 0).locator('.hz-name').click();
+    await tap(row(page, 0).locator('.hz-name'));
     await expect.poll(() => page.locator('#mainDiv [data-strip="problem"] .layimg').count()).toBe(1);
     expect(await page.locator('#mainDiv [data-field="patrolProblem"]').inputValue()).toBe('消防通道堵塞，灭火器过期');
   });
@@ -237,7 +253,7 @@ describe('reporting a hazard', () => {
     const page = await open();
     await openList(page);
     await h.inject({ path: 'api/enterprisePatrol/getPatrolId', status: 'E', errorMessage: '编号分配失败' });
-    await page.locator('#hzAdd').click();
+    await tap(page.locator('#hzAdd'));
     await expect.poll(() => toast(page)).toBe('编号分配失败');
     expect(await form(page).count()).toBe(0);
     await expect.poll(() => column(page)).toBe(1);
@@ -247,10 +263,10 @@ describe('reporting a hazard', () => {
       { path: 'api/enterprisePatrol/update/7%2F7', status: 'S', output: '2024-09-01 10:00:00', delayMs: 400 },
     );
     await reportForm(page);
-    await page.locator('#handlingPlanTime').click();
-    await page.locator('.dp-sheet .dp-ok').click();
+    await tap(page.locator('#handlingPlanTime'));
+    await tap(page.locator('.dp-sheet .dp-ok'));
     const done = form(page).locator('.rec-done');
-    await done.click();
+    await tap(done);
     await expect.poll(() => page.locator('#savingData').isVisible()).toBe(true);
     // the overlay covers the form: taps that still reach "完成" send nothing more
     await done.dispatchEvent('click');
@@ -265,15 +281,15 @@ describe('reporting a hazard', () => {
     const page = await open();
     await openList(page);
     await reportForm(page);
-    await page.locator('#handlingPlanTime').click();
-    await page.locator('.dp-sheet .dp-ok').click();
+    await tap(page.locator('#handlingPlanTime'));
+    await tap(page.locator('.dp-sheet .dp-ok'));
     await page.locator('#patrolProblem').fill('配电箱未上锁');
     // the first id the stand-in hands out after a reset
     const path = 'api/enterprisePatrol/update/2000';
     await h.inject({ path, status: 'E', errorMessage: '保存失败' }, { path, drop: true });
     const done = form(page).locator('.rec-done');
     for (const text of ['保存失败', '系统异常', '创建新巡查单任务成功']) {
-      await done.click();
+      await tap(done);
       await expect.poll(() => toast(page)).toBe(text);
       await expect.poll(() => page.locator('#savingData').isVisible()).toBe(false);
       if (text !== '创建新巡查单任务成功') expect(await page.locator('#patrolProblem').inputValue()).toBe('配电箱未上锁');
@@ -301,50 +317,55 @@ describe('the hazard detail', () => {
     ];
     for (const [which, shown] of cases) {
       const record = firstRecord(which);
-      await rowOf(page, record).locator('.hz-name').click();
+      await tap(rowOf(page, record).locator('.hz-name'));
       await expect.poll(() => page.locator('#mainDiv [data-field="patrolTime"], #mainDiv [data-field="handlingPlanTime"]').first().textContent()).not.toBe('');
       await expect.poll(() => blocks(page), { message: `status ${record.status}` }).toEqual(shown);
       expect(await column(page)).toBe(2);
-      await page.locator('#mainDiv .rec-back').click();
+      await tap(page.locator('#mainDiv .rec-back'));
       await expect.poll(() => page.locator('#mainDiv .rec-page').count()).toBe(0);
       expect(await column(page)).toBe(1);
     }
   });
 
-  it('keeps every block, empty and silent, when the read fails; the hand-over then does nothing', async () => {
+  it('keeps every block, empty and silent, when the read fails; it offers no hand-over and deletes by the record id', async () => {
     const page = await open();
     await openList(page);
     const record = firstRecord((r) => r.status === 14 && rectifierOf(r) === '1');
     await h.inject({ path: `api/enterprisePatrol/${record.id}`, status: 'E', errorMessage: '记录不存在' });
-    await rowOf(page, record).locator('.hz-name').click();
+    await tap(rowOf(page, record).locator('.hz-name'));
     await waitForRequests(h, `api/enterprisePatrol/${record.id}`);
-    await page.evaluate(() => new Promise((r) => setTimeout(r, 100)));
     expect(await blocks(page)).toEqual(['base', 'delay', 'handling']);
     expect(await page.locator('#mainDiv [data-field="name"]').textContent()).toBe('');
-    expect(await toast(page)).toBeNull();
-    await page.locator('#hzHandOver').click();
-    await page.evaluate(() => new Promise((r) => setTimeout(r, 100)));
-    expect(await page.locator('#mainDiv .rec-title').textContent()).toBe('基本信息');
+    // the hand-over would show the record it has not got
+    expect(await page.locator('#hzHandOver').isVisible()).toBe(false);
+    await tap(page.locator('#hzDelete'));
+    await tap(page.locator('#deleteDiv .delButton'));
+    // the first toast is the delete's: the failed read said nothing
+    await expect.poll(() => toast(page)).toBe('删除单据成功');
+    expect(h.requests(`api/enterprisePatrol/delete/${record.id}`).map((r) => r.json)).toEqual([{ token: expect.any(String), id: String(record.id) }]);
+    await expect.poll(() => column(page)).toBe(1);
+    await expect.poll(() => rowOf(page, record).count()).toBe(0);
   });
+
 
   it('hands the record over to another person, and the list searches again', async () => {
     const page = await open();
     await openList(page);
     const record = firstRecord((r) => r.status === 14 && rectifierOf(r) === '1');
-    await rowOf(page, record).locator('.hz-name').click();
+    await tap(rowOf(page, record).locator('.hz-name'));
     await expect.poll(() => page.locator('#mainDiv [data-field="doManName"]').textContent()).toBe('系统管理员');
     // only the rectifier is offered the hand-over
-    await page.locator('#hzHandOver').click();
+    await tap(page.locator('#hzHandOver'));
     await expect.poll(() => form(page).locator('.rec-title').textContent()).toBe('整改人转交');
     expect(await form(page).locator('[data-field="doManName"]').textContent()).toBe('系统管理员');
-    await form(page).locator('.rec-done').click();
+    await tap(form(page).locator('.rec-done'));
     await expect.poll(() => toast(page)).toBe('请选择新的整改人');
     await pickPerson(page, 'newDoMan', '李四');
     expect(await page.locator('#newDoMan').textContent()).toBe('李四/13900000001');
     // a tap may also end a scroll movement of the list, which pages on: count the first pages
     const firstPages = () => listRequests().filter((r) => r.json.pageNum === 1).length;
     const before = firstPages();
-    await form(page).locator('.rec-done').click();
+    await tap(form(page).locator('.rec-done'));
     await expect.poll(() => toast(page)).toBe('转交整改人成功');
     expect(h.requests(`api/enterprisePatrol/changeDM/${record.id}`)[0].json).toMatchObject({ actionName: '转交', doMan: '3001' });
     await expect.poll(() => column(page)).toBe(1);
@@ -352,7 +373,7 @@ describe('the hazard detail', () => {
     expect(await form(page).count()).toBe(0);
     expect(await page.locator('[data-panel="newDoMan"]').count()).toBe(0);
     // no longer the rectifier: no hand-over
-    await rowOf(page, record).locator('.hz-name').click();
+    await tap(rowOf(page, record).locator('.hz-name'));
     await expect.poll(() => page.locator('#mainDiv [data-field="doManName"]').textContent()).toBe('李四');
     expect(await page.locator('#hzHandOver').count()).toBe(0);
   });
@@ -361,19 +382,19 @@ describe('the hazard detail', () => {
     const page = await open();
     await openList(page);
     const record = firstRecord((r) => r.status === 56);
-    await rowOf(page, record).locator('.hz-name').click();
+    await tap(rowOf(page, record).locator('.hz-name'));
     await expect.poll(() => page.locator('#mainDiv [data-field="name"]').textContent()).not.toBe('');
-    await page.locator('#hzDelete').click();
+    await tap(page.locator('#hzDelete'));
     expect(await page.locator('#deleteDiv .delete-text').textContent()).toBe('确定删除此单据吗？');
-    await page.locator('#deleteDiv .cancelDel').click();
+    await tap(page.locator('#deleteDiv .cancelDel'));
     expect(h.requests(/delete/)).toHaveLength(0);
     await h.inject({ path: `api/enterprisePatrol/delete/${record.id}`, status: 'E', errorMessage: '该单据不能删除' });
-    await page.locator('#hzDelete').click();
-    await page.locator('#deleteDiv .delButton').click();
+    await tap(page.locator('#hzDelete'));
+    await tap(page.locator('#deleteDiv .delButton'));
     await expect.poll(() => toast(page)).toBe('该单据不能删除');
     expect(await column(page)).toBe(2);
-    await page.locator('#hzDelete').click();
-    await page.locator('#deleteDiv .delButton').click();
+    await tap(page.locator('#hzDelete'));
+    await tap(page.locator('#deleteDiv .delButton'));
     await expect.poll(() => toast(page)).toBe('删除单据成功');
     await expect.poll(() => column(page)).toBe(1);
     expect(await page.locator('#deleteDiv').count()).toBe(0);
@@ -384,20 +405,20 @@ describe('the hazard detail', () => {
   it('reports a new hazard through its "+", which ends on the list with the new row first', async () => {
     const page = await open();
     await openList(page);
-    await row(page, 3).locator('.hz-name').click();
-    await page.locator('#hzDetailAdd').click();
+    await tap(row(page, 3).locator('.hz-name'));
+    await tap(page.locator('#hzDetailAdd'));
     await expect.poll(() => form(page).locator('.rec-title').textContent()).toBe('新增隐患');
     expect(await page.locator('#mainDiv .hz-detail').count()).toBe(0);
-    await page.locator('#handlingPlanTime').click();
-    await page.locator('.dp-sheet .dp-ok').click();
-    await form(page).locator('.rec-done').click();
+    await tap(page.locator('#handlingPlanTime'));
+    await tap(page.locator('.dp-sheet .dp-ok'));
+    await tap(form(page).locator('.rec-done'));
     await expect.poll(() => toast(page)).toBe('创建新巡查单任务成功');
     await expect.poll(() => column(page)).toBe(1);
     const made = demo()[0];
     await expect.poll(() => row(page, 0).locator('.hz-when').textContent()).toBe(`${made.patrolTime}\u00a0\u00a0系统管理员`);
     expect(await row(page, 0).locator('.hz-badge').textContent()).toBe('未整改');
     // the user reported it as patrol man and named no rectifier: the handed-back row lets them rectify
-    await row(page, 0).locator('.hz-badge').click();
+    await tap(row(page, 0).locator('.hz-badge'));
     await expect.poll(() => form(page).locator('.rec-title').textContent()).toBe('修改隐患');
   });
 
@@ -405,7 +426,7 @@ describe('the hazard detail', () => {
     const page = await open('zhangsan', { permissions: { 'inspectionrisks_enterprise:show': true } });
     await openList(page);
     expect(await page.locator('#hzAdd').count()).toBe(0);
-    await row(page, 0).locator('.hz-name').click();
+    await tap(row(page, 0).locator('.hz-name'));
     await expect.poll(() => toast(page)).toBe('没有查看详情的权限');
     await expect.poll(() => column(page)).toBe(1);
     expect(await page.locator('#mainDiv .rec-page').count()).toBe(0);
@@ -413,7 +434,7 @@ describe('the hazard detail', () => {
     const viewer = await open('zhangsan', { permissions: { 'inspectionrisks_enterprise:show': true, 'inspectionrisks_enterprise:view': true } });
     await openList(viewer);
     const record = firstRecord((r) => rectifierOf(r) !== '2');
-    await rowOf(viewer, record).locator('.hz-name').click();
+    await tap(rowOf(viewer, record).locator('.hz-name'));
     await expect.poll(() => viewer.locator('#mainDiv [data-field="name"]').textContent()).not.toBe('');
     expect(await viewer.locator('#hzHandOver, #hzDelete, #hzDetailAdd').count()).toBe(0);
   });
@@ -424,16 +445,16 @@ describe('rectifying a hazard', () => {
     const page = await open();
     await openList(page);
     const other = firstRecord((r) => r.status === 14 && rectifierOf(r) !== '1');
-    await rowOf(page, other).locator('.hz-badge').click();
+    await tap(rowOf(page, other).locator('.hz-badge'));
     await expect.poll(() => toast(page)).toBe('只有整改人才能进行整改操作！');
     await expect.poll(() => column(page)).toBe(1);
     expect(await form(page).count()).toBe(0);
     // a rectified record's badge does nothing
-    await rowOf(page, firstRecord((r) => r.status === 15)).locator('.hz-badge').click();
+    await tap(rowOf(page, firstRecord((r) => r.status === 15)).locator('.hz-badge'));
     expect(await column(page)).toBe(1);
 
     const mine = firstRecord((r) => r.status === 260 && rectifierOf(r) === '1');
-    await rowOf(page, mine).locator('.hz-badge').click();
+    await tap(rowOf(page, mine).locator('.hz-badge'));
     await expect.poll(() => form(page).locator('.rec-title').textContent()).toBe('修改隐患');
     expect(await column(page)).toBe(2);
     // the current user and the time of opening stand where the record has none
@@ -441,11 +462,11 @@ describe('rectifying a hazard', () => {
     expect(await page.locator('#accepterContact').inputValue()).toBe('13800000001');
     expect(await page.locator('#handlingTime').textContent()).toMatch(/^\d{4}-\d{2}-\d{2} \d{2}:\d{2}:\d{2}$/);
     await page.locator('#accepterContact').fill('12-34');
-    await form(page).locator('.rec-done').click();
+    await tap(form(page).locator('.rec-done'));
     await expect.poll(() => toast(page)).toBe('联系方式为手机号或固话，请输入正确的号码！');
     await page.locator('#accepterContact').fill('');
     await page.locator('#problemHandling').fill('已清理通道👷，恢复畅通');
-    await form(page).locator('.rec-done').click();
+    await tap(form(page).locator('.rec-done'));
     await expect.poll(() => toast(page)).toBe('添加企业巡查单整改信息成功');
     const [sent] = h.requests(`api/enterprisePatrol/addRectification/${mine.id}`);
     expect(Object.keys(sent.json)).toEqual(['token', 'handlingTime', 'problemHandling', 'accepter', 'accepterContact', 'img']);
@@ -459,10 +480,10 @@ describe('rectifying a hazard', () => {
     await openList(page);
     const mine = firstRecord((r) => r.status === 14 && rectifierOf(r) === '1');
     await h.inject({ path: `api/enterprisePatrol/${mine.id}`, status: 'E', errorMessage: '记录不存在' });
-    await rowOf(page, mine).locator('.hz-badge').click();
+    await tap(rowOf(page, mine).locator('.hz-badge'));
     await expect.poll(() => form(page).locator('.rec-title').textContent()).toBe('修改隐患');
     await waitForRequests(h, `api/enterprisePatrol/${mine.id}`);
-    await form(page).locator('.rec-done').click();
+    await tap(form(page).locator('.rec-done'));
     await expect.poll(() => toast(page)).toBe('数据加载失败，无法保存');
     expect(h.requests(/addRectification/)).toHaveLength(0);
   });
@@ -470,7 +491,7 @@ describe('rectifying a hazard', () => {
   it('refuses the rectification without the permission', async () => {
     const page = await open('zhangsan', { permissions: { 'inspectionrisks_enterprise:show': true } });
     await openList(page);
-    await rowOf(page, firstRecord((r) => r.status === 14 && rectifierOf(r) === '2')).locator('.hz-badge').click();
+    await tap(rowOf(page, firstRecord((r) => r.status === 14 && rectifierOf(r) === '2')).locator('.hz-badge'));
     await expect.poll(() => toast(page)).toBe('没有整改的权限');
     await expect.poll(() => column(page)).toBe(1);
   });
@@ -481,7 +502,7 @@ describe('the messaging-platform build', () => {
     const page = await open('admin', { settings: { CURRENT_DEVICE: 'weixin' } });
     await openList(page);
     expect(await page.locator('#hzAdd').count()).toBe(0);
-    await rowOf(page, firstRecord((r) => r.status === 14 && rectifierOf(r) === '1')).locator('.hz-badge').click();
+    await tap(rowOf(page, firstRecord((r) => r.status === 14 && rectifierOf(r) === '1')).locator('.hz-badge'));
     await expect.poll(() => toast(page)).toBe('微信端不支持整改');
     expect(await column(page)).toBe(1);
     expect(await form(page).count()).toBe(0);
@@ -491,7 +512,7 @@ describe('the messaging-platform build', () => {
 describe('the home records list', () => {
   it('opens a hazard record read-only in the list column, with its photos, and its back arrow goes home', async () => {
     const page = await open();
-    await page.locator('.sch-title', { hasText: '隐患整改记录' }).first().click();
+    await tap(page.locator('.sch-title', { hasText: '隐患整改记录' }).first());
     const view = page.locator('#searchDiv .rec-page');
     await expect.poll(() => view.locator('[data-field="enterpriseName"]').textContent()).toBe('城西食品加工厂');
     expect(await column(page)).toBe(1);
@@ -500,7 +521,7 @@ describe('the home records list', () => {
     await expect.poll(() => view.locator('.layimg').count()).toBe(3);
     expect(await view.locator('.imgTitle').allTextContents()).toEqual(['整改前现场照片', '巡查员签到照片', '整改后现场照片']);
     expect(await view.locator('.openCamera:visible').count()).toBe(0);
-    await view.locator('.rec-back').click();
+    await tap(view.locator('.rec-back'));
     await expect.poll(() => column(page)).toBe(0);
     expect(await view.count()).toBe(0);
   });

@@ -1,7 +1,7 @@
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { startHarness, type Harness } from './harness';
-import { clearToasts, column, toast } from './app';
+import { clearToasts, column, goToRoute, swipeList, tap, toast, typeInto } from './app';
 
 // The credit lists as their users tap them: the tabs each right shows, the search at every
 // keystroke, the score dialog with its checks and the back button, and an entry's description
@@ -28,8 +28,7 @@ async function open(permissions: Record<string, boolean> = every): Promise<Page>
   await h.inject({ path: 'api/statistic/warnByEpAdmin', status: 'S', output: [] });
   await h.inject({ path: 'api/role/getCurrentUserPermission', status: 'S', output: permissions });
   const { page } = await h.openApp('admin');
-  await page.locator('#searchDivBack').dispatchEvent('touchstart');
-  await page.evaluate(() => (window.location.hash = 'integrity_enterprise'));
+  await goToRoute(page, 'integrity_enterprise');
   await page.locator('#searchDiv .int-page').waitFor();
   return page;
 }
@@ -38,23 +37,23 @@ describe('the credit lists', () => {
   it('shows the tabs the rights allow; without the first one nothing is asked until a tab is tapped', async () => {
     let page = await open({ 'dishonesty_user:view': true });
     expect([await tabs(page), await marked(page)]).toEqual([['失信个人'], []]);
-    await page.locator('#integrityName').fill('周');
-    await page.locator('#integritySearch').click();
+    await typeInto(page.locator('#integrityName'), '周');
+    await tap(page.locator('#integritySearch'));
     expect(listAsked()).toEqual([]);
-    await page.locator('#dishonestyUser').click();
+    await tap(page.locator('#dishonestyUser'));
     await expect.poll(() => listAsked().length).toBe(1);
     expect(listAsked()[0].path).toBe('api/productionSafetyCredit/queryCreditUser/0');
     expect(listAsked()[0].json).toEqual({ token: expect.any(String), pageNum: 1, pageSize: 10, name: '周' });
     expect(await marked(page)).toEqual(['失信个人']);
     // no right to change a score here
-    await page.locator('#integrityName').fill('');
+    await typeInto(page.locator('#integrityName'), '');
     await expect.poll(() => names(page).then((n) => n.length)).toBeGreaterThan(0);
     expect(await page.locator('#searchDiv .int-change').count()).toBe(0);
     await page.close();
 
     page = await open({});
     expect([await tabs(page), await page.locator('#integrityName').count()]).toEqual([[], 1]);
-    await page.locator('#integrityName').fill('a');
+    await typeInto(page.locator('#integrityName'), 'a');
     expect(listAsked()).toEqual([]);
   });
 
@@ -73,14 +72,14 @@ describe('the credit lists', () => {
     await expect.poll(() => answered).toBe(2);
     expect(await names(page)).toEqual(['东方化工有限公司']);
 
-    await page.locator('#integrityUser').click();
+    await tap(page.locator('#integrityUser'));
     await expect.poll(() => listAsked().length).toBe(4);
     expect(listAsked()[3].json.name).toBe('东方');
     await expect.poll(() => names(page)).toEqual([]);
     expect(await marked(page)).toEqual(['诚信个人']);
-    await page.locator('#integrityName').fill('');
+    await typeInto(page.locator('#integrityName'), '');
     await expect.poll(() => names(page).then((n) => n.length)).toBe(10);
-    await page.locator('#IntegrityMainViewScroll').evaluate((el) => el.dispatchEvent(new Event('scrollend')));
+    await swipeList(page, page.locator('#IntegrityMainViewScroll'));
     await expect.poll(() => names(page).then((n) => n.length)).toBe(13);
     // a row without a score says "积分" alone
     expect(await page.locator('#searchDiv .int-score').last().textContent()).toBe('积分');
@@ -92,44 +91,44 @@ describe('the score dialog', () => {
     const page = await open();
     await expect.poll(() => names(page).then((n) => n.length)).toBe(4);
     const score = (await page.locator('#searchDiv .int-score').first().textContent())!.replace('积分', '');
-    await page.locator('#searchDiv .int-change').first().click();
+    await tap(page.locator('#searchDiv .int-change').first());
     await dialog(page).waitFor();
     const field = dialog(page).locator('.int-score-input');
     expect(await field.inputValue()).toBe(score);
 
     for (const bad of ['012', '-5', '4.5', '1 0', '']) {
-      await field.fill(bad);
-      await dialog(page).locator('.int-reason').focus();
+      await typeInto(field, bad);
+      await tap(dialog(page).locator('.int-reason'));
       await expect.poll(() => toast(page), { message: bad }).toBe('分值不是合法数字');
       expect(await field.inputValue()).toBe(score);
       await clearToasts(page);
     }
     for (const good of ['0', '7', '45', '999']) {
-      await field.fill(good);
-      await dialog(page).locator('.int-reason').focus();
+      await typeInto(field, good);
+      await tap(dialog(page).locator('.int-reason'));
       expect(await field.inputValue()).toBe(good);
     }
-    await field.fill(score);
-    await dialog(page).locator('.qd-btn').click();
+    await typeInto(field, score);
+    await tap(dialog(page).locator('.qd-btn'));
     await expect.poll(() => toast(page)).toBe('当前积分没有更改,请点击取消！');
     await clearToasts(page);
 
     // the backdrop does nothing; the back button closes the dialog and leaves the strip
-    await dialog(page).locator('.int-backdrop').click({ position: { x: 5, y: 5 } });
+    await dialog(page).locator('.int-backdrop').tap({ position: { x: 5, y: 5 } });
     expect(await dialog(page).count()).toBe(1);
     await back(page);
     await expect.poll(() => dialog(page).count()).toBe(0);
     expect(await column(page)).toBe(1);
     expect(h.requests(/changeScore/)).toEqual([]);
 
-    await page.locator('#searchDiv .int-change').first().click();
-    await field.fill('45');
+    await tap(page.locator('#searchDiv .int-change').first());
+    await typeInto(field, '45');
     await h.inject({ path: 'api/productionSafetyCredit/changeScore/7001', status: 'E', errorMessage: '积分调整需审批' });
-    await dialog(page).locator('.qd-btn').click();
+    await tap(dialog(page).locator('.qd-btn'));
     await expect.poll(() => toast(page)).toBe('积分调整需审批');
     expect(await dialog(page).count()).toBe(1);
     await clearToasts(page);
-    await dialog(page).locator('.qd-btn').click();
+    await tap(dialog(page).locator('.qd-btn'));
     await expect.poll(() => toast(page)).toBe('变更诚信分成功');
     expect(h.requests(/changeScore/).at(-1)!.json).toEqual({ token: expect.any(String), changeReason: '', creditScore: '45', oldScore: score });
     await expect.poll(() => dialog(page).count()).toBe(0);
@@ -144,7 +143,7 @@ describe('the credit detail', () => {
   it('shows the entry of its kind, drops what was typed on 取消 and saves a description of blanks as empty', async () => {
     const page = await open();
     await expect.poll(() => names(page).then((n) => n.length)).toBe(4);
-    await page.locator('#searchDiv .int-name').first().click();
+    await tap(page.locator('#searchDiv .int-name').first());
     await detail(page).waitFor();
     await expect.poll(() => detail(page).locator('[data-field="enterpriseName"]').textContent()).toBe('东方化工有限公司');
     expect(await column(page)).toBe(2);
@@ -152,16 +151,16 @@ describe('the credit detail', () => {
     expect([await detail(page).locator('[data-row="User"]').isVisible(), await detail(page).locator('[data-field="organizationName"]').textContent()]).toEqual([false, '城东区']);
     const description = (await detail(page).locator('.int-description').textContent())!;
 
-    await detail(page).locator('.int-edit').click();
+    await tap(detail(page).locator('.int-edit'));
     const box = detail(page).locator('.int-description-box');
-    await box.fill('改写中');
-    await detail(page).locator('.int-cancel').click();
+    await typeInto(box, '改写中');
+    await tap(detail(page).locator('.int-cancel'));
     expect([await detail(page).locator('.int-description').textContent(), await box.isVisible()]).toEqual([description, false]);
 
-    await detail(page).locator('.int-edit').click();
+    await tap(detail(page).locator('.int-edit'));
     expect(await box.inputValue()).toBe(description);
-    await box.fill('   ');
-    await detail(page).locator('.int-done').click();
+    await typeInto(box, '   ');
+    await tap(detail(page).locator('.int-done'));
     await expect.poll(() => toast(page)).toBe('修改情况简述成功');
     expect(h.requests('api/productionSafetyCredit/update/7001')[0].json).toEqual({ token: expect.any(String), description: '' });
     await expect.poll(() => column(page)).toBe(1);
@@ -172,24 +171,24 @@ describe('the credit detail', () => {
   it('offers no 编辑 without the tab\'s edit right, and none on an entry that was not read', async () => {
     const page = await open({ ...every, 'dishonesty_user:edit': false });
     await expect.poll(() => names(page).then((n) => n.length)).toBe(4);
-    await page.locator('#integrityUser').click();
+    await tap(page.locator('#integrityUser'));
     await expect.poll(() => names(page).then((n) => n.length)).toBe(10);
     await h.inject({ path: `api/productionSafetyCredit/creditUserDetail/7007`, status: 'E', errorMessage: '记录不存在' });
-    await page.locator('#searchDiv .int-name').first().click();
+    await tap(page.locator('#searchDiv .int-name').first());
     await detail(page).waitFor();
     await expect.poll(() => h.requests(/creditUserDetail/).length).toBe(1);
-    await detail(page).locator('.int-edit').click();
+    await tap(detail(page).locator('.int-edit'));
     expect(await detail(page).locator('.int-edit-head').isVisible()).toBe(false);
-    await detail(page).locator('.rec-back').click();
+    await tap(detail(page).locator('.rec-back'));
     await expect.poll(() => column(page)).toBe(1);
 
-    await page.locator('#dishonestyUser').click();
+    await tap(page.locator('#dishonestyUser'));
     await expect.poll(() => marked(page)).toEqual(['失信个人']);
     await expect.poll(() => names(page).then((n) => n.length)).toBe(3);
-    await page.locator('#searchDiv .int-name').first().click();
+    await tap(page.locator('#searchDiv .int-name').first());
     await expect.poll(() => detail(page).locator('[data-field="userName"]').textContent()).not.toBe('');
     expect(await detail(page).locator('.int-edit').count()).toBe(0);
-    await detail(page).locator('.rec-back').click();
+    await tap(detail(page).locator('.rec-back'));
     await expect.poll(() => column(page)).toBe(1);
   });
 });

@@ -1,6 +1,7 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { startHarness, type Harness, type LeftBehind } from './harness';
+import { tap } from './app';
 
 let h: Harness;
 beforeAll(async () => (h = await startHarness()));
@@ -18,7 +19,7 @@ interface Trace {
 const NOTHING: LeftBehind = { views: [], maps: [], timers: {}, listeners: {}, panels: [] };
 
 async function openApp(): Promise<Page> {
-  // the certificate banners slide over the top of the columns and would take the clicks meant there
+  // the certificate banners would stand over the home until closed
   await h.inject({ path: 'api/statistic/warnByEpAdmin', status: 'S', output: [] });
   const token = await h.tokenFor('admin');
   const { page } = await h.openFixture('lifecycle', { ready: 'fx', storage: { token }, clock: new Date('2026-03-02T08:00:00') });
@@ -33,12 +34,15 @@ const maps = (page: Page) => page.locator('.map-stand-in').count();
 
 /** Once the strip has slid to the column (its 300 ms run in real time). */
 // Polled from here, not in the page: under the test's clock the page's frames and timers stand
-// still, and so would a wait inside it (and the stability check of a click, so clicks are forced).
+// still, and so would a wait inside it.
 const appears = (page: Page, selector: string) => expect.poll(() => page.locator(selector).count(), { timeout: 10_000 }).toBeGreaterThan(0);
 const shown = (page: Page, column: string) =>
   expect.poll(() => page.evaluate((id) => Math.abs(document.getElementById(id)!.getBoundingClientRect().left) < 0.5, column), { timeout: 10_000 }).toBe(true);
 
-/** A route as a menu entry takes it: the strip moves to the list column, then the hash is set. */
+/**
+ * A route as a menu entry takes it: the strip moves to the list column, then the hash is set. The
+ * probe screens have no menu entry, so the entry's own touch is sent as it sends it.
+ */
 async function route(page: Page, hash: string, n: number): Promise<void> {
   await page.evaluate((r) => {
     location.hash = r;
@@ -62,11 +66,12 @@ const ROADS: Array<[string, Road]> = [
     {
       async open(page) {
         await route(page, 'promise', 1);
-        await page.locator('.probe[data-n="1"] .probe-row').click({ force: true });
+        await tap(page.locator('.probe[data-n="1"] .probe-row'));
         await appears(page, '#mainDiv .probe[data-n="2"] .map-stand-in');
         await shown(page, 'mainDiv');
         return 2;
       },
+      // the shell's back button arrives as this event
       leave: (page) => page.evaluate(() => void document.dispatchEvent(new Event('backbutton'))),
       stays: 1,
     },
@@ -89,7 +94,7 @@ const ROADS: Array<[string, Road]> = [
         await route(page, 'promise', 1);
         return 1;
       },
-      leave: (page) => page.locator('#indexViewLi').click({ force: true }),
+      leave: (page) => tap(page.locator('#indexViewLi')),
     },
   ],
   [
@@ -100,7 +105,7 @@ const ROADS: Array<[string, Road]> = [
         return 1;
       },
       async leave(page) {
-        await page.locator('#mineViewLi').click({ force: true });
+        await tap(page.locator('#mineViewLi'));
         await appears(page, '#searchDiv #logout');
       },
     },
@@ -138,7 +143,7 @@ describe('the leak check', () => {
   it('names the tick, listener, map and panel that a screen owning none of them leaves behind', async () => {
     const page = await openApp();
     await route(page, 'ep_standard', 1);
-    await page.locator('#indexViewLi').click({ force: true });
+    await tap(page.locator('#indexViewLi'));
     await page.clock.runFor(2000);
     expect((await trace(page, 1)).ticks).toBe(2);
 

@@ -1,7 +1,8 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { startHarness, waitForRequests, type Harness, type PageOptions } from './harness';
-import { b64, DAY, errorLine, kept, loginKeys, openPage, seen } from './outside';
+import { b64, DAY, errorLine, formPictures, kept, loginKeys, openPage, seen } from './outside';
+import { hitArea, tap } from './app';
 
 let h: Harness;
 beforeAll(async () => (h = await startHarness()));
@@ -17,7 +18,7 @@ function openLogin(options: PageOptions & { before?: (page: Page) => Promise<unk
 async function typeAndLogin(page: Page, username: string, password: string): Promise<void> {
   await page.locator('#username').fill(username);
   await page.locator('#password').fill(password);
-  await page.locator('#login-btn').click();
+  await tap(page.locator('#login-btn'));
 }
 
 async function appOpened(page: Page): Promise<void> {
@@ -100,13 +101,23 @@ describe('password login', () => {
     expect(page.url()).toMatch(/login\.html$/);
   });
 
-  it('leads to registration and password recovery', async () => {
+  it('draws the fields and the error mark with pictures of the icon set', async () => {
     const { page } = await openLogin();
-    await page.getByText('注册', { exact: true }).click();
+    expect(await formPictures(page)).toEqual(['field-user', 'field-lock', 'field-error']);
+  });
+
+  it('leads to registration and password recovery, whose 登录 link is a thumb-sized target back', async () => {
+    const { page } = await openLogin();
+    await tap(page.getByText('注册', { exact: true }));
     await page.waitForURL(/register\.html$/);
     await page.goBack();
-    await page.getByText('忘记密码').click();
+    await tap(page.getByText('忘记密码'));
     await page.waitForURL(/getpwd\.html$/);
+    const back = page.locator('.outside-top-link', { hasText: '登录' });
+    const area = await hitArea(back);
+    expect(Math.min(area.width, area.height)).toBeGreaterThanOrEqual(32);
+    await tap(back);
+    await page.waitForURL(/login\.html$/);
   });
 });
 
@@ -191,8 +202,8 @@ describe('version check', () => {
       await dialog.waitFor({ state: 'visible' });
       expect(await dialog.innerText()).toContain('软件更新');
       expect(await dialog.innerText()).toContain('当前版本为旧版本，请立刻下载更新最新版本');
-      await page.locator('#updateOK').click();
-      await page.locator('#updateOK').click();
+      await tap(page.locator('#updateOK'));
+      await tap(page.locator('#updateOK'));
       expect(await page.evaluate(() => (window as any).opened)).toEqual([
         [DOWNLOAD, '_system'],
         [DOWNLOAD, '_system'],
@@ -269,7 +280,7 @@ describe('automatic login', () => {
     // a login by hand is the only one the server sees
     await page.locator('#username').fill('admin');
     await page.locator('#password').fill('wrong');
-    await page.locator('#login-btn').click();
+    await tap(page.locator('#login-btn'));
     await seen(() => errorLine(page)).toBe('用户名或密码错误');
     expect(h.requests('api/login').map((r) => r.json)).toEqual([{ username: 'admin', password: b64('wrong') }]);
   });
@@ -303,7 +314,7 @@ describe('automatic login', () => {
     expect(await errorLine(page)).toBeNull();
     expect(await page.locator('#login-btn').textContent()).toBe('登 录');
     await page.locator('#password').fill('zs123456');
-    await page.locator('#login-btn').click();
+    await tap(page.locator('#login-btn'));
     await appOpened(page);
   });
 

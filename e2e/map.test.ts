@@ -2,6 +2,7 @@ import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import type { BrowserContext, Page } from 'playwright-core';
 import gcoord from 'gcoord';
 import { startHarness, waitForRequests, type Harness } from './harness';
+import { drag, hitArea, tap, typeInto } from './app';
 
 let h: Harness;
 beforeAll(async () => (h = await startHarness()));
@@ -102,7 +103,7 @@ describe('map plug-in', () => {
       }),
     ).toEqual(['-50px', '25px', 'rgb(255, 0, 0)', 'none', '700', '12px']);
 
-    await marker.click();
+    await tap(marker);
     const win = page.locator('#second .map-infowindow');
     await win.waitFor();
     expect(await win.locator('.map-infowindow-title').textContent()).toBe('事故说明');
@@ -162,14 +163,10 @@ describe('map plug-in', () => {
     });
     const marker = page.locator('#m [data-sid="new"]');
     expect(await marker.getAttribute('data-icon')).toBe('default');
-    const b = (await marker.boundingBox())!;
-    await page.mouse.move(b.x + b.width / 2, b.y + b.height / 2);
-    await page.mouse.down();
-    await page.mouse.move(b.x + b.width / 2 + 40, b.y + b.height / 2, { steps: 5 });
-    await page.mouse.up();
-    await page.locator('#m .map-infowindow .place').fill('三号仓库');
-    await page.locator('#m .map-infowindow .ok').click();
-    await page.locator('#m .map-infowindow-close').click();
+    await drag(page, marker, 40, 0);
+    await typeInto(page.locator('#m .map-infowindow .place'), '三号仓库');
+    await tap(page.locator('#m .map-infowindow .ok'));
+    await tap(page.locator('#m .map-infowindow-close'));
     expect(await page.evaluate(() => (window as any).events)).toEqual(['dragend:true', 'ok:三号仓库', 'clickclose', 'close']);
     expect(await page.locator('#m [data-sid="new"]').count()).toBe(0);
   });
@@ -188,9 +185,29 @@ describe('map plug-in', () => {
     expect(await page.locator('#m .leaflet-control-scale').count()).toBe(1);
     expect(await page.locator('#m .map-ctl-overview, #m .map-ctl-maptype').count()).toBe(0);
     const box = (await page.locator('#m').boundingBox())!;
+    // the mouse wheel is what is tested here
     await page.mouse.move(box.x + 100, box.y + 100);
     await page.mouse.wheel(0, -300);
     await expect.poll(() => page.evaluate(() => (window as any).fx.baidumap.map.getZoom())).toBeGreaterThan(12);
+  });
+
+  it('pans by thumb-sized buttons: each a 32 px target, a tap moving the map 100 px its way', async () => {
+    const { page } = await fixture();
+    await page.evaluate(() => {
+      const fx = (window as any).fx;
+      fx.baidumap(fx.mapBox('m'), { x: 116.404, y: 39.915, zoom: 12 });
+    });
+    const centre = () => page.evaluate(() => (window as any).fx.baidumap.map.getCenter() as { lng: number; lat: number });
+    for (const [cls, dx, dy] of [['up', 0, -100], ['left', -100, 0], ['right', 100, 0], ['down', 0, 100]] as const) {
+      const button = page.locator(`#m .map-ctl-${cls}`);
+      const area = await hitArea(button);
+      expect(Math.min(area.width, area.height), cls).toBeGreaterThanOrEqual(32);
+      const before = toPixel(await centre(), 12);
+      await tap(button);
+      const after = toPixel(await centre(), 12);
+      // the map moves by whole pixels
+      expect([Math.round(after[0] - before[0]) + 0, Math.round(after[1] - before[1]) + 0], cls).toEqual([dx, dy]);
+    }
   });
 
   it('keeps an empty text as the longitude rather than the default, and zoom 5 and no wheel zoom as asked', async () => {
@@ -205,10 +222,11 @@ describe('map plug-in', () => {
     expect(got.zoom).toBe(5);
     expect(await page.locator('#m .map-ctl-navigation').count()).toBe(0);
     const box = (await page.locator('#m').boundingBox())!;
+    // the mouse wheel is what is tested here
     await page.mouse.move(box.x + 100, box.y + 100);
     await page.mouse.wheel(0, -300);
     // a tap right after: the zoom it reads is the one the wheel left
-    await page.mouse.click(box.x + 100, box.y + 100);
+    await page.touchscreen.tap(box.x + 100, box.y + 100);
     expect(await page.evaluate(() => (window as any).fx.baidumap.map.getZoom())).toBe(5);
   });
 
@@ -346,7 +364,7 @@ describe('map point picker', () => {
     expect(await page.locator('.baidumap-view .search').getAttribute('placeholder')).toBe('企业名称');
     expect(await page.locator('.baidumap-view .dingwei').isVisible()).toBe(false);
     expect(await page.locator('#uploading').isVisible()).toBe(false);
-    await page.locator('.asideLayer .sucSpan').click();
+    await tap(page.locator('.asideLayer .sucSpan'));
     expect(await picked(page)).toEqual([CENTRE]);
     expect(await page.locator('.baidumap-view').count()).toBe(0);
   });
@@ -359,18 +377,18 @@ describe('map point picker', () => {
     const { page } = await fixture();
     await openPicker(page, options);
     expect(await page.locator(PICKER_MARKER).count()).toBe(markers);
-    await page.locator('.asideLayer .sucSpan').click();
+    await tap(page.locator('.asideLayer .sucSpan'));
     expect(await picked(page)).toEqual(back);
   });
 
   it('finds a place by text and moves the marker there; an empty box searches nothing', async () => {
     const { page, dialogs } = await fixture();
     await openPicker(page);
-    await page.locator('.baidumap-view .icon-search').click();
-    await page.locator('.baidumap-view .search').fill('  ');
-    await page.locator('.baidumap-view .icon-search').click();
-    await page.locator('.baidumap-view .search').fill('化工');
-    await page.locator('.baidumap-view .icon-search').click();
+    await tap(page.locator('.baidumap-view .icon-search'));
+    await typeInto(page.locator('.baidumap-view .search'), '  ');
+    await tap(page.locator('.baidumap-view .icon-search'));
+    await typeInto(page.locator('.baidumap-view .search'), '化工');
+    await tap(page.locator('.baidumap-view .icon-search'));
     await expect.poll(() => markerAt(page)).toEqual(CHEMICALS);
     expect(h.requests('mapservice/place/search').map((r) => r.json.query)).toEqual(['化工']);
     // the search's own result markers went with the overlays: only the picker's marker is left
@@ -378,7 +396,7 @@ describe('map point picker', () => {
     const view = await pickerMap(page);
     expect(view.zoom).toBe(16);
     expectNear(view.centre, CHEMICALS, 1e-6);
-    await page.locator('.asideLayer .sucSpan').click();
+    await tap(page.locator('.asideLayer .sucSpan'));
     expect(await picked(page)).toEqual([CHEMICALS]);
     expect(dialogs).toEqual([]);
   });
@@ -386,11 +404,11 @@ describe('map point picker', () => {
   it('a search without result shows "fail" and takes the marker off the map, but the confirm still hands back its last point', async () => {
     const { page, dialogs } = await fixture();
     await openPicker(page);
-    await page.locator('.baidumap-view .search').fill('火星');
+    await typeInto(page.locator('.baidumap-view .search'), '火星');
     await page.locator('.baidumap-view .search').press('Enter');
     await expect.poll(() => dialogs).toEqual(['fail']);
     expect(await page.locator(PICKER_MARKER).count()).toBe(0);
-    await page.locator('.asideLayer .sucSpan').click();
+    await tap(page.locator('.asideLayer .sucSpan'));
     expect(await picked(page)).toEqual([CENTRE]);
   });
 
@@ -398,8 +416,8 @@ describe('map point picker', () => {
     const { page } = await fixture();
     await openPicker(page);
     await h.inject({ path: 'mapservice/place/search', delayMs: 300 });
-    await page.locator('.baidumap-view .search').fill('化工');
-    await page.locator('.baidumap-view .icon-search').click();
+    await typeInto(page.locator('.baidumap-view .search'), '化工');
+    await tap(page.locator('.baidumap-view .icon-search'));
     await waitForRequests(h, 'mapservice/place/search');
     // a second picker (a new current map) opens before the answer
     await openPicker(page, { x: 116.36, y: 39.9 });
@@ -421,7 +439,7 @@ describe('map point picker', () => {
     expect(Math.abs(lng - device.longitude)).toBeGreaterThan(0.005);
     expect(await page.locator('.baidumap-view .loding').isVisible()).toBe(false);
     expect(await page.locator('.finsh-ts').count()).toBe(0);
-    await page.locator('.asideLayer .sucSpan').click();
+    await tap(page.locator('.asideLayer .sucSpan'));
     expectNear((await picked(page))[0], { lng, lat }, 1e-9);
   });
 
@@ -459,6 +477,7 @@ describe('map point picker', () => {
 
   it('the back button does nothing while a picker is in the page, its loading layer shown or hidden; once its overlay is closed it acts again', async () => {
     const { page } = await fixture({ grant: true, clock: true });
+    // the shell's back button reaches the page as this event
     const back = () => page.evaluate(() => document.dispatchEvent(new Event('backbutton')));
     const popupOpen = () => page.evaluate(() => !document.getElementById('indexTanchuang')!.classList.contains('hide'));
     // a dialog the back button would close
@@ -474,7 +493,7 @@ describe('map point picker', () => {
     await back();
     expect(await popupOpen()).toBe(true);
     expect(await page.locator('.asideLayer').count()).toBe(1);
-    await page.locator('.asideLayer .cancel').click();
+    await tap(page.locator('.asideLayer .cancel'));
     expect(await page.locator('#uploading').count()).toBe(0);
     await back();
     expect(await popupOpen()).toBe(false);
@@ -487,13 +506,9 @@ describe('map point picker', () => {
   ])('dragging the marker (moveMarker $moveMarker) and confirming hands back where it stands', async ({ moveMarker, moved }) => {
     const { page } = await fixture();
     await openPicker(page, { moveMarker });
-    const b = (await page.locator(PICKER_MARKER).boundingBox())!;
     const [dx, dy] = [60, -40];
-    await page.mouse.move(b.x + b.width / 2, b.y + b.height / 2);
-    await page.mouse.down();
-    await page.mouse.move(b.x + b.width / 2 + dx, b.y + b.height / 2 + dy, { steps: 6 });
-    await page.mouse.up();
-    await page.locator('.asideLayer .sucSpan').click();
+    await drag(page, page.locator(PICKER_MARKER), dx, dy);
+    await tap(page.locator('.asideLayer .sucSpan'));
     const start = toPixel(CENTRE, 16);
     const want = moved ? fromPixel([start[0] + dx, start[1] + dy], 16) : CENTRE;
     // within a pixel of the drag
@@ -505,7 +520,7 @@ describe('map point picker', () => {
     const { page } = await fixture();
     await openPicker(page, { enableSearch: false, reMarker: true, withReLocation: true, x: 116.41, y: 39.92, reLocationSucc: 'after' });
     expect(await page.locator('.baidumap-view .baidumap-search').isVisible()).toBe(false);
-    await page.locator('.baidumap-view .dingwei').click();
+    await tap(page.locator('.baidumap-view .dingwei'));
     expect(await page.evaluate(() => (window as any).fx.reLocations)).toEqual([[116.41, 39.92, 'after']]);
   });
 });

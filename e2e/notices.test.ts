@@ -1,7 +1,7 @@
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { launchBrowser, startHarness, waitForRequests, type Harness } from './harness';
-import { column, tap, toast } from './app';
+import { column, hitArea, tap, toast } from './app';
 import type { MessageRow } from '../server/routes/notices';
 
 // Notices as their users meet them: the two boxes, a detail opened and answered, the delivery
@@ -326,6 +326,27 @@ describe('composing a notice', () => {
     await tap(form(page).locator('.notice-chip', { hasText: '王五' }));
     await tap(form(page).locator('.notice-chip', { hasText: '消防企业' }));
     expect(await form(page).locator('.notice-chip').allTextContents()).toEqual(['消防企业、']);
+  });
+
+  it('gives every chip a thumb\'s target, the strip open or folded to its one line, where a tap still takes a chip away', async () => {
+    const { page } = await compose('admin');
+    await tap(form(page).locator('.notice-add-user'));
+    for (const name of ['张三', '王五']) await tap(page.locator('.asideLayer .notice-picker-row', { hasText: name }));
+    await tap(page.locator('.asideLayer .sucSpan'));
+    const chips = form(page).locator('.notice-chip');
+    await expect.poll(() => chips.allTextContents()).toEqual(['王五、', '张三、']);
+    const strip = form(page).locator('.notice-chips-box');
+    for (const folded of [false, true]) {
+      if (folded) await tap(form(page).locator('.notice-toggle'));
+      expect(await strip.evaluate((e) => e.classList.contains('collapsed'))).toBe(folded);
+      if (folded) expect((await strip.boundingBox())!.height).toBeCloseTo(39, 1);
+      for (const control of [...(await chips.all()), form(page).locator('.notice-add-user')]) {
+        const area = await hitArea(control);
+        expect(Math.min(area.width, area.height), `${await control.textContent()} folded ${folded}`).toBeGreaterThanOrEqual(32);
+      }
+    }
+    await tap(chips.filter({ hasText: '王五' }));
+    await expect.poll(() => chips.allTextContents()).toEqual(['张三、']);
   });
 });
 

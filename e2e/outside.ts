@@ -44,3 +44,7 @@ export async function errorLine(page: Page): Promise<string | null> {
 
 /** Waits (patiently: the machines are shared) for what the user sees. */
 export const seen = <T>(fn: () => Promise<T> | T) => expect.poll(fn, { timeout: 10_000 });
+
+/** The icon-set pictures the form draws, in order: one per field, then the error line's mark. */
+export const formPictures = (page: Page) =>
+  page.locator('.outside-field > .field-icon, .err-line > .err-icon').evaluateAll((marks) => marks.map((m) => m.querySelector(':scope > svg.icon')?.getAttribute('class')?.match(/icon--([\w-]+)/)?.[1] ?? 'none'));

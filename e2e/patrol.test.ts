@@ -1,7 +1,7 @@
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import type { BrowserContext, Page } from 'playwright-core';
 import gcoord from 'gcoord';
-import { column, pickDate, toast } from './app';
+import { column, goToRoute, pickDate, swipeList, tap, toast, typeInto } from './app';
 import { startHarness, waitForRequests, type Harness } from './harness';
 
 // The patrol screens as a patroller and a manager tap them: the route list and a route, the task
@@ -25,8 +25,7 @@ async function openList(route: string, request: string, permissions?: Record<str
   await h.inject({ path: 'api/statistic/warnByEpAdmin', status: 'S', output: [] });
   if (permissions) await h.inject({ path: 'api/role/getCurrentUserPermission', status: 'S', output: permissions });
   const { page } = await h.openApp('admin');
-  await page.locator('#searchDivBack').dispatchEvent('touchstart');
-  await page.evaluate((r) => (window.location.hash = r), route);
+  await goToRoute(page, route);
   await expect.poll(() => page.locator('#searchDiv .pl-page').count()).toBe(1);
   await expect.poll(() => column(page)).toBe(1);
   await waitForRequests(h, request);
@@ -47,7 +46,7 @@ describe('the route list and a route', () => {
     const colours = await page.locator('#searchDiv .pl-status').evaluateAll((els) => els.map((e) => [e.textContent, getComputedStyle(e).color]));
     expect(new Map(colours as Array<[string, string]>)).toEqual(new Map([['已停用', 'rgb(158, 158, 158)'], ['使用中', 'rgb(18, 157, 246)'], ['待启用', 'rgb(230, 67, 64)']]));
 
-    const scrollEnd = () => page.locator('#TemplateMainScroll').evaluate((el) => el.dispatchEvent(new Event('scrollend')));
+    const scrollEnd = () => swipeList(page, page.locator('#TemplateMainScroll'));
     await scrollEnd();
     await expect.poll(() => titles(page).then((t) => t.length)).toBe(12);
     await scrollEnd();
@@ -55,13 +54,13 @@ describe('the route list and a route', () => {
     expect(asked('api/train_template/query')).toHaveLength(2);
 
     // typing alone does not search; the button does, with the text as typed
-    await page.locator('#TemplateMainSearch').fill('化工 ');
+    await typeInto(page.locator('#TemplateMainSearch'), '化工 ');
     expect(asked('api/train_template/query')).toHaveLength(2);
-    await page.locator('#TemplateMainSearchButton').click();
+    await tap(page.locator('#TemplateMainSearchButton'));
     await expect.poll(() => titles(page)).toEqual(['化工园区环线']);
     expect(asked('api/train_template/query')[2].json).toMatchObject({ pageNum: 1, name: '化工 ' });
 
-    await page.locator('#TemplateMainSearch').fill('');
+    await typeInto(page.locator('#TemplateMainSearch'), '');
     await pickDate(page, '#TemplateMainEnd', '2026-01-01');
     await expect.poll(() => asked('api/train_template/query').length).toBe(4);
     expect(asked('api/train_template/query')[3].json).toMatchObject({ startTime: '', endTime: '2026-01-01' });
@@ -74,7 +73,7 @@ describe('the route list and a route', () => {
 
   it('a row needs the view right; a route shows its introduction, one line per time point, and deletes behind its confirmation', async () => {
     const page = await openList('template', 'api/train_template/query', { 'train_template_managerment:view': true });
-    await page.locator('#searchDiv .pl-row', { hasText: '城东主干道巡查线' }).click();
+    await tap(page.locator('#searchDiv .pl-row', { hasText: '城东主干道巡查线' }));
     await expect.poll(() => page.locator('#mainDiv .rec-title').textContent()).toBe('路线信息');
     expect(await column(page)).toBe(2);
     const detail = page.locator('#mainDiv');
@@ -84,12 +83,12 @@ describe('the route list and a route', () => {
     await expect.poll(() => detail.locator('.pt-map [data-sid]').count()).toBe(4);
     // no delete without its right
     expect(await detail.locator('#templateDelete').count()).toBe(0);
-    await detail.locator('.rec-back').click();
+    await tap(detail.locator('.rec-back'));
     await expect.poll(() => column(page)).toBe(1);
     expect(await page.locator('#mainDiv .pt-page').count()).toBe(0);
 
     const noRight = await openList('template', 'api/train_template/query', {});
-    await noRight.locator('#searchDiv .pl-row').first().click();
+    await tap(noRight.locator('#searchDiv .pl-row').first());
     await expect.poll(() => toast(noRight)).toBe('没有查看的权限');
     // the log starts again with each log-in: nothing was read
     expect(asked(/^api\/train_template\/\d+$/)).toEqual([]);
@@ -98,18 +97,18 @@ describe('the route list and a route', () => {
   it('deleting a route reloads the list from page 1; a refused read stays on the list with the server text', async () => {
     const page = await openList('template', 'api/train_template/query');
     await h.inject({ path: 'api/train_template/4005', status: 'E', errorMessage: '路线已停用' });
-    await page.locator('#searchDiv .pl-row', { hasText: '待规划巡查线' }).click();
+    await tap(page.locator('#searchDiv .pl-row', { hasText: '待规划巡查线' }));
     await expect.poll(() => toast(page)).toBe('路线已停用');
     expect(await column(page)).toBe(1);
 
-    await page.locator('#searchDiv .pl-row', { hasText: '待规划巡查线' }).click();
+    await tap(page.locator('#searchDiv .pl-row', { hasText: '待规划巡查线' }));
     await expect.poll(() => page.locator('#mainDiv .rec-title').textContent()).toBe('路线信息');
     expect(await frequency(page)).toEqual(['执行频率|1 小时', '起始时间']);
     // a route without points draws no map
     expect(await page.locator('#mainDiv .pt-map').evaluate((el) => el.childElementCount)).toBe(0);
-    await page.locator('#templateDelete').click();
+    await tap(page.locator('#templateDelete'));
     expect(await page.locator('#deleteDiv .delete-text').textContent()).toBe('确定删除此单据吗？');
-    await page.locator('#deleteDiv #delButton').click();
+    await tap(page.locator('#deleteDiv #delButton'));
     await expect.poll(() => toast(page)).toBe('删除成功');
     await expect.poll(() => column(page)).toBe(1);
     await expect.poll(() => asked('api/train_template/query').length).toBe(2);
@@ -130,39 +129,39 @@ describe('the task list and a task', () => {
     const begun = page.locator('#searchDiv .pl-row.pl-alert').first();
     expect(await begun.locator('.pl-title').evaluate((e) => getComputedStyle(e).color)).toBe('rgb(230, 67, 64)');
     const all = await titles(page);
-    await page.locator('#searchDiv .pl-toggle').click();
+    await tap(page.locator('#searchDiv .pl-toggle'));
     await expect.poll(() => asked('api/Traintask/queryTask').length).toBe(2);
     expect(asked('api/Traintask/queryTask')[1].json).toMatchObject({ pageNum: 1, yizhipai: '1' });
     expect(await page.locator('#searchDiv .pl-toggle').evaluate((e) => getComputedStyle(e).backgroundColor)).toBe('rgb(18, 156, 246)');
     await expect.poll(() => titles(page).then((t) => t.length)).toBeLessThan(all.length);
     // off again: the unassigned tasks are back (the same first page, which the answer store may give again)
-    await page.locator('#searchDiv .pl-toggle').click();
+    await tap(page.locator('#searchDiv .pl-toggle'));
     await expect.poll(() => titles(page)).toEqual(all);
     expect(asked('api/Traintask/queryTask').every((r, i) => i === 1 || r.json.yizhipai === '')).toBe(true);
   });
 
   it('assigns in two taps: "请选择指派人！" once the choice is cleared, then the chosen patroller; the list asks page 1 again', async () => {
     const page = await openList('task', 'api/Traintask/queryTask');
-    await page.locator('#searchDiv .pl-row', { hasText: '2026-03-03 08:00' }).click();
+    await tap(page.locator('#searchDiv .pl-row', { hasText: '2026-03-03 08:00' }));
     await expect.poll(() => page.locator('#mainDiv .tk-assign').isVisible()).toBe(true);
     expect(await page.locator('#mainDiv .tk-run').textContent()).toBe('开始任务');
-    await page.locator('#mainDiv .tk-assign').click();
+    await tap(page.locator('#mainDiv .tk-assign'));
     expect(await page.locator('#mainDiv .tk-assign').textContent()).toBe('保存');
     expect(await page.locator('#mainDiv .tk-run').isVisible()).toBe(false);
     // the panel closed without a pick clears the field
-    await page.locator('#doManName').click();
-    await page.locator('[data-panel="doManName"].panel-shown .selectControlClose').click();
+    await tap(page.locator('#doManName'));
+    await tap(page.locator('[data-panel="doManName"].panel-shown .selectControlClose'));
     await expect.poll(() => page.locator('#doManName').textContent()).toBe('请选择');
-    await page.locator('#mainDiv .tk-assign').click();
+    await tap(page.locator('#mainDiv .tk-assign'));
     await expect.poll(() => toast(page)).toBe('请选择指派人！');
     expect(asked(/^api\/Traintask\/assign\//)).toEqual([]);
 
-    await page.locator('#doManName').click();
+    await tap(page.locator('#doManName'));
     const panel = page.locator('[data-panel="doManName"].panel-shown');
-    await panel.locator('.aside-search-key').fill('李四');
-    await panel.locator('.selectControlSel', { hasText: '李四' }).first().click();
+    await typeInto(panel.locator('.aside-search-key'), '李四');
+    await tap(panel.locator('.selectControlSel', { hasText: '李四' }).first());
     await expect.poll(() => page.locator('#doManName').textContent()).toContain('李四');
-    await page.locator('#mainDiv .tk-assign').click();
+    await tap(page.locator('#mainDiv .tk-assign'));
     await expect.poll(() => toast(page)).toBe('指派成功');
     expect(asked('api/Traintask/assign/4501')[0].json).toMatchObject({ doMan: '3001' });
     await expect.poll(() => column(page)).toBe(1);
@@ -174,7 +173,7 @@ describe('the task list and a task', () => {
     ['running by another patroller: nothing to start or continue', '2026-03-02 20:00', ['点击查看']],
   ])('a task %s', async (_name, begin, links) => {
     const page = await openList('task', 'api/Traintask/queryTask');
-    await page.locator('#searchDiv .pl-row', { hasText: begin }).click();
+    await tap(page.locator('#searchDiv .pl-row', { hasText: begin }));
     await expect.poll(() => page.locator('#mainDiv .tk-bill').isVisible()).toBe(true);
     expect(await page.locator('#mainDiv .tk-run').isVisible()).toBe(false);
     expect(await page.locator('#mainDiv .tk-assign').isVisible()).toBe(false);
@@ -187,15 +186,15 @@ describe('the run list', () => {
   it('opens the assignee\'s running run to look at, with "继续任务" only; another\'s run offers nothing to continue', async () => {
     const page = await openList('task_bill', 'api/taskBill/query');
     expect(asked('api/taskBill/query')[0].json).toEqual({ token: expect.any(String), pageNum: 1, pageSize: 10, name: '', startDate: '', endDate: '' });
-    await page.locator('#searchDiv .pl-row', { hasText: '城东主干道巡查线' }).click();
+    await tap(page.locator('#searchDiv .pl-row', { hasText: '城东主干道巡查线' }));
     await expect.poll(() => page.locator('.tb-page .tb-goon').isVisible()).toBe(true);
     expect(await page.locator('.tb-page .tb-finish').isVisible()).toBe(false);
     expect(await page.locator('.tb-page .tb-report').isVisible()).toBe(false);
     // looking reports nothing
     expect(await page.locator('.tb-page [data-section-body="info"]').isVisible()).toBe(true);
-    await page.locator('.tb-page .rec-back').click();
+    await tap(page.locator('.tb-page .rec-back'));
     await expect.poll(() => column(page)).toBe(1);
-    await page.locator('#searchDiv .pl-row', { hasText: '高新区夜间巡查线' }).click();
+    await tap(page.locator('#searchDiv .pl-row', { hasText: '高新区夜间巡查线' }));
     await expect.poll(() => page.locator('.tb-page .rec-title').textContent()).toBe('巡查任务上报详情');
     await expect.poll(() => page.locator('.tb-page [data-run="nameSuffix"]').textContent()).toBe('高新区夜间巡查线');
     expect(await page.locator('.tb-page .tb-goon').isVisible()).toBe(false);
@@ -236,10 +235,9 @@ async function openTask(at: { longitude: number; latitude: number }): Promise<{ 
   await context.grantPermissions(['geolocation']);
   await context.setGeolocation({ ...at, accuracy: 5 });
   await page.clock.pauseAt(new Date(START.getTime() + 10_000));
-  await page.locator('#searchDivBack').dispatchEvent('touchstart');
-  await page.evaluate(() => (window.location.hash = 'task'));
+  await goToRoute(page, 'task');
   await expect.poll(() => titles(page).then((t) => t.length)).toBeGreaterThan(0);
-  await page.locator('#searchDiv .pl-row', { hasText: '2026-03-03 08:00' }).click();
+  await tap(page.locator('#searchDiv .pl-row', { hasText: '2026-03-03 08:00' }));
   await expect.poll(() => page.locator('#mainDiv .rec-title').textContent()).toBe('巡查任务详情');
   return { page, context };
 }
@@ -251,7 +249,7 @@ describe('a patrol run', () => {
     const points = await routePoints();
     const far = deviceNorthOf(points[1], 21);
     const { page, context } = await openTask(far);
-    await page.locator('#mainDiv .tk-run').click();
+    await tap(page.locator('#mainDiv .tk-run'));
     await expect.poll(() => runPage(page).locator('.rec-title').textContent()).toBe('巡查任务上报详情');
     expect(asked('api/Traintask/do/4501')).toHaveLength(1);
     await expect.poll(() => page.locator('.tb-page [data-sid]').count()).toBe(points.length);
@@ -287,7 +285,7 @@ describe('a patrol run', () => {
     // closed: no tick reports any more, whatever the patroller passes
     const sent = reports().length;
     await context.setGeolocation({ ...deviceNorthOf(points[3], 1), accuracy: 5 });
-    await runPage(page).locator('.rec-back').click();
+    await tap(runPage(page).locator('.rec-back'));
     await expect.poll(() => column(page)).toBe(2);
     expect(await runPage(page).count()).toBe(0);
     await page.clock.runFor(65_000);
@@ -302,17 +300,17 @@ describe('a patrol run', () => {
   it('continued from the task and finished: the run and the task close, the task list asks page 1 again', async () => {
     const points = await routePoints();
     const { page } = await openTask(deviceNorthOf(points[0], 500));
-    await page.locator('#mainDiv .tk-run').click();
+    await tap(page.locator('#mainDiv .tk-run'));
     await expect.poll(() => runPage(page).locator('.tb-finish').isVisible()).toBe(true);
-    await runPage(page).locator('.rec-back').click();
+    await tap(runPage(page).locator('.rec-back'));
     await expect.poll(() => column(page)).toBe(2);
-    await page.locator('#mainDiv .tk-run').click();
+    await tap(page.locator('#mainDiv .tk-run'));
     await expect.poll(() => runPage(page).locator('.tb-finish').isVisible()).toBe(true);
     const runId = String(asked(/^api\/taskBill\/\d+$/).at(-1)!.path.split('/').pop());
     expect(asked('api/Traintask/do/4501')).toHaveLength(1);
     const firstPages = () => asked('api/Traintask/queryTask').filter((r) => r.json.pageNum === 1).length;
     const lists = firstPages();
-    await runPage(page).locator('.tb-finish').click();
+    await tap(runPage(page).locator('.tb-finish'));
     await expect.poll(() => toast(page)).toBe('巡查完成');
     expect(asked(`api/taskBill/finish/${runId}`)).toHaveLength(1);
     await expect.poll(() => column(page)).toBe(1);
@@ -327,7 +325,7 @@ describe('a patrol run', () => {
     const points = await routePoints();
     const { page } = await openTask(deviceNorthOf(points[0], 500));
     await h.inject({ path: 'api/Traintask/do/4501', ...answer });
-    await page.locator('#mainDiv .tk-run').click();
+    await tap(page.locator('#mainDiv .tk-run'));
     await expect.poll(() => toast(page)).toBe(text);
     await expect.poll(() => column(page)).toBe(2);
     expect(await runPage(page).count()).toBe(0);

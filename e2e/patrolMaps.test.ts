@@ -1,7 +1,7 @@
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { startHarness, type Harness } from './harness';
-import { toast } from './app';
+import { goToRoute, tap, toast } from './app';
 
 // The patrol maps: the patrollers at their last positions (from the more menu) and the hazards found
 // on patrol (the route `part_location`), each on a map of its own; their labels, windows and status
@@ -23,17 +23,14 @@ async function openApp(): Promise<Page> {
 
 async function patrollers(): Promise<Page> {
   const page = await openApp();
-  await page.locator('#menu #more').click();
-  await page.locator('[data-panel="more"].panel-shown .more-li', { hasText: '巡查员位置' }).click();
+  await tap(page.locator('#menu #more'));
+  await tap(page.locator('[data-panel="more"].panel-shown .more-li', { hasText: '巡查员位置' }));
   return page;
 }
 
 async function hazardMap(): Promise<Page> {
   const page = await openApp();
-  await page.evaluate(() => {
-    document.getElementById('searchDivBack')!.dispatchEvent(new Event('touchstart', { bubbles: true }));
-    window.location.hash = 'part_location';
-  });
+  await goToRoute(page, 'part_location');
   return page;
 }
 
@@ -58,9 +55,14 @@ describe('the patrollers map', () => {
     expect(h.requests('api/user/queryUsersPosition')[0].json).toEqual({ token: expect.any(String) });
     expect(await page.locator('#searchDiv .rec-title').textContent()).toBe('巡查员位置');
     expect(await page.locator('#searchDiv .patrol-map .map-label').first().evaluate((l) => (l as HTMLElement).innerText.split('\n'))).toEqual(['系统管理员', '示范区安全生产监督管理局', '13800000001']);
-    await markers(page).nth(2).click();
+    await tap(markers(page).nth(2));
     const win = page.locator('#searchDiv .map-infowindow .patrol-window p');
-    await expect.poll(() => win.allTextContents()).toEqual(['姓名：王海燕', '组织：城西街道', '手机号：13900000003', '记录时间：2026-03-02 10:41:37']);
+    const third = h.standIn.db.table('patrollerPositions').all()[2];
+    await expect.poll(() => win.allTextContents()).toEqual([`姓名：${third.display_name}`, `组织：${third.full_name}`, `手机号：${third.phone}`, `记录时间：${third.last_pos_time}`]);
+    // the demo patrollers stand apart: no label lies over another
+    const boxes = await page.locator('#searchDiv .patrol-map .map-label').evaluateAll((ls) => ls.map((l) => l.getBoundingClientRect().toJSON() as DOMRect));
+    const overlap = (a: DOMRect, b: DOMRect) => a.left < b.right && b.left < a.right && a.top < b.bottom && b.top < a.bottom;
+    expect(boxes.flatMap((a, i) => boxes.slice(i + 1).filter((b) => overlap(a, b)))).toEqual([]);
     // the map area fills the window below the header
     expect(await page.locator('#searchDiv .patrol-map').evaluate((e) => e.getBoundingClientRect().height)).toBe(667 - 100);
   });
@@ -92,11 +94,11 @@ describe('the hazards map', () => {
     const cells = await markers(page).evaluateAll((els) => els.slice(0, 6).map((e) => (e as HTMLElement).style.backgroundPosition));
     expect(cells).toEqual(['0px -275px', '0px -325px', '0px -350px', '0px -350px', '0px -250px', '0px -250px']);
     expect(await page.locator('#searchDiv .patrol-map .map-label').first().evaluate((l) => (l as HTMLElement).innerText.split('\n'))).toEqual(['上报人0', '路线0', '状态241']);
-    await markers(page).nth(1).click();
+    await tap(markers(page).nth(1));
     const win = page.locator('#searchDiv .map-infowindow .patrol-window p');
     await expect.poll(() => win.allTextContents()).toEqual(['提交人：上报人1', '隐患类型：用电安全', '状态：状态242', '提交时间：2026-03-01 10:00:00', '描述：<b>描述1</b>']);
-    await page.locator('#searchDiv .map-infowindow-close').click();
-    await markers(page).nth(2).click();
+    await tap(page.locator('#searchDiv .map-infowindow-close'));
+    await tap(markers(page).nth(2));
     await expect.poll(() => win.last().textContent()).toBe('描述：');
   });
 

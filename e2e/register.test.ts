@@ -1,6 +1,7 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import type { Locator, Page } from 'playwright-core';
 import { startHarness, waitForRequests, type Harness } from './harness';
+import { tap } from './app';
 import { b64, openPage, seen } from './outside';
 import { DEMO_REGISTER_TOKEN } from '../server/routes/outside';
 
@@ -25,12 +26,13 @@ const panel = (page: Page): Locator => page.locator('.van-tab__panel').filter({ 
 const field = (page: Page, placeholder: string) => panel(page).getByPlaceholder(placeholder, { exact: true });
 const toastShown = (page: Page) => page.locator('.van-toast').filter({ visible: true }).count();
 const toastText = (page: Page) => page.locator('.van-toast__text').filter({ visible: true }).textContent({ timeout: 5000 }).catch(() => null);
-const submit = (page: Page) => page.getByText('提交', { exact: true }).click();
-const tab = (page: Page, title: string) => page.locator('.van-tab').getByText(title, { exact: true }).click();
+const submit = (page: Page) => tap(page.getByText('提交', { exact: true }));
+const tab = (page: Page, title: string) => tap(page.locator('.van-tab').getByText(title, { exact: true }));
+const sheet = (page: Page) => page.locator('.van-action-sheet').filter({ visible: true });
 
 async function choose(page: Page, placeholder: string, entry: string): Promise<void> {
-  await field(page, placeholder).click();
-  await page.locator('.van-action-sheet').filter({ visible: true }).getByText(entry, { exact: true }).click();
+  await tap(field(page, placeholder));
+  await tap(sheet(page).getByText(entry, { exact: true }));
   await seen(() => field(page, placeholder).inputValue()).toBe(entry);
 }
 
@@ -48,7 +50,7 @@ async function walk(page: Page, steps: Step[]): Promise<void> {
 
 async function acceptedWith(page: Page, message: string): Promise<void> {
   await seen(() => page.locator('.van-dialog__message').textContent()).toBe(message);
-  await page.locator('.van-dialog__confirm').click();
+  await tap(page.locator('.van-dialog__confirm'));
   await page.waitForURL(/\/login\.html$/);
 }
 
@@ -99,9 +101,9 @@ describe('enterprise user', () => {
 
   it('asks for a street before the enterprise sheet, loads the streets once and the enterprises at every opening, and clears the enterprise with a new street', async () => {
     const page = await openRegister();
-    await field(page, '请选择归属单位').click();
+    await tap(field(page, '请选择归属单位'));
     await seen(() => toastText(page)).toBe('请先选择街道');
-    expect(await page.locator('.van-action-sheet').filter({ visible: true }).count()).toBe(0);
+    expect(await sheet(page).count()).toBe(0);
     expect(h.requests('register/queryEnterprise')).toEqual([]);
 
     await choose(page, '请选择所属街、镇', '城东街道');
@@ -111,6 +113,29 @@ describe('enterprise user', () => {
     await choose(page, '请选择归属单位', '西城建材有限公司');
     expect(h.requests('register/queryOrganizationRegion')).toHaveLength(1);
     expect(h.requests('register/queryEnterprise').map((r) => r.json.organization)).toEqual([11, 12]);
+  });
+
+  it('closes the street sheet by "取消" without a choice', async () => {
+    const page = await openRegister();
+    await tap(field(page, '请选择所属街、镇'));
+    await sheet(page).getByText('城东街道', { exact: true }).waitFor();
+    await tap(sheet(page).getByText('取消', { exact: true }));
+    await seen(() => sheet(page).count()).toBe(0);
+    expect(await field(page, '请选择所属街、镇').inputValue()).toBe('');
+  });
+
+  it.each([
+    ['the server refuses it', { status: 'E', errorMessage: '访问令牌无效' }, '访问令牌无效'],
+    ['the refusal gives no reason', { status: 'E' }, '系统异常'],
+  ])('says so in a toast when %s, and asks again at the next opening', async (_name, answer, text) => {
+    await h.inject({ path: 'register/queryOrganizationRegion', ...answer });
+    const page = await openRegister();
+    await tap(field(page, '请选择所属街、镇'));
+    await seen(() => toastText(page)).toBe(text);
+    await tap(sheet(page).getByText('取消', { exact: true }));
+    await seen(() => sheet(page).count()).toBe(0);
+    await choose(page, '请选择所属街、镇', '城东街道');
+    expect(h.requests('register/queryOrganizationRegion')).toHaveLength(2);
   });
 
   it('shows the refusal the answer gives, and stays', async () => {
@@ -160,8 +185,8 @@ describe('supervision user', () => {
     const page = await openRegister();
     await field(page, '请输入真实姓名').fill('企业甲的人');
     await tab(page, '安监用户');
-    if (kind === '安监站用户') await panel(page).getByText('安监局用户').click();
-    if (kind) await panel(page).getByText(kind).click();
+    if (kind === '安监站用户') await tap(panel(page).getByText('安监局用户'));
+    if (kind) await tap(panel(page).getByText(kind));
     await walk(page, [
       // blanks only are not empty
       ['请输入真实姓名', fill('请输入真实姓名', '  ')],
@@ -208,8 +233,8 @@ describe('new enterprise', () => {
     [
       '请输入成立日期',
       async (p) => {
-        await field(p, '成立日期').click();
-        await p.locator('.van-picker__confirm').click();
+        await tap(field(p, '成立日期'));
+        await tap(p.locator('.van-picker__confirm'));
         await seen(() => field(p, '成立日期').inputValue()).toBe('2026-05-04');
       },
     ],
@@ -288,6 +313,6 @@ describe('new enterprise', () => {
 
 it('goes back to the login page by "返回"', async () => {
   const page = await openRegister();
-  await page.getByText('返回').click();
+  await tap(page.getByText('返回'));
   await page.waitForURL(/\/login\.html$/);
 });

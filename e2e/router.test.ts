@@ -1,6 +1,7 @@
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { startHarness, type Harness } from './harness';
+import { tap } from './app';
 
 let h: Harness;
 beforeAll(async () => (h = await startHarness()));
@@ -174,7 +175,7 @@ describe('the page strip', () => {
 
   it('answers a menu entry without permission with "没有查看此菜单的权限", leaving the hash and the strip', async () => {
     const page = await openStrip();
-    await page.locator('#m-denied').tap();
+    await tap(page.locator('#m-denied'));
     await expect.poll(() => page.locator('.finsh-ts.deft .finsh-ts-text').textContent()).toBe('没有查看此菜单的权限');
     expect(await hash(page)).toBe('');
     expect(await target(page)).toBe(0);
@@ -183,7 +184,7 @@ describe('the page strip', () => {
 
   it('a menu entry sets its route and moves the strip before the screen is built, into the entry column', async () => {
     const page = await openStrip();
-    await page.locator('#m-task').tap();
+    await tap(page.locator('#m-task'));
     await expectColumn(page, 1);
     expect(await hash(page)).toBe('#task');
     expect(await homeMarked(page)).toEqual([]);
@@ -193,7 +194,7 @@ describe('the page strip', () => {
     await back(page);
     await expectColumn(page, 0);
     await expect.poll(() => builtNames(page)).toEqual(['home', 'task', 'home']);
-    await page.locator('#m-task').tap();
+    await tap(page.locator('#m-task'));
     await expectColumn(page, 1);
     await expect.poll(() => builtNames(page)).toEqual(['home', 'task', 'home', 'task']);
     expect((await built(page))[3].column).toBe('searchDiv');
@@ -201,14 +202,14 @@ describe('the page strip', () => {
     // an entry without a route only moves the strip
     await back(page);
     await expectColumn(page, 0);
-    await page.locator('#m-plain').tap();
+    await tap(page.locator('#m-plain'));
     await expectColumn(page, 1);
     expect(await hash(page)).toBe('');
   });
 
   it('runs a route once when the strip at home empties the hash and an entry sets its route in the same tap', async () => {
     const page = await openStrip();
-    await page.locator('#m-promise').tap();
+    await tap(page.locator('#m-promise'));
     await expectColumn(page, 1);
     await back(page);
     await expectColumn(page, 0);
@@ -220,7 +221,7 @@ describe('the page strip', () => {
       w.hashchanges = 0;
       addEventListener('hashchange', () => (w.hashchanges += 1));
     });
-    await page.locator('#m-promise').tap();
+    await tap(page.locator('#m-promise'));
     await expectColumn(page, 1);
     // both changes delivered ("" then "promise"); when the web view delivers them in one turn both
     // read "promise", otherwise the home is built in between
@@ -233,17 +234,17 @@ describe('the page strip', () => {
 
   it('moves by the tap classes and empties the columns on the way back', async () => {
     const page = await openStrip();
-    await page.locator('#m-promise').tap();
+    await tap(page.locator('#m-promise'));
     await expectColumn(page, 1);
-    await page.locator('#row-denied').tap();
-    await page.locator('#row-plain').tap();
+    await tap(page.locator('#row-denied'));
+    await tap(page.locator('#row-plain'));
     expect(await target(page)).toBe(1);
 
-    await page.locator('#row-ok').tap();
+    await tap(page.locator('#row-ok'));
     await expectColumn(page, 2);
-    await page.locator('#mainDiv .next').tap();
+    await tap(page.locator('#mainDiv .next'));
     await expectColumn(page, 3);
-    await page.locator('#mainDiv2 .next').tap();
+    await tap(page.locator('#mainDiv2 .next'));
     await expectColumn(page, 4);
     expect((await built(page)).slice(-3).map((b) => [b.screen, b.column])).toEqual([
       ['detail', 'mainDiv'],
@@ -251,35 +252,46 @@ describe('the page strip', () => {
       ['form2', 'mainDiv3'],
     ]);
 
-    await page.locator('#mainDiv3 .last').tap();
+    await tap(page.locator('#mainDiv3 .last'));
     await expectColumn(page, 3);
     expect(await content(page)).toEqual([1, 1, 1, 1, 0, 0, 0, 0, 0, 0]);
-    await page.locator('#mainDiv2 .last').tap();
+    await tap(page.locator('#mainDiv2 .last'));
     await expectColumn(page, 2);
-    await page.locator('#mainDiv .search').tap();
+    await tap(page.locator('#mainDiv .search'));
     await expectColumn(page, 1);
     expect(await content(page)).toEqual([1, 1, 0, 0, 0, 0, 0, 0, 0, 0]);
     expect(await hash(page)).toBe('#promise');
 
-    await page.locator('#searchDiv .index').tap();
+    await tap(page.locator('#searchDiv .index'));
     await expectColumn(page, 0);
     expect(await content(page)).toEqual([1, 0, 0, 0, 0, 0, 0, 0, 0, 0]);
     expect(await hash(page)).toBe('');
     expect(await homeMarked(page)).toEqual(['indexViewLi']);
 
     // the rebuilt home set up the strip again; each tap still acts once
-    await page.locator('#m-promise').tap();
-    await page.locator('#row-ok').tap();
-    await page.locator('#mainDiv .next').tap();
+    await tap(page.locator('#m-promise'));
+    await tap(page.locator('#row-ok'));
+    await tap(page.locator('#mainDiv .next'));
     await expectColumn(page, 3);
-    await page.locator('#mainDiv2 .last').tap();
+    await tap(page.locator('#mainDiv2 .last'));
     await expectColumn(page, 2);
+  });
+
+  it('takes a tap on a part of a control as a tap on the control, its permission mark included', async () => {
+    const page = await openStrip();
+    await tap(page.locator('#m-promise'));
+    await expectColumn(page, 1);
+    await tap(page.locator('#row-denied b'));
+    expect(await target(page)).toBe(1);
+    await tap(page.locator('#row-ok b'));
+    await expectColumn(page, 2);
+    expect((await built(page)).at(-1)?.screen).toBe('detail');
   });
 
   it('leaves the strip where it is after a swipe, in either direction, even from a control with a tap class', async () => {
     const page = await openStrip();
-    await page.locator('#m-promise').tap();
-    await page.locator('#row-ok').tap();
+    await tap(page.locator('#m-promise'));
+    await tap(page.locator('#row-ok'));
     await expectColumn(page, 2);
     for (const dx of [-250, 250, -40, 60]) {
       await swipe(page, '#mainDiv .search', dx);
@@ -287,7 +299,7 @@ describe('the page strip', () => {
     }
     expect(await inView(page)).toBe(2);
     expect(await hash(page)).toBe('#promise');
-    await page.locator('#mainDiv .search').tap();
+    await tap(page.locator('#mainDiv .search'));
     await expectColumn(page, 1);
   });
 
@@ -296,7 +308,7 @@ describe('the page strip', () => {
     [4, ['cancel', 'cancel']],
   ] as const)('the back button closes the dialog of code %i with one tap of its cancel control, the strip staying', async (code, expected) => {
     const page = await openStrip();
-    await page.locator('#m-promise').tap();
+    await tap(page.locator('#m-promise'));
     await expectColumn(page, 1);
     await page.evaluate((c) => (window as unknown as { openDialog(c: number): void }).openDialog(c), code);
     await back(page);
@@ -318,7 +330,7 @@ describe('the page strip', () => {
 
   it('a shown panel takes the back button whatever code is set; a return home keeps only the home panels', async () => {
     const page = await openStrip();
-    await page.locator('#m-promise').tap();
+    await tap(page.locator('#m-promise'));
     await expectColumn(page, 1);
     await page.evaluate(() => {
       const w = window as unknown as { openPanel(n: string, shown?: boolean): void; openDialog(c: number): void };

@@ -1,7 +1,7 @@
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { startHarness, type Harness, type PageOptions } from './harness';
-import { column, shownPanel, toast, today } from './app';
+import { column, hitArea, shownPanel, tap, toast, today, touchAt } from './app';
 
 // Inspection bills as their users tap them: the supervisor's bill through the plant block to its
 // save, the part rows a save sends, the edit with its removed parts, the recheck and its same-day
@@ -37,55 +37,55 @@ async function open(user = 'admin', options: PageOptions & { permissions?: Recor
 
 /** A home menu entry, until the first rows are drawn. */
 async function openList(page: Page, entry: string): Promise<void> {
-  await page.locator('#menu .menu-click', { hasText: entry }).click();
+  await tap(page.locator('#menu .menu-click', { hasText: entry }));
   await expect.poll(() => rows(page).count()).toBeGreaterThan(0);
 }
 
 /** A pick in a list panel (answers, statuses, hazard types). */
 async function pickMember(page: Page, trigger: string, name: string): Promise<void> {
-  await page.locator(`#${trigger}`).click();
+  await tap(page.locator(`#${trigger}`));
   const panel = shownPanel(page, trigger);
   await panel.waitFor();
-  await panel.locator('.listMemberSel', { hasText: name }).first().click();
+  await tap(panel.locator('.listMemberSel', { hasText: name }).first());
   await expect.poll(() => shownPanel(page, trigger).count()).toBe(0);
 }
 
 /** Ticks several members of a list panel and confirms. */
 async function pickMembers(page: Page, trigger: string, names: string[]): Promise<void> {
-  await page.locator(`#${trigger}`).click();
+  await tap(page.locator(`#${trigger}`));
   const panel = shownPanel(page, trigger);
   await panel.waitFor();
-  for (const name of names) await panel.locator('.listMemberSel', { hasText: name }).click();
-  await panel.locator('.listMemberOk').click();
+  for (const name of names) await tap(panel.locator('.listMemberSel', { hasText: name }));
+  await tap(panel.locator('.listMemberOk'));
   await expect.poll(() => shownPanel(page, trigger).count()).toBe(0);
 }
 
 /** A search panel (enterprises, persons): types a key and taps the hit. */
 async function pickHit(page: Page, trigger: string, key: string, confirm = false): Promise<void> {
-  await page.locator(`#${trigger}`).click();
+  await tap(page.locator(`#${trigger}`));
   const panel = shownPanel(page, trigger);
   await panel.waitFor();
   await panel.locator('.aside-search-key').fill(key);
-  await panel.locator('.selectControlSel', { hasText: key }).first().click();
-  if (confirm) await panel.locator('.selectPersonsOk').click();
+  await tap(panel.locator('.selectControlSel', { hasText: key }).first());
+  if (confirm) await tap(panel.locator('.selectPersonsOk'));
   await expect.poll(() => shownPanel(page, trigger).count()).toBe(0);
 }
 
 async function pickDay(page: Page, field: string): Promise<string> {
-  await page.locator(`#mainDiv #${field}`).click();
-  await page.locator('.dp-sheet .dp-ok').click();
+  await tap(page.locator(`#mainDiv #${field}`));
+  await tap(page.locator('.dp-sheet .dp-ok'));
   await expect.poll(() => page.locator(`#mainDiv #${field}`).textContent()).toMatch(/^\d{4}-\d{2}-\d{2}$/);
   return (await page.locator(`#mainDiv #${field}`).textContent()) ?? '';
 }
 
 const done = (page: Page) => screen(page).locator('.rec-done');
 async function refusal(page: Page, text: string): Promise<void> {
-  await done(page).click();
+  await tap(done(page));
   await expect.poll(() => toast(page)).toBe(text);
 }
 
 async function newBill(page: Page, name: string): Promise<void> {
-  await page.locator('#sbAdd').click();
+  await tap(page.locator('#sbAdd'));
   await expect.poll(() => title(page).textContent()).toBe(`新建${name}`);
 }
 
@@ -106,14 +106,14 @@ describe('the supervisor bill', () => {
     await pickHit(page, 'enterprise', '东方化工');
     expect(await page.locator('#enterprise').textContent()).toBe('东方化工有限公司');
     await refusal(page, '请选择企业带班领导');
-    await page.locator('#enterpriseLeader').click();
+    await tap(page.locator('#enterpriseLeader'));
     const leaders = shownPanel(page, 'enterpriseLeader');
     await leaders.waitFor();
     for (const key of ['李四', '赵六']) {
       await leaders.locator('.aside-search-key').fill(key);
-      await leaders.locator('.selectControlSel', { hasText: key }).click();
+      await tap(leaders.locator('.selectControlSel', { hasText: key }));
     }
-    await leaders.locator('.selectPersonsOk').click();
+    await tap(leaders.locator('.selectPersonsOk'));
     await refusal(page, '请选择企业人员');
     await pickHit(page, 'enterpriseMan', '王五');
     await refusal(page, '请选择开车装置');
@@ -127,16 +127,16 @@ describe('the supervisor bill', () => {
     await refusal(page, '请选择外来施工');
 
     // the dependent rows open only under 有, and 无 closes and empties them again
-    expect(await page.locator('#sgbb').getAttribute('class')).toContain('pl-off');
-    await page.locator('#sgbb').click();
+    expect(await page.locator('#sgbb').getAttribute('class')).toContain('plant-off');
+    await tap(page.locator('#sgbb'));
     expect(await shownPanel(page, 'sgbb').count()).toBe(0);
     await pickMember(page, 'wlsg', '有');
-    expect(await page.locator('#sgbb').getAttribute('class')).not.toContain('pl-off');
+    expect(await page.locator('#sgbb').getAttribute('class')).not.toContain('plant-off');
     await refusal(page, '请选择施工报备');
     await pickMember(page, 'sgbb', '是');
     await pickMember(page, 'wlsg', '无');
     expect(await page.locator('#sgbb').textContent()).toBe('请选择');
-    expect(await page.locator('#sgbb').getAttribute('class')).toContain('pl-off');
+    expect(await page.locator('#sgbb').getAttribute('class')).toContain('plant-off');
     await refusal(page, '请选择危险作业');
     await pickMember(page, 'wxzy', '有');
     await refusal(page, '请选择作业报备');
@@ -152,7 +152,7 @@ describe('the supervisor bill', () => {
     await page.locator('#remark').fill('当场告知');
     expect(saves()).toHaveLength(0);
 
-    await done(page).click();
+    await tap(done(page));
     await expect.poll(() => toast(page)).toBe('创建安监员检查成功');
     const id = h.requests('api/safetyBill/add').length && String(saves()[0].path.split('/').pop());
     expect(saves()[0].json).toEqual({
@@ -196,10 +196,10 @@ describe('the supervisor bill', () => {
     expect(await page.locator('#reviewMan').textContent()).toBe('选择检查人员');
     await refusal(page, '请选择检查人员');
     await h.inject({ path: 'api/safetyBill/leave', status: 'E', errorMessage: '今日已排班' });
-    await page.locator('#sbLeave').click();
+    await tap(page.locator('#sbLeave'));
     await expect.poll(() => toast(page)).toBe('今日已排班');
     expect(await column(page)).toBe(2);
-    await page.locator('#sbRest').click();
+    await tap(page.locator('#sbRest'));
     await expect.poll(() => toast(page)).toBe('休息成功');
     await expect.poll(() => column(page)).toBe(1);
     expect(h.requests('api/safetyBill/rest')[0].json).toEqual({ token: expect.any(String) });
@@ -216,7 +216,7 @@ describe('the supervisor bill', () => {
     expect(listRequests()[1].json).not.toHaveProperty('name');
     expect(h.requests('api/list/listMember/46')).toHaveLength(1);
     await page.locator('#sbName').fill('没有这家');
-    await page.locator('#sbSearch').click();
+    await tap(page.locator('#sbSearch'));
     await expect.poll(() => page.locator('#searchDiv .noResultDiv').isVisible()).toBe(true);
     expect(await rows(page).count()).toBe(0);
   });
@@ -246,12 +246,50 @@ function demoBill(type: string, status: number): Bill {
 const rowOf = (page: Page, b: Bill) => rows(page).filter({ hasText: `检查日期：${b.reviewDate}` });
 
 async function openBill(page: Page, b: Bill, name: string): Promise<void> {
-  await rowOf(page, b).locator('.cl-name').click();
+  await tap(rowOf(page, b).locator('.cl-name'));
   await expect.poll(() => title(page).textContent()).toBe(`查看${name}`);
 }
 const header = (page: Page, id: string) => page.locator(`#mainDiv #${id}`);
 
+describe('the lists by enterprise (bills and commitments)', () => {
+  it.each([
+    ['安监员检查', 'api/safetyBill/query', 'sb', 'SafetyBillMain'],
+    ['安全承诺公告', 'api/promise/query', 'pr', 'PromiseMain'],
+  ])('%s: after a search without rows shows the next rows with the end row, and pages with the search as it was sent', async (entry, path, prefix, scroller) => {
+    const page = await open();
+    await openList(page, entry);
+    await page.locator(`#${prefix}Name`).fill('没有这家');
+    await tap(page.locator(`#${prefix}Search`));
+    await expect.poll(() => page.locator('#searchDiv .noResultDiv').isVisible()).toBe(true);
+    expect(await page.locator('#searchDiv .noResultDiv').textContent()).toBe('没有搜索到相关信息！');
+    // the next search finds three pages, answered late enough for the user to type on
+    const found = Array.from({ length: 10 }, (_, i) => ({ id: 9200 + i, enterpriseName: `东方${i}`, reviewDate: '2026-01-01', time: '2026-01-01', status: 217 }));
+    await h.inject({ path, status: 'S', output: { data: found, page: { total: 30, pageSize: 10 } }, delayMs: 1500 });
+    await page.locator(`#${prefix}Name`).fill('东方');
+    await tap(page.locator(`#${prefix}Search`));
+    await page.locator(`#${prefix}Name`).fill('未搜索');
+    await expect.poll(() => rows(page).count(), { timeout: 10_000 }).toBe(10);
+    expect(await page.locator('#searchDiv .noResultDiv').isVisible()).toBe(false);
+    expect(await page.locator('#searchDiv .droploadNoDataDiv').isVisible()).toBe(true);
+    expect(await page.locator('#searchDiv .droploadNoDataDiv').textContent()).toBe('--- 已显示全部数据 ---');
+    await page.locator(`#${scroller}Scroll`).evaluate((el) => (el.scrollTop = el.scrollHeight));
+    await expect.poll(() => h.requests(path).filter((r) => r.json.pageNum === 2).length).toBe(1);
+    expect(h.requests(path).filter((r) => r.json.pageNum === 2)[0].json).toMatchObject({ name: '东方' });
+  });
+});
+
 describe('the bill detail', () => {
+  it('builds nothing on a bill it cannot read: the server says why and the list stands again', async () => {
+    const page = await open();
+    await openList(page, '安监员检查');
+    const bill = demoBill('2', 218);
+    await h.inject({ path: `api/safetyBill/${bill.id}`, status: 'E', errorMessage: '单据不存在' });
+    await tap(rowOf(page, bill).first().locator('.cl-name'));
+    await expect.poll(() => toast(page)).toBe('单据不存在');
+    await expect.poll(() => column(page)).toBe(1);
+    expect(await page.locator('#mainDiv .rec-page, #sbDelete').count()).toBe(0);
+  });
+
   it('offers by status and right: 修改 at 217 and 218, 复查 at 218, neither on an unknown status; delete by its own right', async () => {
     const page = await open('zhangsan', { permissions: { 'safety_bill2:show': true, 'safety_bill2:view': true, 'safety_bill2:edit': true, 'safety_bill2:recheck': true } });
     await openList(page, '安监员检查');
@@ -264,11 +302,11 @@ describe('the bill detail', () => {
     for (const [status, edit, recheck] of cases) {
       const b = demoBill('2', status);
       if (status === 220) expect(await rowOf(page, b).locator('.cl-badge').textContent()).toBe('已作废');
-      await rowOf(page, b).locator('.cl-badge').click();
+      await tap(rowOf(page, b).locator('.cl-badge'));
       await expect.poll(() => title(page).textContent()).toBe('查看安监员检查');
       expect([await header(page, 'sbEdit').isVisible(), await header(page, 'sbRecheck').isVisible()], String(status)).toEqual([edit, recheck]);
       expect(await page.locator('#mainDiv #sbDelete').count()).toBe(0);
-      await page.locator('#mainDiv .sb-close').click();
+      await tap(page.locator('#mainDiv .sb-close'));
       await expect.poll(() => column(page)).toBe(1);
     }
   });
@@ -282,30 +320,30 @@ describe('the bill detail', () => {
     expect(await screen(page).locator('[data-field="enterpriseName"]').textContent()).toBe('东方化工有限公司');
     expect(await screen(page).locator('[data-field="plant_wlsg"]').textContent()).toBe('有');
     expect(await screen(page).locator('[data-field="aqcnggText"]').textContent()).toBe('不属实');
-    await header(page, 'sbEdit').click();
+    await tap(header(page, 'sbEdit'));
     await expect.poll(() => title(page).textContent()).toBe('修改安监员检查');
     expect(await header(page, 'sbEdit').textContent()).toBe('保存');
     expect(await header(page, 'sbRecheck').isVisible()).toBe(false);
     expect(await page.locator('#mainDiv #enterprise').textContent()).toBe('东方化工有限公司');
     // the stored 外来施工 is 有: its report is open at once; 危险作业 is 有 too
-    expect(await page.locator('#sgbb').getAttribute('class')).not.toContain('pl-off');
+    expect(await page.locator('#sgbb').getAttribute('class')).not.toContain('plant-off');
     expect(await page.locator('#sgbb').textContent()).toBe('是');
     expect(await screen(page).locator('.sb-part').count()).toBe(2);
     // both stored parts go; the delete of one block is counted once
     const first = screen(page).locator('.sb-part').first();
-    await first.locator('.sb-part-delete').click();
-    await screen(page).locator('.sb-part').first().locator('.sb-part-delete').click();
-    await page.locator('#sbAddPart').click();
+    await tap(first.locator('.sb-part-delete'));
+    await tap(screen(page).locator('.sb-part').first().locator('.sb-part-delete'));
+    await tap(page.locator('#sbAddPart'));
     const block = screen(page).locator('.sb-part').first();
     expect(await block.getAttribute('data-key')).toBe('2');
     await pickMember(page, 'parttype_2', '重大隐患');
     await block.locator('.sb-part-text').fill('新发现');
     await pickMember(page, 'wxzy', '无');
     await h.inject({ path: `api/safetyBill/update/${b.id}`, status: 'E', errorMessage: '保存失败' });
-    await header(page, 'sbEdit').click();
+    await tap(header(page, 'sbEdit'));
     await expect.poll(() => toast(page)).toBe('保存失败');
     expect(await title(page).textContent()).toBe('修改安监员检查');
-    await header(page, 'sbEdit').click();
+    await tap(header(page, 'sbEdit'));
     await expect.poll(() => toast(page)).toBe('修改安监员检查成功');
     const body = saves().at(-1)!.json;
     expect(saves()).toHaveLength(2);
@@ -322,7 +360,7 @@ describe('the bill detail', () => {
     await openList(page, '安监员检查');
     const b = demoBill('2', 218);
     await openBill(page, b, '安监员检查');
-    await header(page, 'sbRecheck').click();
+    await tap(header(page, 'sbRecheck'));
     await expect.poll(() => title(page).textContent()).toBe('复查安监员检查');
     expect(await header(page, 'sbEdit').isVisible()).toBe(false);
     expect(await header(page, 'sbRecheck').textContent()).toBe('完成');
@@ -331,12 +369,12 @@ describe('the bill detail', () => {
     expect(await screen(page).locator('[data-strip="files2"] .openCamera').isVisible()).toBe(true);
     await screen(page).locator('.sb-recheck-text').first().fill('已整改');
     await h.inject({ path: `api/safetyBill/review/${b.id}`, status: 'E', errorMessage: '没有此操作的权限' });
-    await header(page, 'sbRecheck').click();
+    await tap(header(page, 'sbRecheck'));
     await expect.poll(() => toast(page)).toBe('没有此操作的权限');
     expect(await title(page).textContent()).toBe('复查安监员检查');
     // one recheck at a time: taps while it runs send nothing more
     await h.inject({ path: `api/safetyBill/review/${b.id}`, delayMs: 400 });
-    await header(page, 'sbRecheck').click();
+    await tap(header(page, 'sbRecheck'));
     await expect.poll(() => page.locator('#savingData').isVisible()).toBe(true);
     await header(page, 'sbRecheck').dispatchEvent('click');
     await header(page, 'sbRecheck').dispatchEvent('click');
@@ -358,10 +396,10 @@ describe('the bill detail', () => {
     expect(await header(page, 'sbBack').textContent()).toBe('返回');
     expect(await header(page, 'sbEdit').isVisible()).toBe(true);
     expect(await screen(page).locator('[data-strip="files2"]').count()).toBe(1);
-    await header(page, 'sbEdit').click();
+    await tap(header(page, 'sbEdit'));
     await expect.poll(() => title(page).textContent()).toBe('复查安监员检查');
     expect(await header(page, 'sbEdit').textContent()).toBe('完成');
-    await page.locator('#mainDiv .sb-close').click();
+    await tap(page.locator('#mainDiv .sb-close'));
     await expect.poll(() => column(page)).toBe(1);
     await page.clock.fastForward(90_000);
     await openBill(page, b, '安监员检查');
@@ -374,13 +412,13 @@ describe('the bill detail', () => {
     const b = demoBill('2', 217);
     await openBill(page, b, '安监员检查');
     await h.inject({ path: `api/safetyBill/delete/${b.id}`, status: 'E', errorMessage: '删除失败' });
-    await page.locator('#mainDiv #sbDelete').click();
+    await tap(page.locator('#mainDiv #sbDelete'));
     expect(await page.locator('#deleteDiv .delete-text').textContent()).toBe('确定删除此单据吗？');
-    await page.locator('#deleteDiv #delButton').click();
+    await tap(page.locator('#deleteDiv #delButton'));
     await expect.poll(() => toast(page)).toBe('删除失败');
     expect(await column(page)).toBe(2);
-    await page.locator('#mainDiv #sbDelete').click();
-    await page.locator('#deleteDiv #delButton').click();
+    await tap(page.locator('#mainDiv #sbDelete'));
+    await tap(page.locator('#deleteDiv #delButton'));
     await expect.poll(() => column(page)).toBe(1);
     expect(await toast(page)).toBe('删除失败');
     expect(bills().some((x) => x.id === b.id)).toBe(false);
@@ -391,12 +429,12 @@ describe('the bill detail', () => {
 /** The header and plant rows of a kind-2 or kind-3 bill, each with a first answer. */
 async function fillPlant(page: Page): Promise<void> {
   await pickHit(page, 'enterprise', '西城建材');
-  await page.locator('#enterpriseLeader').click();
+  await tap(page.locator('#enterpriseLeader'));
   const leaders = shownPanel(page, 'enterpriseLeader');
   await leaders.waitFor();
   await leaders.locator('.aside-search-key').fill('李四');
-  await leaders.locator('.selectControlSel', { hasText: '李四' }).click();
-  await leaders.locator('.selectPersonsOk').click();
+  await tap(leaders.locator('.selectControlSel', { hasText: '李四' }));
+  await tap(leaders.locator('.selectPersonsOk'));
   await pickHit(page, 'enterpriseMan', '王五');
   for (const f of ['kczz', 'tczz', 'jxzz']) await pickMember(page, f, '1');
   await pickMember(page, 'aqcngg', '属实');
@@ -422,19 +460,19 @@ describe('the third party bill', () => {
     await refusal(page, '请至少选择一个隐患类型！');
     await page.locator('#reviewFlag').uncheck();
     expect(await page.locator('#expectedRow').isVisible()).toBe(false);
-    await page.locator('#sbAddPart').click();
+    await tap(page.locator('#sbAddPart'));
     await pickMember(page, 'parttype_1', '一般隐患');
-    await page.locator('#sbAddPart').click();
+    await tap(page.locator('#sbAddPart'));
     await blocks.nth(2).locator('.sb-part-text').fill('无类型在后');
-    await page.locator('#sbAddPart').click();
-    await blocks.nth(3).locator('.sb-part-delete').click();
-    await page.locator('#sbAddPart').click();
+    await tap(page.locator('#sbAddPart'));
+    await tap(blocks.nth(3).locator('.sb-part-delete'));
+    await tap(page.locator('#sbAddPart'));
     // the new row's picker is its own: a choice there leaves the other rows as they were
     expect(await blocks.nth(3).getAttribute('data-key')).toBe('4');
     await pickMember(page, 'parttype_4', '重大隐患');
     expect(await page.locator('#parttype_1').textContent()).toBe('一般隐患');
     expect(await page.locator('#parttype_4').textContent()).toBe('重大隐患');
-    await done(page).click();
+    await tap(done(page));
     await expect.poll(() => toast(page)).toBe('创建第三方检查成功');
     const body = saves()[0].json;
     expect(body.part).toEqual([{ id: '', description: '无类型在后' }]);
@@ -462,7 +500,7 @@ describe('the agency bill', () => {
     await page.locator('#reviewUserName').fill('周检查');
     await refusal(page, '请选择企业人员');
     await pickHit(page, 'enterpriseMan', '王五');
-    await done(page).click();
+    await tap(done(page));
     await expect.poll(() => toast(page)).toBe('创建中介检查成功');
     expect(Object.keys(saves()[0].json)).toEqual(['token', 'type', 'enterprise', 'enterpriseMan', 'reviewUserName', 'reviewDate', 'expectedDate', 'reviewFlag', 'workFlag', 'part', 'deleteId']);
     expect(saves()[0].json).toMatchObject({ type: '1', enterprise: '112', enterpriseMan: '3002', reviewUserName: '周检查', part: [] });
@@ -477,10 +515,10 @@ describe('the agency bill', () => {
     await openBill(page, b, '中介检查');
     // typed before 修改, kept by the edit
     await page.locator('#mainDiv #reviewUserName').fill('改过的名字');
-    await header(page, 'sbEdit').click();
+    await tap(header(page, 'sbEdit'));
     await expect.poll(() => title(page).textContent()).toBe('修改中介检查');
     expect(await page.locator('#mainDiv #reviewUserName').inputValue()).toBe('改过的名字');
-    await header(page, 'sbEdit').click();
+    await tap(header(page, 'sbEdit'));
     await expect.poll(() => toast(page)).toBe('没有此操作的权限');
     expect(await title(page).textContent()).toBe('修改中介检查');
     expect(Object.keys(saves()[0].json)).toEqual(['token', 'type', 'enterprise', 'enterpriseMan', 'reviewMan', 'reviewUserName', 'reviewDate', 'expectedDate', 'reviewFlag', 'workFlag', 'part', 'deleteId']);
@@ -491,9 +529,85 @@ describe('the agency bill', () => {
   it('refuses a detail without the view right, and the strip stays on the list', async () => {
     const page = await open('zhangsan', { permissions: { 'safety_bill1:show': true } });
     await openList(page, '中介检查');
-    await rows(page).first().locator('.cl-name').click();
+    await tap(rows(page).first().locator('.cl-name'));
     await expect.poll(() => toast(page)).toBe('没有查看详情的权限');
     expect(await column(page)).toBe(1);
     expect(h.requests(/^api\/safetyBill\/\d+$/)).toHaveLength(0);
+  });
+});
+
+describe('the bill screens by a finger', () => {
+  /** The text colour and the arrow (the content of the field's `::after`) a field is drawn with. */
+  const look = (page: Page, selector: string) =>
+    page.locator(`#mainDiv ${selector}`).evaluate((el) => ({ color: getComputedStyle(el).color, arrow: getComputedStyle(el, '::after').content !== 'none' }));
+  const GREY = 'rgb(170, 170, 170)';
+  const BLACK = 'rgb(34, 34, 34)';
+  /** The detail column stands still in the window, with the bill's screen drawn in it. */
+  async function detailInView(page: Page): Promise<void> {
+    await expect.poll(() => column(page)).toBe(2);
+    await expect.poll(() => page.locator('#mainDiv').evaluate((el) => Math.round(el.getBoundingClientRect().left))).toBe(0);
+    expect(await screen(page).isVisible()).toBe(true);
+  }
+
+  it('a tap on the badge\'s text or on the name opens the detail in view', async () => {
+    const page = await open();
+    await tap(page.locator('#menu .menu-click', { hasText: '安监员检查' }));
+    await expect.poll(() => rows(page).count()).toBeGreaterThan(0);
+    for (const part of ['.cl-badge span', '.cl-name']) {
+      await tap(rows(page).first().locator(part).first());
+      await detailInView(page);
+      await expect.poll(() => title(page).textContent()).toBe('查看安监员检查');
+      await tap(page.locator('#mainDiv .sb-close'));
+      await expect.poll(() => column(page)).toBe(1);
+    }
+  });
+
+  it('opens a picker from anywhere on its row, draws prompts grey, picks black, and every control is a thumb wide', async () => {
+    const page = await open();
+    await tap(page.locator('#menu .menu-click', { hasText: '安监员检查' }));
+    await expect.poll(() => rows(page).count()).toBeGreaterThan(0);
+    await tap(page.locator('#sbAdd'));
+    await expect.poll(() => title(page).textContent()).toBe('新建安监员检查');
+    await detailInView(page);
+    await expect.poll(() => page.locator('#reviewMan').textContent()).toBe('系统管理员');
+    for (const selector of ['#enterprise', '#enterpriseLeader', '#enterpriseMan', '#kczz', '#aqcngg', '#reviewDate', 'label:has(#reviewFlag)']) {
+      const area = await hitArea(page.locator(`#mainDiv ${selector}`));
+      expect(Math.min(area.width, area.height), selector).toBeGreaterThanOrEqual(32);
+    }
+    // the picker behind the whole row: a tap on the label opens it
+    expect(await look(page, '#enterpriseLeader')).toEqual({ color: GREY, arrow: true });
+    await touchAt(page, page.locator('#mainDiv .rec-row', { has: page.locator('#enterpriseLeader') }).locator('.rec-label'));
+    const leaders = shownPanel(page, 'enterpriseLeader');
+    await leaders.locator('.aside-search-key').fill('李四');
+    await tap(leaders.locator('.selectControlSel', { hasText: '李四' }));
+    await tap(leaders.locator('.selectPersonsOk'));
+    await expect.poll(() => page.locator('#enterpriseLeader').textContent()).toBe('李四');
+    expect(await look(page, '#enterpriseLeader')).toEqual({ color: BLACK, arrow: true });
+    // fixed fields: plain text, no arrow
+    expect(await look(page, '#reviewMan')).toEqual({ color: BLACK, arrow: false });
+    // 是否复查 ticks from its label too
+    await touchAt(page, page.locator('#mainDiv .rec-row', { has: page.locator('#reviewFlag') }).locator('.rec-label'));
+    expect(await page.locator('#reviewFlag').isChecked()).toBe(true);
+    // a date field too: its label opens the wheels, and the day picked is drawn black
+    expect(await look(page, '#expectedDate')).toEqual({ color: BLACK, arrow: true });
+    await touchAt(page, page.locator('#mainDiv .rec-row', { has: page.locator('#expectedDate') }).locator('.rec-label'));
+    await tap(page.locator('.dp-sheet .dp-ok'));
+    await expect.poll(() => page.locator('#expectedDate').textContent()).toMatch(/^\d{4}-\d{2}-\d{2}$/);
+  });
+
+  it('draws the recheck\'s fixed fields as plain text and its pickers with their arrow', async () => {
+    const page = await open();
+    await tap(page.locator('#menu .menu-click', { hasText: '安监员检查' }));
+    await expect.poll(() => rows(page).count()).toBeGreaterThan(0);
+    await tap(rowOf(page, demoBill('2', 218)).locator('.cl-name'));
+    await expect.poll(() => title(page).textContent()).toBe('查看安监员检查');
+    await tap(header(page, 'sbRecheck'));
+    await detailInView(page);
+    await expect.poll(() => page.locator('#recheckMan').textContent()).toBe('系统管理员');
+    const fields = await screen(page)
+      .locator('.rec-pick')
+      .evaluateAll((all) => all.filter((el) => el.getClientRects().length > 0).map((el) => ({ id: el.id, active: el.hasAttribute('data-panel-trigger') || el.hasAttribute('data-date-picker') })));
+    expect(fields.some((f) => !f.active)).toBe(true);
+    for (const f of fields) expect(await look(page, `#${f.id}`), f.id).toEqual({ color: BLACK, arrow: f.active });
   });
 });

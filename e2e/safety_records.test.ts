@@ -1,7 +1,7 @@
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { startHarness, waitForRequests, type Harness } from './harness';
-import { clearToasts, column, openListRoute, pickDate, pickEnterprise, pickMember, shownPanel, toast } from './app';
+import { clearToasts, column, openListRoute, pickDate, pickEnterprise, pickMember, shownPanel, toast, tap } from './app';
 
 // Production permits and safety evaluation reports as their users tap them: the lists with their
 // chips and validity range, the creation forms under a reserved id with their checks in order, the
@@ -16,7 +16,7 @@ afterEach(() => h.expectNothingLeft());
 const firsts = (page: Page) => page.locator('#searchDiv .sr-first').allTextContents();
 const seconds = (page: Page) => page.locator('#searchDiv .sr-second').allTextContents();
 const asked = (path: string | RegExp) => h.requests(path);
-const tap = (page: Page, selector: string) => page.evaluate((s) => (document.querySelector(s) as HTMLElement).click(), selector);
+const tapOn = (page: Page, selector: string) => tap(page.locator(selector));
 
 const open = (route: string, permissions?: Record<string, boolean>) => openListRoute(h, route, '.sr-rows', { permissions });
 
@@ -51,7 +51,7 @@ describe('the permit list', () => {
 describe('a new permit', () => {
   it('reserves its id, checks in order with the validity order before the authority, and writes the record by update', async () => {
     const page = await open('safety_certificate');
-    await page.locator('#searchDiv #add').click();
+    await tap(page.locator('#searchDiv #add'));
     await expect.poll(() => page.locator('#mainDiv .rec-title').textContent()).toBe('基本信息');
     await expect.poll(() => column(page)).toBe(2);
     const reserved = asked('api/permit/add');
@@ -60,16 +60,16 @@ describe('a new permit', () => {
 
     const done = async (expected: string) => {
       await clearToasts(page);
-      await tap(page, '#mainDiv .rec-done');
+      await tapOn(page, '#mainDiv .rec-done');
       await expect.poll(() => toast(page)).toBe(expected);
     };
     await done('单位名称必填');
     await pickEnterprise(page, '城西食品', 'safetyCerfiticateAddFactoryName');
     await done('单位类型必填');
     await pickMember(page, 'safetyCerfiticateAddFactoryType', '使用企业');
-    await page.locator('#safetyCerfiticateAddMainManager').click();
+    await tap(page.locator('#safetyCerfiticateAddMainManager'));
     const persons = shownPanel(page, 'safetyCerfiticateAddMainManager');
-    await persons.getByText('李四', { exact: false }).first().click();
+    await tap(persons.getByText('李四', { exact: false }).first());
     await expect.poll(() => page.locator('#safetyCerfiticateAddMainManager').textContent()).toBe('李四/13900000001');
     await page.locator('#safetyCerfiticateAddAddress').fill('   ');
     await done('注册地址必填');
@@ -116,7 +116,7 @@ describe('a new permit', () => {
   it('does not open when the reservation is refused, and says why', async () => {
     const page = await open('safety_certificate');
     await h.inject({ path: 'api/permit/add', status: 'E', errorMessage: '今日新增已达上限' });
-    await page.locator('#searchDiv #add').click();
+    await tap(page.locator('#searchDiv #add'));
     await expect.poll(() => toast(page)).toBe('今日新增已达上限');
     await expect.poll(() => column(page)).toBe(1);
     expect(await page.locator('#mainDiv .rec-page').count()).toBe(0);
@@ -125,7 +125,7 @@ describe('a new permit', () => {
 
 /** Opens the detail of the list's first row and waits for its record. */
 async function openFirst(page: Page, readPath: RegExp): Promise<void> {
-  await page.locator('#searchDiv .sr-row').first().click();
+  await tap(page.locator('#searchDiv .sr-row').first());
   await expect.poll(() => column(page)).toBe(2);
   await waitForRequests(h, readPath);
   await expect.poll(() => page.locator('#mainDiv .sr-pick').first().textContent()).not.toBe('');
@@ -143,26 +143,26 @@ describe('a permit shown', () => {
     await expect.poll(() => page.locator('#typeFileDetail .imgLayer').count()).toBe(2);
     expect(await page.locator('#typeFileDetail .openCamera').isVisible()).toBe(false);
     // read mode: a tap on a picker field opens nothing
-    await page.locator('#safetyCerfiticateDetailFactoryType').click();
+    await tap(page.locator('#safetyCerfiticateDetailFactoryType'));
     expect(await page.locator('.panel-shown').count()).toBe(0);
 
-    await page.locator('#mainDiv .sr-edit').click();
+    await tap(page.locator('#mainDiv .sr-edit'));
     expect(await page.locator('#mainDiv .sr-delete-box').isVisible()).toBe(false);
     expect(await page.locator('#mainDiv .sr-edit-header').isVisible()).toBe(true);
     await pickMember(page, 'safetyCerfiticateDetailFactoryType', '储存企业');
     await page.locator('#safetyCerfiticateDetailLicenseRange').fill('  ');
-    await page.locator('#mainDiv .sr-done').click();
+    await tap(page.locator('#mainDiv .sr-done'));
     await expect.poll(() => toast(page)).toBe('许可范围必填');
     await page.locator('#safetyCerfiticateDetailLicenseRange').fill('烧碱生产');
     await h.inject({ path: 'api/permit/update/7011', status: 'E', errorMessage: '许可证号重复' });
     await clearToasts(page);
-    await page.locator('#mainDiv .sr-done').click();
+    await tap(page.locator('#mainDiv .sr-done'));
     await expect.poll(() => toast(page)).toBe('许可证号重复');
     expect(await page.locator('#mainDiv .sr-edit-header').isVisible()).toBe(true);
     expect(await page.locator('#safetyCerfiticateDetailFactoryType').textContent()).toBe('储存企业');
     expect(asked('api/permit/update/7011')[0].json).toMatchObject({ type: '2304', licenseRange: '烧碱生产', enterprise: '111', mainManager: '3001' });
 
-    await page.locator('#mainDiv .sr-cancel').click();
+    await tap(page.locator('#mainDiv .sr-cancel'));
     expect(await page.locator('#safetyCerfiticateDetailFactoryType').textContent()).toBe('生产企业');
     expect(await page.locator('#safetyCerfiticateDetailFactoryType').getAttribute('selectId')).toBe('2301');
     expect(await page.locator('#safetyCerfiticateDetailLicenseRange').inputValue()).toBe('烧碱、液氯、盐酸、次氯酸钠生产');
@@ -171,10 +171,10 @@ describe('a permit shown', () => {
     expect(await page.locator('#safetyCerfiticateDetailLicenseRange').isDisabled()).toBe(true);
 
     // a second edit saves; the list is asked again and the detail closes
-    await page.locator('#mainDiv .sr-edit').click();
+    await tap(page.locator('#mainDiv .sr-edit'));
     await pickDate(page, '#safetyCerfiticateDetailEndTime', '2030-01-01');
     await clearToasts(page);
-    await page.locator('#mainDiv .sr-done').click();
+    await tap(page.locator('#mainDiv .sr-done'));
     await expect.poll(() => toast(page)).toBe('修改企业信息成功');
     expect(asked('api/permit/update/7011')[1].json).toMatchObject({ type: '2301', licenseEndTime: '2030-01-01' });
     await expect.poll(() => column(page)).toBe(1);
@@ -194,7 +194,7 @@ describe('a permit shown', () => {
 
   it('without the view right a row tap says so and stays on the list', async () => {
     const page = await open('safety_certificate', { 'safety_certificate:show': true });
-    await page.locator('#searchDiv .sr-row').first().click();
+    await tap(page.locator('#searchDiv .sr-row').first());
     await expect.poll(() => toast(page)).toBe('没有查看详情的权限');
     expect(await column(page)).toBe(1);
     expect(asked(/^api\/permit\/\d+$/)).toEqual([]);
@@ -203,29 +203,58 @@ describe('a permit shown', () => {
   it('offers no edit and no delete while its record was not read', async () => {
     const page = await open('safety_certificate');
     await h.inject({ path: 'api/permit/7011', status: 'E', errorMessage: '记录不存在' });
-    await page.locator('#searchDiv .sr-row').first().click();
+    await tap(page.locator('#searchDiv .sr-row').first());
     await waitForRequests(h, /^api\/permit\/7011$/);
     await expect.poll(() => column(page)).toBe(2);
     expect(await page.locator('#mainDiv .sr-edit').isVisible()).toBe(false);
-    await page.locator('#srDelete').click();
-    await page.locator('#deleteDiv #delButton').click();
-    // a request sent after the confirmation (another search): nothing was deleted before it
-    await page.locator('#searchName').evaluate((el) => ((el as HTMLInputElement).value = '东方'));
-    await tap(page, '#searchDiv #searchButton');
-    await expect.poll(() => asked('api/permit/query').length).toBe(2);
-    expect(asked(/^api\/permit\/delete\//)).toEqual([]);
+    expect(await page.locator('#srDelete').isVisible()).toBe(false);
+    // both come with a record read
+    await tap(page.locator('#mainDiv .rec-back'));
+    await expect.poll(() => column(page)).toBe(1);
+    await tap(page.locator('#searchDiv .sr-row').first());
+    await expect.poll(() => page.locator('#srDelete').isVisible()).toBe(true);
+    expect(await page.locator('#mainDiv .sr-edit').isVisible()).toBe(true);
   });
 
   it('is deleted behind its confirmation, and the list asked again', async () => {
     const page = await open('safety_certificate');
     await openFirst(page, /^api\/permit\/7011$/);
-    await page.locator('#srDelete').click();
-    await page.locator('#deleteDiv #delButton').click();
+    await tap(page.locator('#srDelete'));
+    await tap(page.locator('#deleteDiv #delButton'));
     await expect.poll(() => toast(page)).toBe('删除单据成功');
     expect(asked('api/permit/delete/7011')[0].json).toEqual({ token: expect.any(String), id: '7011' });
     await expect.poll(() => column(page)).toBe(1);
     await expect.poll(() => asked('api/permit/query').length).toBe(2);
     expect(await firsts(page)).toHaveLength(10);
+  });
+});
+
+describe('both lists after a refused validity range', () => {
+  it.each([
+    ['safety_certificate', 'api/permit/query', 'SafetyCertificateMainView', 'safetyCertificate'],
+    ['safety_evaluation', 'api/appraise/query', 'SafetyEvaluationMainView', 'enable'],
+  ])('%s: keeps its rows and asks nothing at a scroll end until a range in order is searched', async (route, path, name, dates) => {
+    const page = await open(route);
+    await expect.poll(() => firsts(page).then((n) => n.length)).toBeGreaterThan(0);
+    // the dated search finds three pages
+    const found = Array.from({ length: 10 }, (_, i) => ({ id: 9100 + i, enterpriseName: `企业${i}`, projectName: `项目${i}`, typeName: '生产企业' }));
+    await h.inject({ path, status: 'S', output: { data: found, page: { total: 30, pageSize: 10 } } });
+    await pickDate(page, `#${dates}StartTime`, '2026-01-01');
+    await expect.poll(() => firsts(page).then((n) => n.length)).toBe(10);
+    await pickDate(page, `#${dates}EndTime`, '2025-12-31');
+    await expect.poll(() => toast(page)).toBe('开始日期不能大于结束日期');
+    const scrollEnd = () => page.locator(`#${name}Scroll`).evaluate((el) => el.dispatchEvent(new Event('scrollend')));
+    await scrollEnd();
+    // the search in order finds other rows, and the user scrolls once they are drawn
+    const inOrder = found.map((r, i) => ({ ...r, id: 9200 + i, enterpriseName: `在期企业${i}`, projectName: `在期企业${i}` }));
+    await h.inject({ path, status: 'S', output: { data: inOrder, page: { total: 30, pageSize: 10 } } });
+    await pickDate(page, `#${dates}EndTime`, '2026-12-31');
+    await expect.poll(() => firsts(page).then((n) => n[0])).toContain('在期企业0');
+    expect(asked(path)).toHaveLength(3);
+    await scrollEnd();
+    await expect.poll(() => asked(path).length).toBe(4);
+    // nothing went out between the refusal and the search in order
+    expect(asked(path).map((r) => [r.json.pageNum, r.json.endTime ?? ''])).toEqual([[1, ''], [1, ''], [1, '2026-12-31'], [2, '2026-12-31']]);
   });
 });
 
@@ -257,11 +286,11 @@ describe('the safety evaluation reports', () => {
 
   it('form: a date still showing its prompt is missing, the order is told after the dates, the save runs behind the overlay', async () => {
     const page = await open('safety_evaluation');
-    await page.locator('#searchDiv #add').click();
+    await tap(page.locator('#searchDiv #add'));
     await expect.poll(() => page.locator('#mainDiv .rec-title').textContent()).toBe('新增安全评价报告');
     const done = async (expected: string) => {
       await clearToasts(page);
-      await tap(page, '#mainDiv .rec-done');
+      await tapOn(page, '#mainDiv .rec-done');
       await expect.poll(() => toast(page)).toBe(expected);
     };
     await pickEnterprise(page, '高新电子', 'evaluationName_add');
@@ -278,7 +307,7 @@ describe('the safety evaluation reports', () => {
     expect(asked('api/appraise/add')).toHaveLength(1);
     await h.inject({ path: 'api/appraise/update/7508', status: 'S', output: null, delayMs: 400 });
     await clearToasts(page);
-    await tap(page, '#mainDiv .rec-done');
+    await tapOn(page, '#mainDiv .rec-done');
     await expect.poll(() => page.locator('#savingData').isVisible()).toBe(true);
     await expect.poll(() => toast(page)).toBe('添加安全评估报告成功');
     expect(await page.locator('#savingData').isVisible()).toBe(false);
@@ -291,30 +320,30 @@ describe('the safety evaluation reports', () => {
   it('detail: 编辑 makes the strip editable; a file deleted stays deleted after 取消, and the agency picker starts at the agency shown', async () => {
     const page = await open('safety_evaluation');
     // 氯碱装置安全现状评价, with its report file
-    await page.locator('#searchDiv .sr-row', { hasText: '氯碱装置' }).click();
+    await tap(page.locator('#searchDiv .sr-row', { hasText: '氯碱装置' }));
     await waitForRequests(h, /^api\/appraise\/7502$/);
     await expect.poll(() => page.locator('#projectName_detail').inputValue()).toBe('氯碱装置安全现状评价');
     expect(await page.locator('#institution_detail').textContent()).toBe('示范区安全评价中心');
     await expect.poll(() => page.locator('#reportText_detail .imgLayer').count()).toBe(1);
     expect(await page.locator('#reportText_detail .openCamera').isVisible()).toBe(false);
 
-    await page.locator('#mainDiv .sr-edit').click();
+    await tap(page.locator('#mainDiv .sr-edit'));
     await expect.poll(() => page.locator('#reportText_detail .openCamera').isVisible()).toBe(true);
     // closing the agency panel without a pick keeps the agency
-    await page.locator('#institution_detail').click();
-    await shownPanel(page, 'institution_detail').locator('.panel-backdrop').click({ position: { x: 30, y: 30 } });
+    await tap(page.locator('#institution_detail'));
+    await shownPanel(page, 'institution_detail').locator('.panel-backdrop').tap({ position: { x: 30, y: 30 } });
     await expect.poll(() => shownPanel(page, 'institution_detail').count()).toBe(0);
     expect(await page.locator('#institution_detail').getAttribute('selectId')).toBe('2501');
 
-    await page.locator('#reportText_detail .imgLayer .bj-btn').click();
+    await tap(page.locator('#reportText_detail .imgLayer .bj-btn'));
     await expect.poll(() => asked(/^api\/file\/removeDoc\//).length).toBe(1);
-    await page.locator('#mainDiv .sr-cancel').click();
+    await tap(page.locator('#mainDiv .sr-cancel'));
     expect(await page.locator('#projectName_detail').inputValue()).toBe('氯碱装置安全现状评价');
     await expect.poll(() => page.locator('#reportText_detail .imgLayer').count()).toBe(0);
     expect(await page.locator('#reportText_detail .openCamera').isVisible()).toBe(false);
 
     // collapsing the block hides the delete button with it
-    await page.locator('#mainDiv [data-toggle="base"]').click();
+    await tap(page.locator('#mainDiv [data-toggle="base"]'));
     expect(await page.locator('#srDelete').isVisible()).toBe(false);
   });
 });

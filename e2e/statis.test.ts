@@ -1,7 +1,7 @@
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { startHarness, type Harness } from './harness';
-import { goToRoute, openAppAs, toast } from './app';
+import { goToRoute, openAppAs, tap, toast } from './app';
 
 // The patrol statistics: the list of three statistics (route `_statis`) and each one's pie, asked
 // from the first of the last twelve months by the page's clock, with the server's names as text.
@@ -24,7 +24,7 @@ async function openStatis(): Promise<Page> {
 
 /** Opens an entry and waits until its chart has drawn on its canvas. */
 async function chartOf(page: Page, label: string): Promise<void> {
-  await page.locator('#searchDiv .statis-entry', { hasText: label }).click();
+  await tap(page.locator('#searchDiv .statis-entry', { hasText: label }));
   await page.locator('#mainDiv .statis-chart canvas').waitFor();
   await expect.poll(() => page.locator('#mainDiv .statis-chart').evaluate((e) => Math.round(e.getBoundingClientRect().left))).toBeLessThan(20);
 }
@@ -52,7 +52,7 @@ describe('the patrol statistics', () => {
     for (const label of ['隐患整改统计', '隐患类型统计', '巡查任务统计']) {
       await chartOf(page, label);
       expect(await page.locator('#mainDiv .rec-title').textContent()).toBe(label);
-      await page.locator('#mainDiv .statis-back').click();
+      await tap(page.locator('#mainDiv .statis-back'));
       await expect.poll(() => page.locator('#mainDiv .statis-chart').count()).toBe(0);
     }
     expect(asked().map((r) => r.json)).toEqual(
@@ -85,7 +85,7 @@ describe('the patrol statistics', () => {
   ])('%s and leaves the chart area empty', async (_name, answer, text) => {
     await h.inject({ path: 'api/Traintask/statis', ...answer });
     const page = await openStatis();
-    await page.locator('#searchDiv .statis-entry', { hasText: '巡查任务统计' }).click();
+    await tap(page.locator('#searchDiv .statis-entry', { hasText: '巡查任务统计' }));
     await expect.poll(() => toast(page)).toBe(text);
     expect(await page.locator('#mainDiv .statis-chart canvas').count()).toBe(0);
   });

@@ -1,7 +1,7 @@
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { startHarness, waitForRequests, type Harness } from './harness';
-import { column, goToRoute, openAppAs, shownPanel, toast } from './app';
+import { column, goToRoute, openAppAs, shownPanel, tap, toast, typeInto } from './app';
 
 // Hazards found on patrol: the list with its filters, its toggle and the reviewed preset, and the
 // handling of a hazard by status and right, with its reply reserved first, its history, its photos
@@ -26,8 +26,8 @@ async function app(permissions?: Record<string, boolean>): Promise<Page> {
 
 async function openList(permissions?: Record<string, boolean>): Promise<Page> {
   const page = await app(permissions);
-  await page.locator('#menu #more').click();
-  await page.locator('[data-panel="more"].panel-shown .more-section', { hasText: '巡查管理' }).locator('.more-li', { hasText: '隐患整改' }).click();
+  await tap(page.locator('#menu #more'));
+  await tap(page.locator('[data-panel="more"].panel-shown .more-section', { hasText: '巡查管理' }).locator('.more-li', { hasText: '隐患整改' }));
   await expect.poll(() => page.locator('#searchDiv .pl-row').count()).toBeGreaterThan(0);
   return page;
 }
@@ -41,7 +41,7 @@ async function route(hash: string): Promise<Page> {
 
 /** Opens the hazard of the list's row with that status text in the handling screen. */
 async function openHazard(page: Page, statusName: string): Promise<void> {
-  await page.locator('#searchDiv .pl-row', { has: page.locator('.pl-status', { hasText: statusName }) }).first().click();
+  await tap(page.locator('#searchDiv .pl-row', { has: page.locator('.pl-status', { hasText: statusName }) }).first());
   await expect.poll(() => handling(page).isVisible()).toBe(true);
   await expect.poll(() => column(page)).toBe(2);
 }
@@ -62,18 +62,18 @@ describe('the hazard list', () => {
     );
     const all = page.locator('#searchDiv .pl-toggle');
     expect([await all.textContent(), await all.getAttribute('aria-checked')]).toEqual(['全部', 'false']);
-    await all.click();
+    await tap(all);
     await expect.poll(() => asked().length).toBe(2);
     expect(asked()[1].json.renwu).toBe('');
     expect([await all.evaluate((e) => getComputedStyle(e).backgroundColor), await all.getAttribute('aria-checked')]).toEqual(['rgb(18, 156, 246)', 'true']);
     await expect.poll(() => page.locator('#searchDiv .pl-status', { hasText: '已复查' }).count()).toBeGreaterThan(0);
     // off again: the open ones (the same ask as the first, which the answer store may answer)
-    await all.click();
+    await tap(all);
     await expect.poll(() => page.locator('#searchDiv .pl-status', { hasText: '已复查' }).count()).toBe(0);
     expect(await all.getAttribute('aria-checked')).toBe('false');
 
-    await page.locator('#TaskBillPartMainSearch').fill('化工');
-    await page.locator('#TaskBillPartMainSearchButton').click();
+    await typeInto(page.locator('#TaskBillPartMainSearch'), '化工');
+    await tap(page.locator('#TaskBillPartMainSearchButton'));
     await expect.poll(() => titles(page)).toEqual(['化工园区环线', '化工园区环线']);
     expect(asked().at(-1)!.json).toMatchObject({ name: '化工', renwu: '1' });
   });
@@ -89,16 +89,16 @@ describe('the hazard list', () => {
 
   it('puts back "状态" when its panel closes without a choice, and searches again without the preset', async () => {
     const page = await route('task_bill_part/245');
-    await page.locator('#tbpStatus').click();
+    await tap(page.locator('#tbpStatus'));
     const panel = shownPanel(page, 'tbpStatus');
-    await panel.locator('.listMemberClose').click();
+    await tap(panel.locator('.listMemberClose'));
     await expect.poll(() => asked().length).toBe(2);
     expect([asked()[1].json.status, await page.locator('#tbpStatus').textContent()]).toEqual(['', '状态']);
   });
 
   it('refuses a row without the view right', async () => {
     const page = await openList({ 'task_bill_part:view': false });
-    await page.locator('#searchDiv .pl-row').first().click();
+    await tap(page.locator('#searchDiv .pl-row').first());
     await expect.poll(() => toast(page)).toBe('没有查看的权限');
     expect(await column(page)).toBe(1);
   });
@@ -110,7 +110,7 @@ describe('handling a hazard', () => {
     await openHazard(page, '待处理');
     expect(await buttons(page)).toEqual(['处理', '上报']);
     expect(await handling(page).locator('[data-field="statusName"]').textContent()).toBe('待处理');
-    await handling(page).locator('.tbp-action', { hasText: '处理' }).click();
+    await tap(handling(page).locator('.tbp-action', { hasText: '处理' }));
     const [reservation] = await waitForRequests(h, 'api/taskBillPart/addReply');
     expect(reservation.json).toEqual({ token: expect.any(String), taskBillPart: expect.any(String), remark: '', action: 247 });
     expect(await buttons(page)).toEqual(['保存']);
@@ -121,11 +121,11 @@ describe('handling a hazard', () => {
     // the tap folded the hazard's section
     expect(await handling(page).locator('[data-section-body="basic"]').isVisible()).toBe(false);
 
-    await handling(page).locator('.tbp-action', { hasText: '保存' }).click();
+    await tap(handling(page).locator('.tbp-action', { hasText: '保存' }));
     await expect.poll(() => toast(page)).toBe('请输入说明');
     expect(h.requests(/^api\/taskBillPart\/update\//)).toEqual([]);
-    await form.locator('#tbpReplyRemark').fill('已通知业主整改');
-    await handling(page).locator('.tbp-action', { hasText: '保存' }).click();
+    await typeInto(form.locator('#tbpReplyRemark'), '已通知业主整改');
+    await tap(handling(page).locator('.tbp-action', { hasText: '保存' }));
     const [save] = await waitForRequests(h, /^api\/taskBillPart\/update\//);
     const replyId = h.standIn.db.table('taskBillPartReplies').all().at(-1)!.id;
     expect(save.json).toEqual({ token: expect.any(String), action: '248', reply: { id: String(replyId), remark: '已通知业主整改' } });
@@ -140,7 +140,8 @@ describe('handling a hazard', () => {
     await openHazard(page, '上级处理中');
     expect(await buttons(page)).toEqual(['处理']);
     await h.inject({ path: 'api/taskBillPart/addReply', delayMs: 800 });
-    await handling(page).locator('.tbp-action').click();
+    await tap(handling(page).locator('.tbp-action'));
+    // typed without a tap first: the two saves must come while the reservation is still on its way
     await handling(page).locator('#tbpReplyRemark').fill('已上报街道');
     // two taps within one turn, long before the reservation is answered
     await handling(page).locator('.tbp-action', { hasText: '保存' }).evaluate((save: HTMLElement) => {
@@ -165,7 +166,7 @@ describe('handling a hazard', () => {
 
   it('reviews with photos and shows the history: a 248 step without attachments, a 251 step with them', async () => {
     const page = await openList();
-    await page.locator('#searchDiv .pl-toggle').click();
+    await tap(page.locator('#searchDiv .pl-toggle'));
     await expect.poll(() => asked().length).toBe(2);
     await openHazard(page, '已复查');
     const history = handling(page).locator('#tbpHistory .rec-section');
@@ -173,11 +174,11 @@ describe('handling a hazard', () => {
     expect(await history.nth(0).locator('.imgLayer').count()).toBe(0);
     await expect.poll(() => history.nth(1).locator('.imgLayer').count()).toBe(1);
     expect(await buttons(page)).toEqual([]);
-    await handling(page).locator('.rec-back').click();
+    await tap(handling(page).locator('.rec-back'));
     await expect.poll(() => column(page)).toBe(1);
 
     await openHazard(page, '村级已处理');
-    await handling(page).locator('.tbp-action', { hasText: '复查' }).click();
+    await tap(handling(page).locator('.tbp-action', { hasText: '复查' }));
     await expect.poll(() => handling(page).locator('#tbpReplyPart .cameraLayer').count()).toBe(1);
     expect(await handling(page).locator('#tbpReplyPart [data-row="photos"]').isVisible()).toBe(true);
     expect(await handling(page).locator('#tbpReplyPart').textContent()).toContain('处理附件');
@@ -187,7 +188,7 @@ describe('handling a hazard', () => {
     const page = await openList();
     // whichever row comes first: every demo hazard's read is refused once
     await h.inject(...Array.from({ length: 12 }, (_, i) => ({ path: `api/taskBillPart/${6001 + i}`, status: 'E', errorMessage: '记录不存在' })));
-    await page.locator('#searchDiv .pl-row').first().click();
+    await tap(page.locator('#searchDiv .pl-row').first());
     await expect.poll(() => toast(page)).toBe('记录不存在');
     await expect.poll(() => column(page)).toBe(1);
     expect(await page.locator('#mainDiv .rec-page').count()).toBe(0);
@@ -196,10 +197,10 @@ describe('handling a hazard', () => {
   it('deletes the hazard behind its confirmation; the list reloads', async () => {
     const page = await openList();
     await openHazard(page, '待处理');
-    await handling(page).locator('#tbpDelete').click();
+    await tap(handling(page).locator('#tbpDelete'));
     const question = page.locator('#deleteDiv');
     await expect.poll(() => question.locator('.delete-text').textContent()).toBe('确定删除此单据吗？');
-    await question.locator('.delButton').click();
+    await tap(question.locator('.delButton'));
     await waitForRequests(h, /^api\/taskBillPart\/delete\//);
     await expect.poll(() => toast(page)).toBe('删除成功');
     await expect.poll(() => column(page)).toBe(1);
@@ -232,15 +233,15 @@ const saves = () => h.requests(/^api\/taskBillPart\/update\//);
 
 /** "上报问题": the hazard reserved, the form open one column on with the device's position in place. */
 async function report(page: Page, o: { position?: boolean } = {}): Promise<void> {
-  await page.locator('#runReport').click();
+  await tap(page.locator('#runReport'));
   await expect.poll(() => column(page)).toBe(3);
   expect(h.requests('api/taskBillPart/add').at(-1)!.json).toEqual({ token: expect.any(String), taskBill: '5001' });
   if (o.position !== false) await expect.poll(() => placeText(page)).toMatch(/^116\.\d+,39\.\d+$/);
 }
 
 async function pickType(page: Page, name: string): Promise<void> {
-  await form(page).locator('#category').click();
-  await shownPanel(page, 'category').locator('.listMemberSel').getByText(name, { exact: true }).click();
+  await tap(form(page).locator('#category'));
+  await tap(shownPanel(page, 'category').locator('.listMemberSel').getByText(name, { exact: true }));
   await expect.poll(() => shownPanel(page, 'category').count()).toBe(0);
 }
 
@@ -253,14 +254,14 @@ describe('reporting a hazard', () => {
     // the device position came in the map's coordinates, a few hundred metres off the satellite one
     expect(Math.abs(lng - DEVICE.longitude)).toBeGreaterThan(0.003);
     await expect.poll(() => form(page).locator('#tbpAddress').textContent()).not.toBe('');
-    await form(page).locator('.rec-done').click();
+    await tap(form(page).locator('.rec-done'));
     await expect.poll(() => toast(page)).toBe('请选择隐患类型');
     expect(saves()).toEqual([]);
 
     await pickType(page, '用电安全');
-    await form(page).locator('#tbpRemark').fill('路口配电箱门损坏');
+    await typeInto(form(page).locator('#tbpRemark'), '路口配电箱门损坏');
     const address = (await form(page).locator('#tbpAddress').textContent()) ?? '';
-    await form(page).locator('.rec-done').click();
+    await tap(form(page).locator('.rec-done'));
     await expect.poll(() => saves().length).toBe(1);
     expect(saves()[0].json).toEqual({ token: expect.any(String), taskBill: '5001', address, category: '6402', longitude: lng, latitude: lat, remark: '路口配电箱门损坏' });
     await expect.poll(() => toast(page)).toBe('上报成功');
@@ -268,7 +269,7 @@ describe('reporting a hazard', () => {
     expect(await page.locator('#runParts .run-part').allTextContents()).toEqual([`待处理用电安全 - ${address}`]);
     expect(await page.evaluate(() => (window as unknown as { reported: unknown[] }).reported)).toEqual([{ id: expect.any(String), statusName: '待处理', categoryName: '用电安全', address }]);
     // the hazard opens from the run's line; the run's line stays as it was after a handling
-    await page.locator('#runParts .run-part').click();
+    await tap(page.locator('#runParts .run-part'));
     await expect.poll(() => page.locator('#mainDiv2 [data-field="statusName"]').textContent()).toBe('待处理');
     expect(await h.leftBehind(page)).toEqual({ views: [], maps: [], timers: {}, listeners: {}, panels: [] });
   });
@@ -278,16 +279,16 @@ describe('reporting a hazard', () => {
     await report(page);
     await pickType(page, '消防安全');
     const tick = form(page).locator('#tbpSelf');
-    await tick.check();
+    await tap(tick);
     await expect.poll(() => form(page).locator('#tbpSelfPart .cameraLayer').count()).toBe(1);
     expect(await form(page).locator('#tbpSelfPart').textContent()).toContain('处理附件');
-    await tick.uncheck();
+    await tap(tick);
     expect(await form(page).locator('#tbpSelfPart').isVisible()).toBe(false);
-    await tick.check();
+    await tap(tick);
     expect(h.requests('api/taskBillPart/addReply')).toHaveLength(1);
     expect(h.requests('api/taskBillPart/addReply')[0].json).toEqual({ token: expect.any(String), taskBillPart: expect.any(String), remark: '', action: 247 });
-    await form(page).locator('#tbpReplyRemark').fill('已清理杂物');
-    await form(page).locator('.rec-done').click();
+    await typeInto(form(page).locator('#tbpReplyRemark'), '已清理杂物');
+    await tap(form(page).locator('.rec-done'));
     await expect.poll(() => saves().length).toBe(1);
     const reply = h.standIn.db.table('taskBillPartReplies').all().at(-1)!;
     expect(saves()[0].json).toMatchObject({ action: 247, reply: { id: String(reply.id), remark: '已清理杂物' }, category: '6401' });
@@ -299,11 +300,11 @@ describe('reporting a hazard', () => {
     await report(page);
     await h.inject({ path: 'api/taskBillPart/addReply', status: 'E', errorMessage: '处理记录创建失败' });
     const tick = form(page).locator('#tbpSelf');
-    await tick.check();
+    await tap(tick);
     await expect.poll(() => toast(page)).toBe('处理记录创建失败');
     expect(await form(page).locator('#tbpSelfPart .cameraLayer').count()).toBe(0);
-    await tick.uncheck();
-    await tick.check();
+    await tap(tick);
+    await tap(tick);
     await expect.poll(() => form(page).locator('#tbpSelfPart .cameraLayer').count()).toBe(1);
     expect(h.requests('api/taskBillPart/addReply')).toHaveLength(2);
   });
@@ -312,10 +313,10 @@ describe('reporting a hazard', () => {
     const page = await openRun();
     await report(page);
     await pickType(page, '燃气安全');
-    await form(page).locator('#tbpSelf').check();
+    await tap(form(page).locator('#tbpSelf'));
     await waitForRequests(h, 'api/taskBillPart/addReply');
-    await form(page).locator('#tbpSelf').uncheck();
-    await form(page).locator('.rec-done').click();
+    await tap(form(page).locator('#tbpSelf'));
+    await tap(form(page).locator('.rec-done'));
     await expect.poll(() => saves().length).toBe(1);
     expect(saves()[0].json).not.toHaveProperty('action');
     expect(saves()[0].json).not.toHaveProperty('reply');
@@ -327,7 +328,8 @@ describe('reporting a hazard', () => {
     await report(page);
     await pickType(page, '其他');
     await h.inject({ path: 'api/taskBillPart/addReply', delayMs: 800 });
-    await form(page).locator('#tbpSelf').check();
+    await tap(form(page).locator('#tbpSelf'));
+    // typed without a tap first: the two saves must come while the reservation is still on its way
     await form(page).locator('#tbpReplyRemark').fill('现场已处置');
     // two taps within one turn, long before the reservation is answered
     await form(page).locator('.rec-done').evaluate((done: HTMLElement) => {
@@ -352,12 +354,12 @@ describe('reporting a hazard', () => {
     await h.inject({ path: 'mapservice/geocoder/reverse', delayMs: 800 });
     await report(page);
     const device = await placeText(page);
-    await form(page).locator('#tbpPlace').click();
-    await page.locator('.asideLayer .baidumap-view .search').fill('化工');
+    await tap(form(page).locator('#tbpPlace'));
+    await typeInto(page.locator('.asideLayer .baidumap-view .search'), '化工');
     const found = page.waitForResponse((r) => r.url().includes('mapservice/place/search'));
-    await page.locator('.asideLayer .baidumap-view .icon-search').click();
+    await tap(page.locator('.asideLayer .baidumap-view .icon-search'));
     await found;
-    await page.locator('.asideLayer .sucSpan').click();
+    await tap(page.locator('.asideLayer .sucSpan'));
     await expect.poll(() => placeText(page)).not.toBe(device);
     await expect.poll(() => form(page).locator('#tbpAddress').textContent()).not.toBe('');
     const picked = await placeText(page);
@@ -373,10 +375,10 @@ describe('reporting a hazard', () => {
     await report(page, { position: false });
     await expect.poll(() => toast(page)).toBe('GPS定位失败，用户不允许地理定位！');
     await pickType(page, '用电安全');
-    await form(page).locator('.rec-done').click();
+    await tap(form(page).locator('.rec-done'));
     await expect.poll(() => toast(page)).toBe('请选择地图定位');
     // "取消" sends nothing and leaves the run's list as it was
-    await form(page).locator('.rec-cancel').click();
+    await tap(form(page).locator('.rec-cancel'));
     await expect.poll(() => column(page)).toBe(2);
     expect(saves()).toEqual([]);
     expect(await page.locator('#runParts .run-part').count()).toBe(0);

@@ -1,7 +1,7 @@
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { startHarness, waitForRequests, type Harness, type PageOptions } from './harness';
-import { column, shownPanel, toast } from './app';
+import { column, goToRoute, shownPanel, swipeList, tap, toast, typeInto } from './app';
 import type { WarnRecord } from '../server/routes/warnings';
 
 // Warnings as their users tap them, on a fixed clock: the two tabs of the warnings screen and what
@@ -46,7 +46,7 @@ async function open(user = 'admin', o: OpenOptions = {}): Promise<Page> {
 const at = (page: Page, time: string) => page.clock.setFixedTime(new Date(time));
 
 async function openWarnings(page: Page): Promise<void> {
-  await page.locator('#warning').click();
+  await tap(page.locator('#warning'));
   await expect.poll(() => rows(page).count()).toBeGreaterThan(0);
 }
 
@@ -70,15 +70,15 @@ describe('the two tabs', () => {
     const page1 = (await (await fetch(h.url('mobileweb/api/statistic/warn'), { method: 'POST', body: JSON.stringify({ token: tokenOf(page), pageNum: 1 }) })).json()) as { output: { data: unknown[] } };
     h.standIn.log.splice(logged);
     await h.inject({ path: 'api/statistic/warn', status: 'S', output: { data: page1.output.data, page: { total: 11, pageSize: 10 } } });
-    await page.locator('.warn-tab', { hasText: '整改告警' }).click();
+    await tap(page.locator('.warn-tab', { hasText: '整改告警' }));
     await expect.poll(() => listed('api/statistic/warn')).toEqual([{ status: null, token: expect.any(String), pageNum: 1, pageSize: 10 }]);
     await expect.poll(() => rows(page).first().locator('.warn-title').textContent()).toBe('园区危险品仓储中心远程督查记录');
     expect(await rows(page).first().locator('.warn-sub').textContent()).toBe('2026-02-26 14:00\u00a0\u00a0待复查');
     expect(await rows(page).count()).toBe(10);
-    await page.locator('#warnScroll').evaluate((el) => (el.scrollTop = el.scrollHeight));
+    await swipeList(page, page.locator('#warnScroll'));
     await expect.poll(() => listed('api/statistic/warn').map((b) => [b.pageNum, b.status])).toEqual([[1, null], [2, null]]);
     // the tab on show asks nothing
-    await page.locator('.warn-tab', { hasText: '整改告警' }).click();
+    await tap(page.locator('.warn-tab', { hasText: '整改告警' }));
     await page.evaluate(() => new Promise((r) => setTimeout(r, 100)));
     expect(h.requests('api/statistic/warn')).toHaveLength(2);
   });
@@ -91,7 +91,7 @@ describe('the two tabs', () => {
     // a unit other than its enterprise is shown after it
     expect(await rows(page).first().locator('.warn-title').textContent()).toBe('甲企业>甲车间');
     await h.inject({ path: 'api/statistic/warn/queryAllWarnInfo', status: 'S', output: { data: [], page: { total: 11, pageSize: 10 } } });
-    await page.locator('#warnScroll').evaluate((el) => (el.scrollTop = el.scrollHeight));
+    await swipeList(page, page.locator('#warnScroll'));
     await expect.poll(() => listed('api/statistic/warn/queryAllWarnInfo').map((b) => [b.pageNum, b.status])).toEqual([[1, 157], [2, 157]]);
     expect(await rows(page).count()).toBe(10);
   });
@@ -105,10 +105,10 @@ describe('the two tabs', () => {
     if (tab === '整改告警') {
       await openWarnings(page);
       await h.inject({ path, status: 'S', output: { data: [], page: { total: 0, pageSize: 10 } } });
-      await page.locator('.warn-tab', { hasText: tab }).click();
+      await tap(page.locator('.warn-tab', { hasText: tab }));
     } else {
       await h.inject({ path, status: 'S', output: { data: [], page: { total: 0, pageSize: 10 } } });
-      await page.locator('#warning').click();
+      await tap(page.locator('#warning'));
     }
     await expect.poll(() => warnIcon(page)).toBe('icon-3-1');
     expect(await rows(page).count()).toBe(0);
@@ -138,11 +138,11 @@ const RECT_ROWS = [
 async function rectificationTab(page: Page): Promise<void> {
   await openWarnings(page);
   await h.inject({ path: 'api/statistic/warn', status: 'S', output: { data: RECT_ROWS, page: { total: 5, pageSize: 10 } } });
-  await page.locator('.warn-tab', { hasText: '整改告警' }).click();
+  await tap(page.locator('.warn-tab', { hasText: '整改告警' }));
   await expect.poll(() => rows(page).first().locator('.warn-title').textContent()).toBe('隐患甲');
 }
 
-const tapRow = (page: Page, name: string) => rows(page).filter({ hasText: name }).locator('.warn-title').click();
+const tapRow = (page: Page, name: string) => tap(rows(page).filter({ hasText: name }).locator('.warn-title'));
 
 describe('what a rectification row opens', () => {
   const only = (...granted: string[]) => Object.fromEntries(granted.map((p) => [p, true]));
@@ -179,7 +179,7 @@ describe('what a rectification row opens', () => {
     await page.locator('#videoDiv').waitFor();
     await waitForRequests(h, 'api/inspection/502');
     expect(await column(page)).toBe(2);
-    await page.locator('#sp-over').click();
+    await tap(page.locator('#sp-over'));
     await page.locator('#videoDiv').waitFor({ state: 'detached' });
     // the call's end brings the list back as it was
     await expect.poll(() => column(page)).toBe(1);
@@ -202,9 +202,8 @@ describe('what a rectification row opens', () => {
     const form = page.locator('#mainDiv .rec-page');
     await expect.poll(() => form.locator('.rec-title').textContent()).toBe('修改隐患');
     expect(h.requests('api/statistic/warn')).toHaveLength(1);
-    await form.locator('#handlingTime').evaluate((e) => (e.textContent = '2026-04-01 02:00:00'));
-    await form.locator('#problemHandling').fill('已整改');
-    await form.locator('.rec-done').click();
+    await typeInto(form.locator('#problemHandling'), '已整改');
+    await tap(form.locator('.rec-done'));
     await expect.poll(() => h.requests('api/enterprisePatrol/addRectification/1001').length).toBe(1);
     await expect.poll(() => h.requests('api/statistic/warn').length).toBe(2);
     expect(h.requests('api/statistic/warn')[1].json).toMatchObject({ status: null, pageNum: 1 });
@@ -218,7 +217,7 @@ const warns = () => h.standIn.db.table<WarnRecord>('warns');
 /** Opens the first self-check warning's detail. */
 async function firstDetail(page: Page): Promise<void> {
   await openWarnings(page);
-  await rows(page).first().click();
+  await tap(rows(page).first());
   await expect.poll(() => detail(page).locator('.rec-title').textContent()).toBe('自查告警详情');
   expect(await column(page)).toBe(2);
 }
@@ -237,10 +236,10 @@ describe('the make-up window', () => {
 
     const first = warns().all().find((w) => w.endTime === FIRST_END && w.status === 157)!;
     warns().update(first.id, { status: 158, statusName: '已完成' });
-    await detail(page).locator('.rec-back').click();
+    await tap(detail(page).locator('.rec-back'));
     await expect.poll(() => column(page)).toBe(1);
     await at(page, '2026-04-01 01:00:00');
-    await page.locator('.warn-back').click();
+    await tap(page.locator('.warn-back'));
     await expect.poll(() => column(page)).toBe(0);
     await h.inject({ path: 'api/statistic/warn/queryAllWarnInfo', status: 'S', output: { data: [{ ...first, status: 158, statusName: '已完成' }], page: { total: 1, pageSize: 10 } } });
     await firstDetail(page);
@@ -258,7 +257,7 @@ describe('the make-up window', () => {
     await firstDetail(page);
     expect(await repair(page).textContent()).toBe('补单');
     await at(page, time);
-    await repair(page).click();
+    await tap(repair(page));
     if (refused) {
       await expect.poll(() => toast(page)).toBe(refused);
       expect(await repair(page).textContent()).toBe('补单');
@@ -275,11 +274,11 @@ describe('the make-up window', () => {
     const permissions = { 'enterprise_check:add': true, 'enterprise_check:view': true };
     const page = await open('admin', { permissions, at: '2026-04-01 05:59:59' });
     await firstDetail(page);
-    await repair(page).click();
+    await tap(repair(page));
     await expect.poll(() => toast(page)).toBe('没有权限，不能进行补单！');
     await page.evaluate(() => document.querySelector('.finsh-ts')?.remove());
     await at(page, '2026-04-01 06:00:00');
-    await repair(page).click();
+    await tap(repair(page));
     await expect.poll(() => toast(page)).toBe('超过6小时，不能进行补单！');
     expect(await repair(page).textContent()).toBe('补单');
   });
@@ -288,53 +287,52 @@ describe('the make-up window', () => {
 describe('the make-up filing', () => {
   /** The leap-day warning of 城东机械制造厂 through its month's index, its filing rows open. */
   async function leapDayFiling(page: Page): Promise<void> {
-    await page.evaluate(() => document.getElementById('searchDivBack')!.dispatchEvent(new Event('touchstart', { bubbles: true })));
-    await page.evaluate(() => (location.hash = 'warn_index/2024-02/0'));
+    await goToRoute(page, 'warn_index/2024-02/0');
     const row = page.locator('#wiList > li', { hasText: '城东机械制造厂' });
-    await row.click();
+    await tap(row);
     await expect.poll(() => detail(page).locator('.rec-title').textContent()).toBe('自查告警详情');
-    await repair(page).click();
+    await tap(repair(page));
     await expect.poll(() => repair(page).textContent()).toBe('完成');
   }
 
   it('needs a sheet, then a remark, and files the one picked last; the index reloads with its tab and search', async () => {
     const page = await open('admin', { at: '2024-03-01 03:00:00' });
     await leapDayFiling(page);
-    await detail(page).locator('#warnRemark').fill('补报');
-    await repair(page).click();
+    await typeInto(detail(page).locator('#warnRemark'), '补报');
+    await tap(repair(page));
     await expect.poll(() => toast(page)).toBe('请选择自查单！');
 
-    await detail(page).locator('#selfExamChoose').click();
+    await tap(detail(page).locator('#selfExamChoose'));
     await expect.poll(() => pickerRows(page).count()).toBe(2);
     expect(await column(page)).toBe(3);
     const leap = warns().all().find((w) => w.beginTime === '2024-02-29 00:00:00')!;
     expect(listed('api/selfExam/queryByOrganizationIdAndTemplateId')).toEqual([{ templateId: 802, organizationId: 112, token: expect.any(String), pageNum: 1, pageSize: 10 }]);
     expect(await pickerRows(page).locator('.ck-title').allTextContents()).toEqual(['城东机械制造厂', '城东机械制造厂']);
-    await pickerRows(page).nth(1).locator('.ck-title').click();
+    await tap(pickerRows(page).nth(1).locator('.ck-title'));
     await expect.poll(() => column(page)).toBe(2);
     expect(await detail(page).locator('#selfExamChoose').textContent()).toBe('已选择');
     expect(await page.locator('#mainDiv2').innerHTML()).toBe('');
     // a second pick replaces the first
-    await detail(page).locator('#selfExamChoose').click();
+    await tap(detail(page).locator('#selfExamChoose'));
     await expect.poll(() => pickerRows(page).count()).toBe(2);
-    await pickerRows(page).first().locator('.ck-title').click();
+    await tap(pickerRows(page).first().locator('.ck-title'));
     await expect.poll(() => column(page)).toBe(2);
 
-    await detail(page).locator('#warnRemark').fill('');
-    await repair(page).click();
+    await typeInto(detail(page).locator('#warnRemark'), '');
+    await tap(repair(page));
     await expect.poll(() => toast(page)).toBe('请填写补单备注！');
     expect(h.requests('api/statistic/warn/updateById')).toHaveLength(0);
 
     // past the window, with the rows open, the filing still goes and the server decides
     await at(page, '2024-03-02 12:00:00');
     await h.inject({ path: 'api/statistic/warn/updateById', status: 'E', errorMessage: '补单失败' });
-    await detail(page).locator('#warnRemark').fill('   ');
-    await repair(page).click();
+    await typeInto(detail(page).locator('#warnRemark'), '   ');
+    await tap(repair(page));
     await expect.poll(() => toast(page)).toBe('补单失败');
     expect(await repair(page).textContent()).toBe('完成');
     expect(await detail(page).locator('#warnRemark').inputValue()).toBe('   ');
 
-    await repair(page).click();
+    await tap(repair(page));
     await expect.poll(() => toast(page)).toBe('补单成功！');
     const filed = h.requests('api/statistic/warn/updateById');
     expect(filed.map((r) => r.json)).toEqual([0, 1].map(() => ({ id: leap.id, remark: '   ', selfExamId: '701', token: expect.any(String) })));
@@ -350,21 +348,21 @@ describe('the make-up filing', () => {
     const leap = warns().all().find((w) => w.beginTime === '2024-02-29 00:00:00')!;
     warns().update(leap.id, { templateId: null });
     await leapDayFiling(page);
-    await detail(page).locator('#selfExamChoose').click();
+    await tap(detail(page).locator('#selfExamChoose'));
     await expect.poll(() => pickerRows(page).count()).toBe(10);
     expect(listed('api/selfExam/queryByOrganizationIdAndTemplateId')[0]).toEqual({ token: expect.any(String), pageNum: 1, pageSize: 10 });
     // a draft shows its badge, whose tap does nothing here
     const draft = pickerRows(page).filter({ hasText: '暂存' }).first();
-    await draft.locator('.ck-edit').click();
+    await tap(draft.locator('.ck-edit'));
     await page.evaluate(() => new Promise((r) => setTimeout(r, 100)));
     expect(await column(page)).toBe(3);
-    await page.locator('#mainDiv2 #ckName').fill('没有这个企业');
-    await page.locator('#mainDiv2 #ckSearch').click();
+    await typeInto(page.locator('#mainDiv2 #ckName'), '没有这个企业');
+    await tap(page.locator('#mainDiv2 #ckSearch'));
     await expect.poll(() => pickerRows(page).count()).toBe(0);
     expect(listed('api/selfExam/queryByOrganizationIdAndTemplateId').at(-1)).toMatchObject({ name: '没有这个企业', pageNum: 1 });
     expect(await page.locator('#mainDiv2 .noResultDiv').textContent()).toBe('没有搜索到相关信息！');
     expect(await page.locator('#mainDiv2 .noResultDiv').isVisible()).toBe(true);
-    await page.locator('#mainDiv2 .ck-back').click();
+    await tap(page.locator('#mainDiv2 .ck-back'));
     await expect.poll(() => column(page)).toBe(2);
     expect(await detail(page).locator('#selfExamChoose').textContent()).toBe('请选择');
   });
@@ -372,7 +370,7 @@ describe('the make-up filing', () => {
   it('offers no "+" in the picker without the right to add', async () => {
     const page = await open('admin', { at: '2024-03-01 03:00:00', permissions: { 'enterprise_check:repair': true, 'enterprise_check:view': true } });
     await leapDayFiling(page);
-    await detail(page).locator('#selfExamChoose').click();
+    await tap(detail(page).locator('#selfExamChoose'));
     await expect.poll(() => pickerRows(page).count()).toBe(2);
     expect(await page.locator('#mainDiv2 #ckAdd').count()).toBe(0);
   });
@@ -385,10 +383,10 @@ describe('the make-up sheet', () => {
   /** The first warning's filing rows, its picker and the picker's "+". */
   async function newMakeUp(page: Page): Promise<void> {
     await firstDetail(page);
-    await repair(page).click();
-    await detail(page).locator('#selfExamChoose').click();
+    await tap(repair(page));
+    await tap(detail(page).locator('#selfExamChoose'));
     await expect.poll(() => page.locator('#mainDiv2 .noResultDiv').isVisible()).toBe(true);
-    await page.locator('#mainDiv2 #ckAdd').click();
+    await tap(page.locator('#mainDiv2 #ckAdd'));
     await expect.poll(() => makeUpSheet(page).locator('.check-project').count()).toBe(2);
     expect(await column(page)).toBe(4);
   }
@@ -406,19 +404,19 @@ describe('the make-up sheet', () => {
     expect(await sheet.locator('#tempSave').count()).toBe(0);
 
     // a line marked and linked, one marked and left without a choice
-    await sheetLine(page, '机械防护装置是否齐全').locator('.check-mark').click();
+    await tap(sheetLine(page, '机械防护装置是否齐全').locator('.check-mark'));
     await expect.poll(() => hazardPicker(page).locator('.hazard-row').count()).toBeGreaterThan(1);
-    await hazardPicker(page).locator('.hazard-row').nth(0).click();
-    await hazardPicker(page).locator('.hazard-row').nth(1).click();
-    await hazardPicker(page).locator('.picker-back').click();
+    await tap(hazardPicker(page).locator('.hazard-row').nth(0));
+    await tap(hazardPicker(page).locator('.hazard-row').nth(1));
+    await tap(hazardPicker(page).locator('.picker-back'));
     await expect.poll(() => hazardPicker(page).count()).toBe(0);
-    await sheetLine(page, '特种设备是否按期检验').locator('.check-mark').click();
+    await tap(sheetLine(page, '特种设备是否按期检验').locator('.check-mark'));
     await expect.poll(() => hazardPicker(page).locator('.hazard-row').count()).toBeGreaterThan(0);
-    await hazardPicker(page).locator('.picker-back').click();
+    await tap(hazardPicker(page).locator('.picker-back'));
     await expect.poll(() => hazardPicker(page).count()).toBe(0);
     const chosen = await sheetLine(page, '机械防护装置是否齐全').locator('[relateid]').getAttribute('chooseIds');
 
-    await sheet.locator('.rec-done').click();
+    await tap(sheet.locator('.rec-done'));
     await expect.poll(() => toast(page)).toBe('添加检查表成功');
     const [add] = h.requests('api/selfExam/add');
     expect(add.json).toEqual({
@@ -436,8 +434,8 @@ describe('the make-up sheet', () => {
     expect([await page.locator('#mainDiv2').innerHTML(), await page.locator('#mainDiv3').innerHTML()]).toEqual(['', '']);
     await expect.poll(() => page.locator('[data-panel="chooseInspectionrisks"], [data-panel="changeModel"]').count()).toBe(0);
 
-    await detail(page).locator('#warnRemark').fill('现场补填');
-    await repair(page).click();
+    await typeInto(detail(page).locator('#warnRemark'), '现场补填');
+    await tap(repair(page));
     await expect.poll(() => toast(page)).toBe('补单成功！');
     const sheetId = h.standIn.db.table('selfExams').all().find((s) => s.isRepair === 'ok')!.id;
     expect(h.requests('api/statistic/warn/updateById')[0].json).toMatchObject({ id: first.id, remark: '现场补填', selfExamId: String(sheetId) });
@@ -457,19 +455,19 @@ describe('the make-up sheet', () => {
     await h.inject({ path: 'api/template/repair/911', status: 'S', output: withLinks });
     const page = await open('admin');
     await firstDetail(page);
-    await repair(page).click();
-    await detail(page).locator('#selfExamChoose').click();
-    await page.locator('#mainDiv2 #ckAdd').click();
+    await tap(repair(page));
+    await tap(detail(page).locator('#selfExamChoose'));
+    await tap(page.locator('#mainDiv2 #ckAdd'));
     await expect.poll(() => makeUpSheet(page).locator('.check-project').count()).toBe(1);
     expect(await makeUpSheet(page).locator('.check-line.in .check-line-name').allTextContents()).toEqual(['机械防护装置是否齐全']);
     await h.inject({ path: 'api/selfExam/add', status: 'E', errorMessage: '上报失败' });
-    await makeUpSheet(page).locator('.rec-done').click();
+    await tap(makeUpSheet(page).locator('.rec-done'));
     await expect.poll(() => toast(page)).toBe('上报失败');
     expect(h.requests('api/selfExam/add')[0].json).toMatchObject({ childList: [{ templateLinePatrol: '82011', patrol: '1001,1002' }], isRepair: 'ok', status: '62' });
     expect(await column(page)).toBe(4);
     expect(await makeUpSheet(page).locator('.check-line.in').count()).toBe(1);
 
-    await makeUpSheet(page).locator('.rec-header-left').click();
+    await tap(makeUpSheet(page).locator('.rec-header-left'));
     await expect.poll(() => column(page)).toBe(3);
     expect(await page.locator('#mainDiv3').innerHTML()).toBe('');
     expect(await page.locator('#mainDiv2 #ckRows').count()).toBe(1);
@@ -480,13 +478,13 @@ describe('the make-up sheet', () => {
     await h.inject({ path: 'api/template/repair/911', status: 'E', errorMessage: '检查模板不存在' });
     const page = await open('admin');
     await firstDetail(page);
-    await repair(page).click();
-    await detail(page).locator('#selfExamChoose').click();
-    await page.locator('#mainDiv2 #ckAdd').click();
+    await tap(repair(page));
+    await tap(detail(page).locator('#selfExamChoose'));
+    await tap(page.locator('#mainDiv2 #ckAdd'));
     await expect.poll(() => toast(page)).toBe('检查模板不存在');
     expect(await makeUpSheet(page).locator('.check-project').count()).toBe(0);
     await h.inject({ path: 'api/selfExam/add', status: 'E', errorMessage: '模板不能为空' });
-    await makeUpSheet(page).locator('.rec-done').click();
+    await tap(makeUpSheet(page).locator('.rec-done'));
     await expect.poll(() => toast(page)).toBe('模板不能为空');
     expect(h.requests('api/selfExam/add')[0].json).toEqual({ token: expect.any(String), childList: [], phone: '13800000001', status: '62', isRepair: 'ok' });
   });
@@ -499,8 +497,7 @@ describe('the monthly index', () => {
   const indexRows = (page: Page) => page.locator('#wiList > li');
 
   async function openIndex(page: Page, route: string): Promise<void> {
-    await page.evaluate(() => document.getElementById('searchDivBack')!.dispatchEvent(new Event('touchstart', { bubbles: true })));
-    await page.evaluate((r) => (location.hash = r), route);
+    await goToRoute(page, route);
     await expect.poll(() => indexRows(page).count()).toBeGreaterThan(0);
   }
 
@@ -517,7 +514,7 @@ describe('the monthly index', () => {
     await expect.poll(() => shownTabs(page)).toEqual([['全  部', '2', '20%'], ['未完成', '1', '20%'], ['已完成', '1', '20%'], ['已补单', '0', '20%'], ['已处理', '0', '20%']]);
 
     await at(page, '2024-03-10 09:00:05');
-    await tabs(page).filter({ hasText: '未完成' }).click();
+    await tap(tabs(page).filter({ hasText: '未完成' }));
     await expect.poll(() => listed('api/statistic/warn/queryStatusMobile').length).toBe(2);
     expect(listed('api/statistic/warn/queryAllMobile')[1]).toEqual({ ...month, status: '157', pageNum: 1, pageSize: 10 });
     expect(listed('api/statistic/warn/queryStatusMobile')[1]).toEqual({ ...month, status: '157' });
@@ -525,16 +522,16 @@ describe('the monthly index', () => {
     expect(await page.locator('#searchDiv .wi-tab.on .wi-tab-name').textContent()).toBe('未完成');
 
     await at(page, '2024-03-10 09:00:10');
-    await page.locator('#wiName').fill('东方化工');
-    await tabs(page).first().click();
+    await typeInto(page.locator('#wiName'), '东方化工');
+    await tap(tabs(page).first());
     await expect.poll(() => listed('api/statistic/warn/queryStatusMobile').length).toBe(3);
     expect(listed('api/statistic/warn/queryAllMobile')[2]).toEqual({ ...month, status: null, name: '东方化工', pageNum: 1, pageSize: 10 });
     expect(listed('api/statistic/warn/queryStatusMobile')[2]).toEqual({ ...month, status: null, name: '东方化工' });
     await expect.poll(() => shownTabs(page)).toEqual([['全  部', '1', '20%'], ['未完成', '0', '20%'], ['已完成', '1', '20%'], ['已补单', '0', '20%'], ['已处理', '0', '20%']]);
 
     await at(page, '2024-03-10 09:00:15');
-    await page.locator('#wiName').fill('没有这个企业');
-    await page.locator('#wiSearch').click();
+    await typeInto(page.locator('#wiName'), '没有这个企业');
+    await tap(page.locator('#wiSearch'));
     await expect.poll(() => indexRows(page).count()).toBe(0);
     expect(await page.locator('#searchDiv .noResultDiv').textContent()).toBe('没有搜索到相关信息！');
     expect(await page.locator('#searchDiv .noResultDiv').isVisible()).toBe(true);
@@ -550,10 +547,10 @@ describe('the monthly index', () => {
     await expect.poll(() => shownTabs(page)).toEqual([['全  部', '9', third], ['已完成', '6', third], ['已补单', '3', third]]);
     expect(await indexRows(page).count()).toBe(6);
     await at(page, '2026-03-10 09:00:05');
-    await tabs(page).filter({ hasText: '已补单' }).click();
+    await tap(tabs(page).filter({ hasText: '已补单' }));
     await expect.poll(() => indexRows(page).count()).toBe(2);
     await at(page, '2026-03-10 09:00:10');
-    await tabs(page).first().click();
+    await tap(tabs(page).first());
     await expect.poll(() => listed('api/statistic/warn/queryAllMobile').length).toBe(3);
     expect(listed('api/statistic/warn/queryAllMobile')[2]).toEqual({ ...month, pageNum: 1, pageSize: 10 });
     // the counts the server no longer names are 0
@@ -567,11 +564,11 @@ describe('the monthly index', () => {
     await expect.poll(() => shownTabs(page).then((t) => t[0][1])).toBe('2');
     await at(page, '2024-03-10 09:00:05');
     await h.inject({ path: 'api/statistic/warn/queryStatusMobile', status: 'E', errorMessage: '统计失败' });
-    await page.locator('#wiSearch').click();
+    await tap(page.locator('#wiSearch'));
     await waitForRequests(h, 'api/statistic/warn/queryStatusMobile', 2);
     await page.evaluate(() => new Promise((r) => setTimeout(r, 100)));
     expect((await shownTabs(page))[0][1]).toBe('2');
-    await indexRows(page).first().click();
+    await tap(indexRows(page).first());
     await expect.poll(() => detail(page).locator('.rec-title').textContent()).toBe('自查告警详情');
     expect(await column(page)).toBe(2);
   });

@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { openSession, type User } from './auth';
 import { Db, type Row } from './db';
-import { contains, exact, family, from, to } from './family';
+import { contains, daysUntil, exact, family, from, fromToday, stamp, to } from './family';
 import { findRoute } from './registry';
 import { callRoute } from './testing';
 
@@ -239,16 +239,33 @@ describe('paths', () => {
   });
 });
 
+describe('the district clock', () => {
+
+  it.each([
+    // the district is eight hours ahead of UTC, whatever zone the host runs in
+    ['2026-12-31T16:30:00Z', '2027-01-01 00:30:00'],
+    ['2024-02-28T16:00:00Z', '2024-02-29 00:00:00'],
+    ['2024-06-01T15:59:59Z', '2024-06-01 23:59:59'],
+  ])('stamps %s as %s', (instant, shown) => expect(stamp(new Date(instant))).toBe(shown));
+
+  it('counts days from the district\'s today, also in the hours when the host\'s date is still the day before', () => {
+    vi.useFakeTimers();
+    vi.setSystemTime(new Date('2026-12-31T17:00:00Z'));
+    expect([fromToday(0), fromToday(20), fromToday(-1)]).toEqual(['2027-01-01', '2027-01-21', '2026-12-31']);
+    expect([daysUntil('2027-01-21'), daysUntil('2026-12-31 23:59:59'), daysUntil('2027-01-01'), daysUntil('')]).toEqual([20, -1, 0, undefined]);
+  });
+});
+
 describe('writes', () => {
   it('never lets a body set the server fields', async () => {
     vi.useFakeTimers();
-    vi.setSystemTime(new Date(2024, 4, 6, 9, 5, 7));
+    vi.setSystemTime(new Date('2024-05-06T09:05:07+08:00'));
     const added = await post('api/patrol/add', { name: '新隐患', owner: 2, creationTime: '1999-01-01', reportedBy: '冒名', statusName: '伪造', img: [{ base64: ['data:'] }] }, 2);
     expect(added).toEqual({ status: 'S', errorMessage: null, output: 1000 });
     const row = db.table('patrol').get(1000);
     expect(row).toEqual({ id: 1000, name: '新隐患', owner: 2, creationTime: '2024-05-06 09:05:07', reportedBy: '乙', status: 14, statusName: '未整改' });
 
-    vi.setSystemTime(new Date(2024, 4, 7));
+    vi.setSystemTime(new Date('2024-05-07T00:00:00+08:00'));
     const writes: Array<[string, Record<string, unknown>]> = [
       ['api/patrol/update/1000', { id: 7, creationTime: '1999-01-01', reportedBy: '冒名', statusName: '伪造', name: '改名' }],
       ['api/plain/update/1', { id: 7, creationTime: '1999-01-01' }],
@@ -286,7 +303,7 @@ describe('writes', () => {
     expect((await post(`api/patrol/${reserved[0]}`))!.status).toBe('E');
 
     vi.useFakeTimers();
-    vi.setSystemTime(new Date(2024, 0, 2, 3, 4, 5));
+    vi.setSystemTime(new Date('2024-01-02T03:04:05+08:00'));
     const created = await post(`api/patrol/update/${reserved[0]}`, { name: '预留后保存', owner: 1, img: [] });
     expect(created).toEqual({ status: 'S', errorMessage: null, output: '2024-01-02 03:04:05' });
     expect(await post(`api/patrol/${reserved[0]}`)).toMatchObject({
@@ -294,7 +311,7 @@ describe('writes', () => {
     });
     expect(db.table('patrol').get(reserved[0])).not.toHaveProperty('img');
     // a second write changes it, keeping its creation
-    vi.setSystemTime(new Date(2024, 0, 3));
+    vi.setSystemTime(new Date('2024-01-03T00:00:00+08:00'));
     expect((await post(`api/patrol/update/${reserved[0]}`, { name: '再改' }))!.output).toBe('2024-01-02 03:04:05');
     // an add may write a reserved id, once
     expect((await post('api/patrol/add', { id: reserved[1], name: '按预留号新增', owner: 1 }))!.status).toBe('S');

@@ -165,9 +165,27 @@ export interface Family<R extends Row> {
 const DEFAULT_PATHS: FamilyPaths = { query: 'query', add: 'add', update: 'update/:id', delete: 'delete/:id', read: ':id', reserve: false };
 
 const pad = (n: number) => String(n).padStart(2, '0');
-/** The creation time as the app shows it: "yyyy-MM-dd hh:mm:ss", local time. */
+// The district keeps China Standard Time, UTC+8 all year (Asia/Shanghai has no summer time): record
+// times are the district's, whatever zone the host runs in.
+const DISTRICT_OFFSET_MS = 8 * 3_600_000;
+const DAY_MS = 86_400_000;
+
+/** A moment as the district's clock shows it: "yyyy-MM-dd hh:mm:ss", the creation time of a record. */
 export function stamp(d = new Date()): string {
-  return `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())} ${pad(d.getHours())}:${pad(d.getMinutes())}:${pad(d.getSeconds())}`;
+  const z = new Date(d.getTime() + DISTRICT_OFFSET_MS);
+  return `${z.getUTCFullYear()}-${pad(z.getUTCMonth() + 1)}-${pad(z.getUTCDate())} ${pad(z.getUTCHours())}:${pad(z.getUTCMinutes())}:${pad(z.getUTCSeconds())}`;
+}
+
+/** A district day counted from today ("yyyy-MM-dd"), so that demo records expire whenever the stand-in runs. */
+export function fromToday(days: number): string {
+  return stamp(new Date(Date.now() + days * DAY_MS)).slice(0, 10);
+}
+
+/** Whole days from today in the district to a "yyyy-MM-dd" day (negative once it has passed); undefined for no date. */
+export function daysUntil(day: string): number | undefined {
+  const t = Date.parse(`${day.slice(0, 10)}T00:00:00Z`);
+  const today = Date.parse(`${stamp().slice(0, 10)}T00:00:00Z`);
+  return Number.isFinite(t) ? Math.round((t - today) / DAY_MS) : undefined;
 }
 
 function newestFirst(a: Row, b: Row): number {

@@ -8,6 +8,8 @@ import { setToastPictures, toast } from './libs/common/PromptLayerView';
 import { showCertificateBanners } from './views/common/certificateBanners';
 import { drawIcons, icon } from './libs/common/icons';
 import { AppRouter } from './router';
+import { screens } from './libs/common/screenLoader';
+import { SCREENS } from './views/screens';
 
 // Start-up of the app page: shared state, the request hooks, the four start-up requests, then routing.
 
@@ -64,6 +66,7 @@ export function startApp(): AppRouter {
   installComplete();
 
   document.getElementById('waitdiv')?.style.setProperty('display', 'none');
+  screens.install(SCREENS);
   const router = new AppRouter();
   router.start();
   return router;

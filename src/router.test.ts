@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { AppRouter, monthRange, ROUTES, SCREENS, type ScreenName, type ScreenTable } from './router';
+import { AppRouter, monthRange, ROUTES, type ScreenName, type ScreenTable } from './router';
+import { SCREENS } from './views/screens';
 
 // Screens that only record how the router built them.
 interface Built {

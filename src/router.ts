@@ -7,7 +7,7 @@ import { unmount } from './platform/mount';
 import { GLOBAL } from './libs/common/GLOBAL';
 import { toast } from './libs/common/PromptLayerView';
 import { COLUMNS, HOME_PANELS, markTab, moveStrip } from './libs/common/pageStrip';
-import { screens as appScreens, ScreenRegistry, type ScreenClass, type ScreenName, type ScreenTable } from './views/screens';
+import { screens as appScreens, ScreenRegistry, type ScreenClass, type ScreenName, type ScreenTable } from './libs/common/screenLoader';
 // The home screen and what it shows at start are in the first load, so the home is imported here
 // statically.
 import { HomeView } from './views/home/HomeView';
@@ -82,13 +82,15 @@ export const ROUTES: readonly RouteRow[] = [
 ];
 
 export { COLUMNS, HOME_PANELS };
-export { SCREENS, type ScreenClass, type ScreenLoader, type ScreenName, type ScreenTable } from './views/screens';
+export type { ScreenClass, ScreenName, ScreenTable } from './libs/common/screenLoader';
 export const SLIDE_MS = 300;
 export const EXIT_WINDOW_MS = 2000;
 const TAB_BAR_REM = 2.5;
+/** The classes by which a tapped control moves the strip. */
+const TAP_CLASSES = '.search, .ItemMain, .index, .last';
 
 export interface AppRouterOptions {
-  /** The screens table (default: the app's registry over `SCREENS`). */
+  /** The screens table (default: the app's registry, over the table the entry handed it). */
   screens?: ScreenTable;
   /** The home screen of the empty route (default: the app's home). */
   home?: ScreenClass;
@@ -183,8 +185,13 @@ export class AppRouter extends Router {
     if (end.endEvent && end.deltaX === 0 && end.target) this.tapClass(end.target);
   }
 
-  /** The first tap class the touched element itself carries moves the strip. */
-  private tapClass(el: Element): void {
+  /**
+   * The nearest element from the touched one outwards that carries a tap class moves the strip by
+   * its first one, so a tap on a badge's text or a row's icon acts as a tap on the badge or the row.
+   */
+  private tapClass(touched: Element): void {
+    const el = touched.closest(TAP_CLASSES);
+    if (!el) return;
     const classes = el.classList;
     if (classes.contains('search')) moveStrip(1);
     else if (classes.contains('ItemMain')) {

@@ -62,7 +62,8 @@ export function demoPersons(): Person[] {
     people.push({
       id: 3100 + i,
       name: `user${i}`,
-      displayName: `${SURNAMES[i % SURNAMES.length]}${GIVEN[(i * 5) % GIVEN.length]}`,
+      // the second round of surnames takes given names ten places on: no two demo persons share a name
+      displayName: `${SURNAMES[i % SURNAMES.length]}${GIVEN[(i * 5 + 10 * Math.floor(i / SURNAMES.length)) % GIVEN.length]}`,
       phone: `1370000${String(i).padStart(4, '0')}`,
       groups: i % 3 === 0 ? [2281] : [],
       taskDoer: i % 2 === 0,

@@ -3,8 +3,8 @@ import { registerSeed } from '../db';
 import { fail, ok } from '../envelope';
 import { post } from '../registry';
 
-// Start-up of the app page: permissions, the organisation and enterprise tree, the current user,
-// the certificate-expiry banners and the server configuration keys.
+// Start-up of the app page: permissions, the organisation and enterprise tree, the current user
+// and the server configuration keys (the certificate-expiry banners are the enterprise register's).
 
 export const DEMO_USERS: User[] = [
   {
@@ -22,8 +22,9 @@ export const DEMO_USERS: User[] = [
     password: 'zs123456',
     displayName: '张三',
     phone: '13800000002',
-    // a narrow map: publicity articles and viewing supervision records only
-    permissions: { 'education:view': true, 'inspection:view': true },
+    // a narrow map: viewing supervision records (the list and its records) and the publicity
+    // articles, which every user reads
+    permissions: { 'safetysupervision_enterprise:show': true, 'safetysupervision_enterprise:view': true },
     organizationId: 11,
     weixinId: 'wx-zhangsan',
   },
@@ -79,14 +80,6 @@ registerSeed((db) => {
   db.define('users', DEMO_USERS.map((u) => ({ ...u, permissions: { ...u.permissions } })));
   db.define('sessions', []);
   db.values.set('config', { ANDRIOD_VERSION: 'V1.3.0', HOT_UPDATE_URL: '' });
-  // certificate expiry banners per user: days until expiry
-  db.values.set('certificates', {
-    1: [
-      { name: '安全生产许可证', day: 75 },
-      { name: '危险化学品经营许可证', day: 20 },
-    ],
-    2: [],
-  });
 });
 
 post('api/role/getCurrentUserPermission', authed((_ctx, user) => ok({ ...user.permissions })));
@@ -102,8 +95,6 @@ post('api/permission/isPermittedMuti', authed((ctx, user) => {
 post('api/organization/queryTreeEnterprise', authed((ctx) => ok(ctx.body.id ? orgTree(Number(ctx.body.id)) : orgTree())));
 
 post('api/login/getCurrentUser', authed((_ctx, user) => ok(currentUserRecord(user))));
-
-post('api/statistic/warnByEpAdmin', authed((ctx, user) => ok(ctx.db.values.get('certificates')?.[user.id] ?? [])));
 
 post('api/config/queryConfigByKey', (ctx) => {
   const config = ctx.db.values.get('config') as Record<string, string>;

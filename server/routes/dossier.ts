@@ -4,6 +4,7 @@ import { authed } from '../auth';
 import type { Db, Row } from '../db';
 import { registerSeed } from '../db';
 import { fail, ok } from '../envelope';
+import { fromToday } from '../family';
 import { get } from '../registry';
 import { ORGS } from './core';
 import { addStoredFile } from './files';
@@ -16,12 +17,6 @@ import { addStoredFile } from './files';
 
 const text = (v: unknown) => (v === undefined || v === null ? '' : String(v));
 const nameOf = (enterprise: number) => ORGS.find((o) => o.id === enterprise)?.name ?? '';
-
-function fromToday(days: number): string {
-  const d = new Date();
-  d.setDate(d.getDate() + days);
-  return `${d.getFullYear()}-${String(d.getMonth() + 1).padStart(2, '0')}-${String(d.getDate()).padStart(2, '0')}`;
-}
 
 /** The qualification tables by the kind the dossier names them with: principal, safety officer in charge, safety managers. */
 const CERTIFICATION_TABLES = ['certification', 'certification2', 'certification3'] as const;

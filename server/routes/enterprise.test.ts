@@ -1,6 +1,7 @@
-import { beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { openSession, type User } from '../auth';
 import { Db, type Row } from '../db';
+import { fromToday } from '../family';
 import { findRoute } from '../registry';
 import './index';
 
@@ -8,6 +9,8 @@ import './index';
 
 let db: Db;
 let admin = '';
+
+afterEach(() => vi.useRealTimers());
 
 beforeEach(() => {
   db = new Db();
@@ -100,19 +103,64 @@ describe('the enterprise register', () => {
     expect((await call('GET', 'api/enterprise/info/9999')).status).toBe('E');
   });
 
-  it('counts the enterprise\'s hidden dangers, bills and expiring records', async () => {
+  it('counts the enterprise\'s hidden dangers and expiring records as its records stand', async () => {
     const v = (await call('GET', 'api/enterprise/view/111')).output;
     const hazards = db.table('hazards').all().filter((h) => String(h.enterpriseId ?? h.nameId) === '111');
     expect(v.sys_enterprise_patrol).toEqual({ all: hazards.length, s15: hazards.filter((h) => h.status === 15).length, s260: hazards.filter((h) => h.status === 260).length });
-    const bills = v.sys_safety_bill;
-    expect(bills.n).toBe(bills.t1 + bills.t2 + bills.t3);
-    expect(bills.n).toBeGreaterThan(0);
     const days = (v.zhengjian as Array<{ day: number }>).map((z) => z.day);
     expect(days.length).toBeGreaterThan(0);
     expect([...days].sort((a, b) => a - b)).toEqual(days);
-    for (const key of ['all', 's157', 's158', 's159', 's235']) expect(typeof v.sys_template_warn[key]).toBe('number');
-    expect(Object.keys(v.sys_template_line_patrol)).toEqual(['r1', 'r2', 'r3', 'r4']);
-    expect((await call('GET', 'api/enterprise/view/132')).output).not.toHaveProperty('sys_template_line_patrol');
+  });
+
+  it('follows each record it counts: this month\'s and this year\'s are the district\'s, whatever the host\'s zone', async () => {
+    vi.useFakeTimers({ toFake: ['Date'] });
+    // half past midnight on 1 July in the district, still 30 June in UTC
+    vi.setSystemTime(new Date('2024-07-01T00:30:00+08:00'));
+    const view = async () => (await call('GET', 'api/enterprise/view/111')).output;
+    const before = await view();
+    const { id: _bill, ...bill } = db.table('safetyBills').all().find((b) => String(b.enterprise) === '111')!;
+    for (const [reviewDate, enterprise] of [['2024-01-01', '111'], ['2023-12-31', '111'], ['2024-07-01', '112']]) db.table('safetyBills').insert({ ...bill, type: '2', reviewDate, enterprise });
+    const { id: _warn, ...warn } = db.table('warns').all()[0];
+    // a warning of a unit below the enterprise this month, one of another month, one of another enterprise
+    for (const [organizationId, beginTime, status] of [[1111, '2024-07-01 00:00:00', 157], [111, '2024-06-01 00:00:00', 158], [112, '2024-07-01 00:00:00', 157]] as const) db.table('warns').insert({ ...warn, organizationId, beginTime, status });
+    // the safety manager (赵六) opened and answered a notice; a person of no enterprise got one too
+    const messages = db.table('noticeMessages');
+    const answered = messages.insert({ email: 101, userId: 3003, userName: '赵六', phone: '13900000003', status: 74, openTime: '2024-06-30 10:00:00', signTime: null, key: 'k1' });
+    messages.insert({ email: 101, userId: 3002, userName: '王五', phone: '', status: 74, openTime: null, signTime: null, key: 'k2' });
+    db.table('noticeFeedback').insert({ message: answered.id, email: 101, userName: '赵六', sendTime: '2024-06-30 10:05:00', msg: '已阅' });
+
+    const after = await view();
+    const grew = (key: string) => Object.fromEntries(Object.keys(after[key]).map((k) => [k, after[key][k] - before[key][k]]));
+    expect(grew('sys_safety_bill')).toEqual({ n: 1, t1: 0, t2: 1, t3: 0 });
+    expect(grew('sys_template_warn')).toEqual({ all: 1, s157: 1, s158: 0, s159: 0, s235: 0 });
+    expect(grew('sys_template_warn2')).toEqual({ all: 2, s157: 1, s158: 1, s159: 0, s235: 0 });
+    expect(grew('sys_email')).toEqual({ all: 1, open: 1, msg: 1, unback: 0 });
+  });
+
+  it('grades the risk points of the self-check templates applied to the enterprise, and gives none without them', async () => {
+    const points = (await call('GET', 'api/enterprise/view/111')).output.sys_template_line_patrol;
+    expect(Object.keys(points)).toEqual(['r1', 'r2', 'r3', 'r4']);
+    expect(points.r1 + points.r2 + points.r3 + points.r4).toBeGreaterThan(0);
+    for (const r of db.table('templateRanges').all()) if (r.organization === 111) db.table('templateRanges').update(r.id, { isValid: 0 });
+    expect((await call('GET', 'api/enterprise/view/111')).output).not.toHaveProperty('sys_template_line_patrol');
+  });
+
+  it('tells each user of the licences that end within 90 days or have ended, of the enterprises within their organisation, the most urgent last', async () => {
+    const banners = async (token: string) => ((await post('api/statistic/warnByEpAdmin', {}, token)).output as Array<{ name: string; day: number }>);
+    const zhangsan = openSession(db, db.table<User>('users').all().find((u) => u.username === 'zhangsan')!);
+    const mine = await banners(zhangsan);
+    expect(mine.length).toBeGreaterThan(0);
+    // zhangsan's township holds 东方化工 and 城东机械 only
+    expect(mine.every((b) => /^(东方化工有限公司|城东机械制造厂)/.test(b.name) && b.day <= 90)).toBe(true);
+    expect(mine.map((b) => b.day)).toEqual([...mine.map((b) => b.day)].sort((a, b) => b - a));
+    // the permit list's record is the banner's: a renewed permit ends the banner, one ending sooner moves it on top
+    const permit = db.table('permit').all().filter((p) => p.enterprise === '111').sort((a, b) => Number(b.id) - Number(a.id))[0];
+    const { id: _id, ...rest } = permit;
+    db.table('permit').insert({ ...rest, licenseEndTime: fromToday(3) });
+    expect((await banners(zhangsan)).at(-1)).toEqual({ name: '东方化工有限公司安全生产许可证', day: 3 });
+    db.table('permit').insert({ ...rest, licenseEndTime: fromToday(400) });
+    expect((await banners(zhangsan)).map((b) => b.name)).not.toContain('东方化工有限公司安全生产许可证');
+    expect((await banners(admin)).length).toBeGreaterThan(mine.length);
   });
 });
 

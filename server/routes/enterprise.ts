@@ -1,17 +1,20 @@
 import type { Db, Row } from '../db';
-import { authed, granted } from '../auth';
+import { authed, granted, type User } from '../auth';
 import { fail, ok } from '../envelope';
-import { NO_RIGHT, contains, exact, family, type FamilyAction, type Filter } from '../family';
-import { get } from '../registry';
+import { NO_RIGHT, contains, daysUntil, exact, family, stamp, type FamilyAction, type Filter } from '../family';
+import { get, post } from '../registry';
 import { CATEGORIES, DICTIONARIES, REGIONS, personName } from './aside';
-import { ORGS } from './core';
+import { ORGS, orgWithin } from './core';
 import { PLACES } from './places';
 import { CHEMICAL_LICENCES } from './dossier';
+import { RANGES, TEMPLATES, type RangeRecord, type TemplateRecord } from './enterprise_check';
+import type { FeedbackRow, MessageRow, NoticeRow } from './notices';
+import { WARNS, type WarnRecord } from './warnings';
 
 // The enterprise register (`api/enterprise/`): the list searched by name, region and industry, the
 // record with its names derived, add, update and delete by right, the reads of the dossier page by
-// GET with the token in the query, the kinds of records the enterprise has and its operating
-// counters. The demo enterprises are the enterprise nodes of the organisation tree (core.ts), the
+// GET with the token in the query, the kinds of records the enterprise has, its operating counters
+// and the certificate-expiry banners of the start-up, both worked out from the stand-in's records. The demo enterprises are the enterprise nodes of the organisation tree (core.ts), the
 // ones every other record of the stand-in points to; their region and industry are written once here.
 
 const text = (v: unknown) => (v === undefined || v === null ? '' : String(v));
@@ -176,8 +179,6 @@ get(
   ),
 );
 
-const DAY_MS = 86_400_000;
-
 /** Certificates and records that expire, with the field of their end date and the name the counters give them. */
 const EXPIRING: Array<[table: string, endField: string, name: string]> = [
   ['epInsurance', 'endDate', '安全生产责任保险'],
@@ -190,38 +191,96 @@ const EXPIRING: Array<[table: string, endField: string, name: string]> = [
   ['appraise', 'licenseEndTime', '安全评价报告'],
 ];
 
-function daysLeft(end: string, now: number): number | undefined {
-  const t = Date.parse(`${end.slice(0, 10)}T00:00:00`);
-  return Number.isFinite(t) ? Math.ceil((t - now) / DAY_MS) : undefined;
+/** The enterprise's records of a kind that expire, with the days left of each (the ones without an end date left out). */
+function expiring(db: Db, table: string, field: string, enterprise: string): Array<{ row: Row; day: number }> {
+  return db
+    .table(table)
+    .all()
+    .filter((r) => text(r.enterprise) === enterprise)
+    .map((row) => ({ row, day: daysUntil(text(row[field])) }))
+    .filter((z): z is { row: Row; day: number } => z.day !== undefined);
 }
 
-/** The enterprise's operating counters; the demo figures that no table of the stand-in holds are made from its id. */
+/** Self-check warnings by status, as both self-check cards count them. */
+function warnCounts(rows: WarnRecord[]) {
+  const n = (status: number) => rows.filter((w) => w.status === status).length;
+  return { all: rows.length, s157: n(157), s158: n(158), s159: n(159), s235: n(235) };
+}
+
+const RISK_LEVELS: Record<string, 'r1' | 'r2' | 'r3' | 'r4'> = { 一级: 'r1', 二级: 'r2', 三级: 'r3', 四级: 'r4' };
+
+/** The graded risk points of the self-check templates applied to the enterprise, by level; undefined when none is graded. */
+function riskPoints(db: Db, enterprise: string) {
+  const templates = new Set(
+    db
+      .table<RangeRecord>(RANGES)
+      .all()
+      .filter((r) => r.isValid === 1 && orgWithin(r.organization, enterprise))
+      .map((r) => String(r.template)),
+  );
+  const points = { r1: 0, r2: 0, r3: 0, r4: 0 };
+  for (const id of templates) for (const p of db.table<TemplateRecord>(TEMPLATES).get(id)?.childList ?? []) if (RISK_LEVELS[text(p.risk)]) points[RISK_LEVELS[text(p.risk)]]++;
+  return points.r1 + points.r2 + points.r3 + points.r4 > 0 ? points : undefined;
+}
+
+/** The notices sent to the enterprise's principal and its safety manager: all, opened, answered and not answered. */
+function noticeCounts(db: Db, e: EnterpriseRecord) {
+  const managers = new Set([text(e.mainManager), text(e.safetyManager)].filter((m) => m !== ''));
+  const sent = new Set(db.table<NoticeRow>('notices').all().filter((n) => n.status === 72).map((n) => n.id));
+  const answered = new Set(db.table<FeedbackRow>('noticeFeedback').all().map((f) => f.message));
+  const mine = db.table<MessageRow>('noticeMessages').all().filter((m) => sent.has(m.email) && managers.has(String(m.userId)));
+  const msg = mine.filter((m) => answered.has(m.id)).length;
+  return { all: mine.length, open: mine.filter((m) => m.openTime !== null).length, msg, unback: mine.length - msg };
+}
+
+/** The enterprise's operating counters, from the records the stand-in keeps; this month and this year are the district's. */
 function counters(db: Db, e: EnterpriseRecord) {
   const id = String(e.id);
-  const seed = Number(id) % 7;
+  const [year, month] = [stamp().slice(0, 4), stamp().slice(0, 7)];
   const hazards = db.table('hazards').all().filter((h) => text(h.enterpriseId ?? h.nameId) === id);
-  const bills = db.table('safetyBills').all().filter((b) => text(b.enterprise) === id);
-  const now = Date.now();
-  const zhengjian = EXPIRING.flatMap(([table, field, name]) =>
-    db
-      .table(table)
-      .all()
-      .filter((r) => text(r.enterprise) === id)
-      .map((r) => ({ name, day: daysLeft(text(r[field]), now) }))
-      .filter((z): z is { name: string; day: number } => z.day !== undefined),
-  ).sort((a, b) => a.day - b.day);
-  const warn = (k: number) => ({ all: 10 * k + seed, s157: seed, s158: 8 * k, s159: k, s235: seed > 2 ? 2 : 0 });
+  const bills = db.table('safetyBills').all().filter((b) => text(b.enterprise) === id && text(b.reviewDate).startsWith(year));
+  const warns = db.table<WarnRecord>(WARNS).all().filter((w) => orgWithin(w.organizationId, id));
+  const zhengjian = EXPIRING.flatMap(([table, field, name]) => expiring(db, table, field, id).map(({ day }) => ({ name, day }))).sort((a, b) => a.day - b.day);
+  const risk = riskPoints(db, id);
   return {
-    sys_template_warn: warn(1),
-    sys_template_warn2: warn(6),
+    sys_template_warn: warnCounts(warns.filter((w) => w.beginTime.startsWith(month))),
+    sys_template_warn2: warnCounts(warns),
     sys_enterprise_patrol: { all: hazards.length, s15: hazards.filter((h) => text(h.status) === '15').length, s260: hazards.filter((h) => text(h.status) === '260').length },
     zhengjian,
-    // the demo bills are counted whatever their year
     sys_safety_bill: { n: bills.length, t1: bills.filter((b) => b.type === '1').length, t2: bills.filter((b) => b.type === '2').length, t3: bills.filter((b) => b.type === '3').length },
-    sys_email: { all: 12 + seed, open: 9 + (seed % 3), msg: 6, unback: 6 + seed },
-    // one demo enterprise has no risk points graded
-    ...(id === '132' ? {} : { sys_template_line_patrol: { r1: seed % 3, r2: 2 + seed, r3: 5, r4: 8 + seed } }),
+    sys_email: noticeCounts(db, e),
+    ...(risk ? { sys_template_line_patrol: risk } : {}),
   };
 }
 
 get(`${BASE}/view/:id`, dossierRead(counters));
+
+/** The licences whose expiry the start-up banners tell of: the safety production permit and the hazardous-chemical licence. */
+const LICENCES: Array<[table: string, endField: string, name: string]> = [
+  ['permit', 'licenseEndTime', '安全生产许可证'],
+  [CHEMICAL_LICENCES, 'endTime', '危险化学品经营许可证'],
+];
+
+/** The days left below which a licence's banner shows (the app draws none above them). */
+const BANNER_DAYS = 90;
+
+/**
+ * The certificate-expiry banners of a user: the current licence of each kind of every enterprise
+ * within the user's organisation that ends within 90 days or has ended, the most urgent last (the
+ * app lays the last banner on top).
+ */
+export function certificateBanners(db: Db, user: User): Array<{ name: string; day: number }> {
+  return enterprises
+    .table(db)
+    .all()
+    .filter((e) => orgWithin(e.id, user.organizationId ?? ''))
+    .flatMap((e) =>
+      LICENCES.flatMap(([table, field, name]) => {
+        const current = expiring(db, table, field, String(e.id)).sort((a, b) => Number(b.row.id) - Number(a.row.id))[0];
+        return current && current.day <= BANNER_DAYS ? [{ name: `${e.name}${name}`, day: current.day }] : [];
+      }),
+    )
+    .sort((a, b) => b.day - a.day);
+}
+
+post('api/statistic/warnByEpAdmin', authed((ctx, user) => ok(certificateBanners(ctx.db, user))));

@@ -1,12 +1,12 @@
 import type { ServerResponse } from 'node:http';
 import { authed, userOf, LOGIN_TIME_OUT } from '../auth';
-import { registerSeed } from '../db';
+import { registerSeed, type Db, type Row } from '../db';
 import { fail, ok } from '../envelope';
 import { get, onStart, post } from '../registry';
 import { monthReports, warnCount } from './warnings';
 
 // The home dashboard: the records that concern a user with their follow marks, the two counters,
-// the gauges by month, and the live counter stream (server-sent events).
+// the gauges by month (all worked out from the records), and the live counter stream (server-sent events).
 
 interface UserRecord {
   id: number;
@@ -38,18 +38,16 @@ const RECORDS: Array<Omit<UserRecord, 'id'>> = [
   { userId: 2, TYPE: '2', billId: '711', title: '城东机械制造厂月度自查表' },
 ];
 
-/** Gauge counts of a month: hazards and rectified ones (right); the left one counts the user's self-check warnings. */
-export function gaugeCounts(month: string): Array<{ name: string; n: number }> {
-  const m = Number(month.slice(5, 7)) || 1;
-  return [{ name: 'all', n: 2 * m }, { name: 'done', n: m }];
+/** The hazard gauge of a month ("yyyy-MM"): the hazard records found in it, and those of them rectified (15). */
+function hazardGauge(db: Db, month: string): Array<{ name: string; n: number }> {
+  const found = db.table<Row>('hazards').all().filter((h) => String(h.patrolTime ?? '').startsWith(month));
+  return [{ name: 'all', n: found.length }, { name: 'done', n: found.filter((h) => Number(h.status) === 15).length }];
 }
 
 registerSeed((db) => {
   db.define('userRecords', RECORDS.map((r, i) => ({ ...r, id: i + 1 })));
   db.define('favorites', [{ id: 1, userId: 1, billid: '501', billtype: '0' }]);
-  // the warning count is that of the warnings themselves (warnings.ts)
-  db.values.set('counts', { 1: { messageCount: 3 }, 2: { messageCount: 0 } });
-  // gauge rows by "kind:month" that replace the computed counts
+  // gauge rows by "kind:month" that replace the counts worked out from the records
   db.values.set('gauges', {});
 });
 
@@ -86,8 +84,15 @@ post('api/userFavorite/cancle', authed((ctx, user) => {
   return ok();
 }));
 
+// the warning count is that of the warnings themselves (warnings.ts)
 post('api/statistic/warnCount', authed((ctx, user) => ok(warnCount(ctx.db, user))));
-post('api/email/messageCount', authed((ctx, user) => ok(Number(ctx.db.values.get('counts')?.[user.id]?.messageCount ?? 0))));
+
+/** The notices a user has not opened yet, as the notice icon counts them (notices.ts keeps the messages). */
+export function unopened(db: Db, userId: number | string): number {
+  return db.table<Row>('noticeMessages').all().filter((m) => String(m.userId) === String(userId) && m.openTime === null).length;
+}
+
+post('api/email/messageCount', authed((ctx, user) => ok(unopened(ctx.db, user.id))));
 
 const gaugeOf = (kind: 'report' | 'hazard') =>
   authed((ctx, user) => {
@@ -95,7 +100,7 @@ const gaugeOf = (kind: 'report' | 'hazard') =>
     if (!/^\d{4}-\d{2}$/.test(month)) return fail('日期格式错误');
     const given = ctx.db.values.get('gauges')?.[`${kind}:${month}`];
     if (given) return ok(given);
-    if (kind === 'hazard') return ok(gaugeCounts(month));
+    if (kind === 'hazard') return ok(hazardGauge(ctx.db, month));
     // the monthly warning index behind the gauge lists the same warnings
     const { due, made } = monthReports(ctx.db, user, month);
     return ok([{ name: 'all', n: due }, { name: 'done', n: made }]);

@@ -1,11 +1,10 @@
-import { readFileSync } from 'node:fs';
-import { join } from 'node:path';
 import type { User } from '../auth';
 import type { Db, Row } from '../db';
 import { exact, family, stamp, type FamilyCall } from '../family';
 import { registerSeed } from '../db';
-import { ORGS } from './core';
-import { CATEGORIES, DICTIONARIES } from './aside';
+import { DEMO_USERS, ORGS } from './core';
+import { CATEGORIES, DICTIONARIES, demoPersons } from './aside';
+import { hazardPicture } from './demoPicture';
 import { addStoredFile } from './files';
 
 // Hidden-danger records of enterprises (`api/enterprisePatrol/`): the list of the phone with each
@@ -146,6 +145,11 @@ const DEMO_PROBLEMS = [
   '储罐区防火堤有裂缝',
 ];
 
+/** The phone of a demo user or person, as a report form fills the reporter's contact from it. */
+function demoPhone(id: string): string {
+  return text([...DEMO_USERS, ...demoPersons()].find((p) => String(p.id) === id)?.phone);
+}
+
 /** Demo records for both demo users: each is rectifier of records in every status. */
 function demoHazards(): HazardRecord[] {
   const statuses = [14, 56, 260, 15, 13];
@@ -166,6 +170,7 @@ function demoHazards(): HazardRecord[] {
     // the first page holds every status once for each demo user; later ones are mixed, with a third person
     const rectifier = i < 10 ? (i < 5 ? '1' : '2') : ['1', '2', '3001'][i % 3];
     const day = String(28 - i).padStart(2, '0');
+    const patrolMan = i % 4 === 0 ? rectifier : '3003';
     const row: HazardRecord = {
       id: 1001 + i,
       nameId: String(nameId),
@@ -173,8 +178,8 @@ function demoHazards(): HazardRecord[] {
       category: String(CATEGORIES[i % CATEGORIES.length].id),
       handlingPlanTime: `2024-07-${day} 18:00:00`,
       patrolTime: `2024-06-${day} 09:${String(10 + i).padStart(2, '0')}:00`,
-      patrolMan: i % 4 === 0 ? rectifier : '3003',
-      patrolManContact: '13900000003',
+      patrolMan,
+      patrolManContact: demoPhone(patrolMan),
       doMan: i % 4 === 0 ? '' : rectifier,
       patrolProblem: DEMO_PROBLEMS[i % DEMO_PROBLEMS.length],
       status,
@@ -204,14 +209,11 @@ function demoHazards(): HazardRecord[] {
   return rows;
 }
 
-const DEMO_PHOTO = join(import.meta.dirname, '..', '..', 'public', 'img', 'education', 'article-1.jpg');
-let photo: Buffer | undefined;
-
 // the photos of the demo records: a site photo on every record, the rectified ones' after photos
 registerSeed((db) => {
-  photo ??= readFileSync(DEMO_PHOTO);
+  const photo = hazardPicture();
   for (const r of hazards.table(db).all()) {
-    const file = (slot: string) => addStoredFile(db, { business_code: 'patrol', business_name: slot, bill_id: String(r.id), fileName: `${slot}.jpg`, fileFormat: 'image/jpeg', data: photo! });
+    const file = (slot: string) => addStoredFile(db, { business_code: 'patrol', business_name: slot, bill_id: String(r.id), fileName: `${slot}.png`, fileFormat: 'image/png', data: photo });
     file('problem_photo');
     if (String(r.id) === '601') file('patrol_photo');
     if (r.status === 15) file('handling_photo');

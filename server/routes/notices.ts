@@ -5,7 +5,7 @@ import { fail, ok, page } from '../envelope';
 import { contains, family, stamp } from '../family';
 import { post, type Ctx } from '../registry';
 import { addStoredFile } from './files';
-import { pushCounters } from './home';
+import { pushCounters, unopened } from './home';
 import { warnCount } from './warnings';
 
 // Notices: the sender's notice and one message per recipient. Inbox and outbox, the detail of
@@ -137,8 +137,6 @@ function expand(db: Db, list: unknown): Recipient[] | undefined {
   }
   return [...out.values()];
 }
-
-const unopened = (db: Db, userId: number) => messages(db).all().filter((m) => m.userId === userId && m.openTime === null).length;
 
 /** The message of a user with this id, if it is theirs. */
 export function messageOf(db: Db, id: unknown, user: User): MessageRow | undefined {
@@ -390,6 +388,15 @@ post('api/email/position/add', authed((ctx, user) => {
   n.positionList = [position, ...n.positionList];
   return ok();
 }));
+
+/**
+ * The hash of a working out-of-app link (`#out_email?<notice>,<message>,<key>`) to a demo notice not
+ * signed yet, for the stand-in to print at start; keys are made again on every reset.
+ */
+export function demoOutLink(db: Db): string | undefined {
+  const m = messages(db).all().find((x) => x.email === 101 && x.status === NOT_SIGNED);
+  return m && `#out_email?${m.email},${m.id},${encodeURIComponent(m.key)}`;
+}
 
 // ---- the recipient search ----
 

@@ -4,6 +4,7 @@ import { fail, ok } from '../envelope';
 import { family, stamp, type FamilyCall, NO_RIGHT } from '../family';
 import { post } from '../registry';
 import { DICTIONARIES, personName } from './aside';
+import { hazardPicture } from './demoPicture';
 import { addStoredFile } from './files';
 import { onPositionReport } from './patrol';
 
@@ -277,14 +278,16 @@ registerSeed((db) => {
   }
   db.define(REPLIES, replyRows, 9000);
   // a picture for each hazard, and one for every review
-  const picture = Buffer.from('iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mP8z8BQDwAEhQGAhKmMIQAAAABJRU5ErkJggg==', 'base64');
+  const picture = hazardPicture();
   for (const h of hazards.table(db).all()) addStoredFile(db, { business_code: 'taskBillPart', business_name: 'pic', bill_id: String(h.id), fileName: 'hazard.png', fileFormat: 'image/png', data: picture });
   for (const r of replyRows) if (r.action === 251 || r.action === 247) addStoredFile(db, { business_code: 'taskBillPartReply', business_name: 'pic', bill_id: String(r.id), fileName: 'reply.png', fileFormat: 'image/png', data: picture });
+  // the four demo patrollers stand 0.022 degrees of latitude apart (some 80 px at the patrol maps' zoom), so that
+  // their three-line labels never overlap; the persons are the demo persons, with their phones
   db.define<PatrollerPositionRow>(POSITIONS, [
     { id: 1, userId: '1', display_name: '系统管理员', full_name: '示范区安全生产监督管理局', phone: '13800000001', longitude: 116.404, latitude: 39.915, last_pos_time: '2026-03-02 08:30:00' },
-    { id: 2, userId: '2', display_name: '张三', full_name: '城东街道', phone: '13800000002', longitude: 116.392, latitude: 39.922, last_pos_time: '2026-03-02 09:05:12' },
-    { id: 3, userId: '3003', display_name: '王海燕', full_name: '城西街道', phone: '13900000003', longitude: 116.418, latitude: 39.906, last_pos_time: '2026-03-02 10:41:37' },
-    { id: 4, userId: '3004', display_name: '刘志强', full_name: '高新园区', phone: '13900000004', longitude: 116.426, latitude: 39.93, last_pos_time: '2026-03-01 17:20:05' },
+    { id: 2, userId: '2', display_name: '张三', full_name: '城东街道', phone: '13800000002', longitude: 116.386, latitude: 39.937, last_pos_time: '2026-03-02 09:05:12' },
+    { id: 3, userId: '3001', display_name: '李四', full_name: '城西街道', phone: '13900000001', longitude: 116.372, latitude: 39.893, last_pos_time: '2026-03-02 10:41:37' },
+    { id: 4, userId: '3003', display_name: '赵六', full_name: '高新园区', phone: '13900000003', longitude: 116.392, latitude: 39.871, last_pos_time: '2026-03-01 17:20:05' },
     ...morePatrollers(Number(process.env.DEMO_PATROLLERS) || 0),
   ]);
 });

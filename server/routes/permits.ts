@@ -2,7 +2,7 @@ import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import type { Db, Row } from '../db';
 import { registerSeed } from '../db';
-import { contains, exact, family, from, to, type FamilyAction, type Filter } from '../family';
+import { contains, exact, family, from, fromToday, to, type FamilyAction, type Filter } from '../family';
 import { DICTIONARIES, personName } from './aside';
 import { ORGS } from './core';
 import { addStoredFile } from './files';
@@ -25,14 +25,6 @@ function enterpriseOf(db: Db, id: unknown): { name: string; organization: string
 
 /** The list's region filter: the region of the record's enterprise. */
 const byRegion: Filter<Row> = (row, value, call) => enterpriseOf(call.db, row.enterprise).organization === text(value);
-
-/** A day counted from today ("yyyy-MM-dd"), so that demo records expire whenever the stand-in runs. */
-function fromToday(days: number, years = 0): string {
-  const d = new Date();
-  d.setFullYear(d.getFullYear() + years);
-  d.setDate(d.getDate() + days);
-  return `${d.getFullYear()}-${String(d.getMonth() + 1).padStart(2, '0')}-${String(d.getDate()).padStart(2, '0')}`;
-}
 
 /** The rights of both families: the evaluation rights, which the permit screens share, and each list's menu right. */
 const rights = (show: string) => {

@@ -1,3 +1,4 @@
+import { EditorCommands, FOCUS, TAP_GAP_MS, TXT, type EditorConfig } from './commands';
 import { buildMenus, type MenuRecord } from './menus';
 import { buildImgMenu } from './imgMenu';
 import { sanitizeRichText } from '../views/common/sanitize';
@@ -5,36 +6,13 @@ import './brivanText.css';
 
 // The feedback editor: a text field turned into an editable block worked by touch. A tap in the text
 // saves where the caret is and which element holds it (the current element, marked `focus-elem`);
-// a later tap on a toolbar button puts that selection back before its command runs, because on a
-// phone the tap on the button has already moved or dropped the selection.
+// a later tap on a toolbar button puts that selection back before its command runs (the command
+// layer, which the buttons call).
 
-export interface EditorConfig {
-  /** Ids of the toolbar's buttons, in order; read at init. */
-  menus: string[];
-  /** The colour the colour button applies; read at construction. */
-  menuColorValue: string;
-  /** Inline style of each new quote block (CSS property names); read at construction. */
-  menuQuoteStyle: Record<string, string>;
-  /** Preview of an uploading file where no local object address can be made for it. */
-  loadingImg: string;
-  /** On this host name the picture button writes its steps to the console. */
-  testHostname: string;
-}
-
-const TAP_GAP_MS = 100;
-const FOCUS = 'focus-elem';
-const TXT = 'brivanText-mobile-txt';
-const EMPTY_LINE = '<br>';
 /** One element holding only a line break: the last line, which Backspace must not delete. */
 const LAST_LINE = /^<([a-z][a-z0-9]*)(\s[^>]*)?><br\s*\/?><\/\1>$/i;
 
-function emptyParagraph(): HTMLParagraphElement {
-  const p = document.createElement('p');
-  p.innerHTML = EMPTY_LINE;
-  return p;
-}
-
-export class ___E {
+export class ___E extends EditorCommands {
   /** The defaults every new editor copies. */
   static config: EditorConfig = {
     menus: [],
@@ -51,33 +29,24 @@ export class ___E {
   };
 
   readonly $textarea: HTMLTextAreaElement | HTMLInputElement;
-  readonly config: EditorConfig;
-  readonly $txt: HTMLElement;
   readonly $menuContainer: HTMLElement;
   readonly $menuItemContainer: HTMLElement;
   readonly menus: Record<string, MenuRecord>;
-  $focusElem: HTMLElement;
   isFocus = false;
   menuDisplayShow = false;
   txtTapDelay: number | undefined;
 
   private lastTarget: Element | undefined;
-  private caret: Range | undefined;
-  private wrap: Range | undefined;
-  /** Time of the last accepted tap, per element that judges taps. */
-  private readonly tapTimes = new WeakMap<EventTarget, number>();
 
   constructor(textareaId: string) {
     const field = document.getElementById(textareaId) as HTMLTextAreaElement | null;
     if (!field) throw new Error(`no text field #${textareaId}`);
+    const txt = document.createElement('div');
+    txt.className = TXT;
+    txt.contentEditable = 'true';
+    txt.innerHTML = (field.value ?? '').trim();
+    super(txt, { ...___E.config });
     this.$textarea = field;
-    this.config = { ...___E.config };
-
-    this.$txt = document.createElement('div');
-    this.$txt.className = TXT;
-    this.$txt.contentEditable = 'true';
-    this.$txt.innerHTML = (field.value ?? '').trim();
-    this.insertEmpltyLink();
 
     this.$menuContainer = document.createElement('div');
     this.$menuContainer.className = 'brivanText-mobile-menu-container';
@@ -86,19 +55,6 @@ export class ___E {
     this.$menuItemContainer.className = 'item-container';
     this.$menuContainer.appendChild(this.$menuItemContainer);
     this.menus = { ...buildMenus(this), img: buildImgMenu(this) };
-
-    // the focus paragraph: where pictures, lists and quotes go until the first tap in the text
-    const focus = emptyParagraph();
-    focus.className = FOCUS;
-    this.$txt.appendChild(focus);
-    this.$focusElem = focus;
-    const caret = document.createRange();
-    caret.setStart(focus, 0);
-    caret.collapse(true);
-    this.caret = caret;
-    const wrap = document.createRange();
-    wrap.selectNodeContents(focus);
-    this.wrap = wrap;
   }
 
   init(): void {
@@ -183,12 +139,6 @@ export class ___E {
     e.stopPropagation();
   }
 
-  /** Removes the mark, and the class attribute with it when nothing else is left in it. */
-  unmark(el: Element): void {
-    el.classList.remove(FOCUS);
-    if (el.classList.length === 0) el.removeAttribute('class');
-  }
-
   /** Pasted markup goes through the sanitiser the app's rich text passes; plain text goes in as text. */
   private onPaste(e: ClipboardEvent): void {
     const data = e.clipboardData;
@@ -209,96 +159,8 @@ export class ___E {
     });
   }
 
-  /**
-   * Judges a tap: false (and the tap cancelled) when it comes less than 100 ms after the last
-   * accepted tap on the same element. Only taps are judged.
-   */
-  checkTapTime(event: Event): boolean {
-    if (event.type !== 'click') return true;
-    const el = event.currentTarget ?? event.target;
-    if (!el) return true;
-    const now = Date.now();
-    const last = this.tapTimes.get(el);
-    if (last !== undefined && now - last < TAP_GAP_MS) {
-      event.preventDefault();
-      event.stopPropagation();
-      return false;
-    }
-    this.tapTimes.set(el, now);
-    return true;
-  }
-
-  /** Saves the selection when it lies in the text: the caret range and a range over its node's whole content. */
-  saveSelection(): void {
-    const sel = document.getSelection();
-    if (!sel || sel.rangeCount === 0) return;
-    const range = sel.getRangeAt(0);
-    const node = range.commonAncestorContainer;
-    if (node !== this.$txt && !this.$txt.contains(node)) return;
-    this.caret = range.cloneRange();
-    const wrap = document.createRange();
-    wrap.selectNodeContents(node);
-    this.wrap = wrap;
-  }
-
-  restoreSelection(range?: Range): void {
-    if (!range) return;
-    const sel = document.getSelection();
-    if (!sel) return;
-    sel.removeAllRanges();
-    sel.addRange(range);
-  }
-
-  currentRange(range?: Range): Range | undefined {
-    if (range) this.caret = range;
-    return this.caret;
-  }
-
-  currentWrapRange(range?: Range): Range | undefined {
-    if (range) this.wrap = range;
-    return this.wrap;
-  }
-
   eventTarget(element?: Element): Element | undefined {
     if (element) this.lastTarget = element;
     return this.lastTarget;
-  }
-
-  /** The element around the saved caret: the wrap range's node, or its parent when that is text. */
-  getWrapRangeElem(): HTMLElement | undefined {
-    if (!this.wrap) return undefined;
-    const node = this.wrap.commonAncestorContainer;
-    let el = (node.nodeType === Node.TEXT_NODE ? node.parentElement : node) as HTMLElement | null;
-    if (el && el.classList.contains(TXT)) el = (el.lastElementChild as HTMLElement | null) ?? el;
-    return el ?? undefined;
-  }
-
-  /**
-   * The command layer: puts back the saved caret range (or the range over its node), runs the
-   * action, keeps the empty last line, saves the selection again and puts the caret back.
-   */
-  customCommand(isRestoreNoWrapSelection: boolean, action: () => void, event?: Event): void {
-    const caret = this.caret;
-    const wrap = this.wrap;
-    this.restoreSelection(isRestoreNoWrapSelection ? caret : wrap);
-    action();
-    this.insertEmpltyLink();
-    this.saveSelection();
-    this.restoreSelection(caret);
-    if (event) {
-      event.preventDefault();
-      event.stopPropagation();
-    }
-  }
-
-  /** Runs one of the web view's editing commands over the whole content of the node around the caret. */
-  command(name: string, value: string | undefined, event?: Event): void {
-    this.customCommand(false, () => document.execCommand(name, false, value), event);
-  }
-
-  /** Keeps an empty paragraph at the end of the text, so there is always a line to write on below. */
-  insertEmpltyLink(): void {
-    const last = this.$txt.lastElementChild;
-    if (!last || last.innerHTML !== EMPTY_LINE) this.$txt.appendChild(emptyParagraph());
   }
 }

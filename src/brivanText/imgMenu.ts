@@ -1,4 +1,4 @@
-import type { ___E } from './editor';
+import type { EditorCommands } from './commands';
 import { menuRecord, type MenuRecord } from './menus';
 import { safeAddress } from '../platform/html';
 import type { UploadCallback } from './bridge';
@@ -35,7 +35,7 @@ export function isPictureAddress(address: string): boolean {
   return PICTURE.test(dot < 0 ? address : address.slice(dot + 1));
 }
 
-export function buildImgMenu(editor: ___E): MenuRecord {
+export function buildImgMenu(editor: EditorCommands): MenuRecord {
   const inputId = randomId('inputfile');
   let trigger: HTMLElement;
   if (needsPlainButton()) trigger = document.createElement('div');
@@ -63,7 +63,7 @@ export function buildImgMenu(editor: ___E): MenuRecord {
   return menu;
 }
 
-function chosen(editor: ___E, input: HTMLInputElement): void {
+function chosen(editor: EditorCommands, input: HTMLInputElement): void {
   const { testHostname, loadingImg } = editor.config;
   // step names only: the file's content never goes to the console
   const trace = (step: string) => {

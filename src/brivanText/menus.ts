@@ -1,4 +1,4 @@
-import type { ___E } from './editor';
+import type { EditorCommands } from './commands';
 import { editorIcon, type EditorIconName } from '../libs/common/iconDrawing';
 
 // The formatting buttons of the toolbar. Each acts through the editor's command layer on the node
@@ -17,7 +17,7 @@ export interface MenuRecord {
   updateStyle(): void;
 }
 
-export function menuRecord(editor: ___E, iconName: EditorIconName, onTap: (e: MouseEvent, menu: MenuRecord) => void, isActive?: () => boolean, trigger?: HTMLElement): MenuRecord {
+export function menuRecord(editor: EditorCommands, iconName: EditorIconName, onTap: (e: MouseEvent, menu: MenuRecord) => void, isActive?: () => boolean, trigger?: HTMLElement): MenuRecord {
   const $trigger = trigger ?? document.createElement('div');
   $trigger.classList.add('trigger');
   $trigger.innerHTML = editorIcon(iconName).value;
@@ -45,7 +45,7 @@ export function menuRecord(editor: ___E, iconName: EditorIconName, onTap: (e: Mo
 const formatBlock = () => String(document.queryCommandValue('formatblock'));
 
 /** The five formatting menus, by id; the colour and the quote style are read now. */
-export function buildMenus(editor: ___E): Record<'bold' | 'head' | 'color' | 'quote' | 'list', MenuRecord> {
+export function buildMenus(editor: EditorCommands): Record<'bold' | 'head' | 'color' | 'quote' | 'list', MenuRecord> {
   const color = editor.config.menuColorValue;
   const quoteStyle = { ...editor.config.menuQuoteStyle };
   return {
@@ -75,7 +75,7 @@ export function buildMenus(editor: ___E): Record<'bold' | 'head' | 'color' | 'qu
   };
 }
 
-function quote(editor: ___E, style: Record<string, string>, e: MouseEvent): void {
+function quote(editor: EditorCommands, style: Record<string, string>, e: MouseEvent): void {
   editor.command('formatblock', 'blockquote', e);
   // only the new quote blocks take the style; one styled before keeps its own
   for (const q of editor.$txt.querySelectorAll<HTMLElement>('blockquote')) {
@@ -86,7 +86,7 @@ function quote(editor: ___E, style: Record<string, string>, e: MouseEvent): void
 }
 
 /** The quote around the current element becomes a plain paragraph of its text. */
-function unquote(editor: ___E, e: MouseEvent): void {
+function unquote(editor: EditorCommands, e: MouseEvent): void {
   const el = editor.$focusElem;
   const block = el.tagName === 'BLOCKQUOTE' ? el : el.closest('blockquote');
   if (!block || !editor.$txt.contains(block)) return;

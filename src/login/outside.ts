@@ -3,10 +3,14 @@ import { isOffline } from '../platform/shell';
 import { navigation } from '../platform/navigate';
 import { GLOBAL } from '../libs/common/GLOBAL';
 import { kivLocalStorage } from '../libs/common/kivStorage';
+import { drawPictures, FIELD_PICTURES } from '../libs/common/iconDrawing';
 import { encode } from 'js-base64';
 
 // What the pages outside the app frame share: their plain JSON POSTs (no app-page hooks), the
 // error line under the form, the offline check of the phone build, and the end of a login.
+
+// The form's pictures, drawn as the page's script starts (module scripts run once the markup stands).
+drawPictures(document, FIELD_PICTURES);
 
 export interface Envelope<T = any> {
   status?: string;

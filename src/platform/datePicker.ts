@@ -227,8 +227,11 @@ export function bindDatePicker(field: HTMLElement, options: DatePickerOptions): 
   };
   if (field instanceof HTMLInputElement) field.readOnly = true;
   field.addEventListener('click', open);
+  // tells the field's styles that a tap opens a picker
+  field.setAttribute('data-date-picker', '');
   const unbind = () => {
     field.removeEventListener('click', open);
+    field.removeAttribute('data-date-picker');
     if (mine && openSheet === mine) mine.close();
     bindings.delete(field);
   };

@@ -33,6 +33,28 @@ describe('values in templates', () => {
   });
 });
 
+describe('a value that carries direction controls', () => {
+  const RLO = '\u202e名称abc';
+  it.each([
+    ['an element', html`<p>${RLO}督查单</p>`, '<p><bdi>\u202e名称abc</bdi>督查单</p>'],
+    ['a list', html`<p>${[RLO, 'x']}</p>`, '<p><bdi>\u202e名称abc</bdi>x</p>'],
+    ['an isolate left open', html`<p>${'\u2067abc'}</p>`, '<p><bdi>\u2067abc</bdi></p>'],
+    ['plain text', html`<p>${'abc'}督查单</p>`, '<p>abc督查单</p>'],
+  ])('stands in its own direction isolate in %s', (_where, markup, expected) => {
+    expect(markup.value).toBe(expected);
+    expect(toElement(markup).textContent).toBe(toElement(raw(expected)).textContent);
+  });
+
+  it.each([
+    ['an attribute', html`<input value="${RLO}" title='${RLO}'>`],
+    ['a textarea', html`<textarea class="x">${RLO}</textarea>`],
+    ['an option', html`<option value="1">${RLO}</option>`],
+  ])('stays as it is in %s, which is a box of its own', (_where, markup) => {
+    expect(markup.value).not.toContain('bdi');
+    expect(markup.value).toContain(RLO);
+  });
+});
+
 describe('an attribute written only when it has a value', () => {
   it.each([
     ['', ''],

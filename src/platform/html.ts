@@ -25,9 +25,28 @@ function part(v: unknown): string {
   return escapeHtml(v);
 }
 
+// Direction marks that reach past their own text: embeddings, overrides and isolates (and their ends).
+const BIDI_CONTROL = /[\u202a-\u202e\u2066-\u2069]/;
+/** Whether the markup so far ends inside a tag (an attribute value) or inside an element that holds only text. */
+const inTagOrText = (markup: string) =>
+  markup.lastIndexOf('<') > markup.lastIndexOf('>') || /<(textarea|title|option)\b[^>]*>[^<]*$/i.test(markup);
+
+/**
+ * A text value as it goes into the markup. One that carries direction controls stands in a <bdi>,
+ * so that an override left open in it cannot turn the text after it around; its text is unchanged.
+ * In an attribute or a text-only element it stays as it is (an input's or a textarea's text is a
+ * box of its own there).
+ */
+function textPart(v: unknown, before: string): string {
+  if (Array.isArray(v)) return v.map((x) => textPart(x, before)).join('');
+  const text = part(v);
+  if (v instanceof SafeHtml || !BIDI_CONTROL.test(text) || inTagOrText(before)) return text;
+  return `<bdi>${text}</bdi>`;
+}
+
 export function html(strings: TemplateStringsArray, ...values: unknown[]): SafeHtml {
   let out = strings[0];
-  for (let i = 0; i < values.length; i++) out += part(values[i]) + strings[i + 1];
+  for (let i = 0; i < values.length; i++) out += textPart(values[i], out) + strings[i + 1];
   return new SafeHtml(out);
 }
 

@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { SCREENS, ScreenRegistry, type ScreenName } from './screens';
+import { SCREENS } from './screens';
+import { ScreenRegistry, type ScreenName } from '../libs/common/screenLoader';
 
 const settle = () => new Promise((r) => setTimeout(r, 0));
 

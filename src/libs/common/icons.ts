@@ -84,7 +84,7 @@ import shieldCheck from '@tabler/icons/outline/shield-check.svg?raw';
 import playerPlay from '@tabler/icons/outline/player-play.svg?raw';
 import mapPinFilled from '@tabler/icons/filled/map-pin.svg?raw';
 import { html, raw, type SafeHtml } from '../../platform/html';
-import { drawing, EDITOR_PICTURES, p, pictureMarkup, type Picture } from './iconDrawing';
+import { drawing, drawPictures, EDITOR_PICTURES, FIELD_PICTURES, p, pictureMarkup, type Picture } from './iconDrawing';
 import './icons.css';
 
 const BLUE = '#1b6fe0';
@@ -203,6 +203,8 @@ export const PICTURES = {
 
   // feedback editor toolbar buttons by their ids, and its picture and file button
   ...EDITOR_PICTURES,
+  // the form fields of the pages outside the app frame
+  ...FIELD_PICTURES,
   // a file inserted into a text as a link
   attachment: p(paperclip),
 
@@ -228,10 +230,7 @@ export function icon(name: IconName, cls = ''): SafeHtml {
 
 /** Draws the pictures that the page's own static markup names in `data-icon` attributes. */
 export function drawIcons(root: ParentNode): void {
-  root.querySelectorAll<HTMLElement>('[data-icon]').forEach((el) => {
-    const name = el.getAttribute('data-icon') ?? '';
-    if (isIconName(name) && !el.querySelector(':scope > svg.icon')) el.insertAdjacentHTML('afterbegin', icon(name).value);
-  });
+  drawPictures(root, PICTURES);
 }
 
 /**

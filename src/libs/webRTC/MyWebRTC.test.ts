@@ -14,21 +14,21 @@ import { toast } from '../common/PromptLayerView';
 import { GLOBAL } from '../common/GLOBAL';
 import { FakePeerConnection, FakeRecorder, FakeStream, FakeTrack, installMedia, settle, type FakeMedia } from './fakes';
 import { MyWebRTC, facingOf, relayConfig, type MyWebRTCOptions } from './MyWebRTC';
-import { RecordVideoObj, UPLOAD_TEXTS } from './RecordVideoObj';
+import { RecordVideoObj, UPLOAD_TEXTS, uploadRecord } from './RecordVideoObj';
 
 let media: FakeMedia;
-let previews: HTMLVideoElement[];
+let previews: MediaStream[];
 let opened: number;
 let remotes: Array<[MediaStream, string]>;
+/** The segments handed on, as the texts of their slices. */
+let segments: Blob[][];
+const segmentText = async (chunks: Blob[]) => (await Promise.all(chunks.map((c) => c.text()))).join('');
 
 function service(o: Partial<MyWebRTCOptions> = {}): MyWebRTC {
   return new MyWebRTC({
     isUploadVideo: true,
-    id: '501',
-    video_name: 'video',
-    entitys: { id: '501' },
-    localCallBack: (v) => previews.push(v),
-    remoteCallBack: (s, sid) => remotes.push([s, sid]),
+    localCallBack: (s) => previews.push(s),
+    segmentCallBack: (chunks) => segments.push(chunks),
     socketCallBack: () => opened++,
     ...o,
   });
@@ -45,6 +45,7 @@ beforeEach(() => {
   previews = [];
   remotes = [];
   opened = 0;
+  segments = [];
   sent.length = 0;
   posted.forms.length = 0;
   vi.mocked(toast).mockClear();
@@ -93,9 +94,7 @@ describe('capture', () => {
   it('shows the first capture, starts recording it and only then opens the channel', async () => {
     const s = service();
     await settle();
-    expect(previews).toHaveLength(1);
-    expect(previews[0].muted && previews[0].loop && previews[0].autoplay).toBe(true);
-    expect(previews[0].srcObject).toBe(s.localStream);
+    expect(previews).toEqual([s.localStream]);
     expect(FakeRecorder.all).toHaveLength(1);
     expect(FakeRecorder.all[0]).toMatchObject({ state: 'recording', timeslice: 10, options: { mimeType: 'video/webm;codecs=vp9' } });
     expect(opened).toBe(1);
@@ -123,8 +122,8 @@ describe('capture', () => {
     expect(done).toHaveBeenCalledTimes(1);
     expect(opened).toBe(1);
     expect(previews).toHaveLength(2);
-    expect(previews[1].srcObject).toBe(s.localStream);
-    expect(posted.forms).toHaveLength(1);
+    expect(previews[1]).toBe(s.localStream);
+    expect(segments).toHaveLength(1);
     expect(FakeRecorder.all.map((r) => r.state)).toEqual(['inactive', 'recording']);
     expect(FakeRecorder.all[1].stream).toBe(s.localStream);
   });
@@ -156,7 +155,7 @@ describe('capture', () => {
     await settle();
     expect(media.liveTracks()).toEqual([]);
     expect(FakeRecorder.all[0].state).toBe('inactive');
-    expect(posted.forms).toEqual([]);
+    expect(segments).toEqual([]);
     expect(s.initWebRTC({ data: { type: 'apply', sid: 'b', room: 'r' }, socket: channel, remoteCallBack: vi.fn() })).toBeUndefined();
   });
 });
@@ -169,7 +168,7 @@ describe('recording', () => {
     [[], undefined],
   ])('with %j supported records %s', (supported, chosen) => {
     FakeRecorder.supported = new Set(supported);
-    new RecordVideoObj({ id: 1, video_name: 'video' }, new FakeStream() as unknown as MediaStream).startRecord();
+    new RecordVideoObj(vi.fn(), new FakeStream() as unknown as MediaStream).startRecord();
     expect(FakeRecorder.all[0].options?.mimeType).toBe(chosen);
   });
 
@@ -177,15 +176,16 @@ describe('recording', () => {
     const alert = vi.fn();
     vi.stubGlobal('alert', alert);
     FakeRecorder.refuseNext = true;
-    const r = new RecordVideoObj({ id: 1, video_name: 'video' }, new FakeStream() as unknown as MediaStream);
+    const onSegment = vi.fn();
+    const r = new RecordVideoObj(onSegment, new FakeStream() as unknown as MediaStream);
     r.startRecord();
     expect(alert).toHaveBeenCalledWith(expect.stringMatching(/MediaRecorder.*NotSupportedError.*video\/webm;codecs=vp9/));
     r.stopRecording();
-    expect(posted.forms).toEqual([]);
+    expect(onSegment).not.toHaveBeenCalled();
   });
 
-  it('uploads a segment once, with the last slice, as the form the server reads', async () => {
-    const r = new RecordVideoObj({ id: 'acc-7', video_name: 'repeat_video' }, new FakeStream() as unknown as MediaStream);
+  it('hands a segment on once, with its last slice and without empty ones', async () => {
+    const r = new RecordVideoObj((chunks) => segments.push(chunks), new FakeStream() as unknown as MediaStream);
     r.startRecord();
     const rec = FakeRecorder.all[0];
     rec.slice('ab');
@@ -194,6 +194,12 @@ describe('recording', () => {
     r.stopRecording();
     r.stopRecording();
     await settle();
+    expect(segments).toHaveLength(1);
+    expect(await segmentText(segments[0])).toBe('abcdend');
+  });
+
+  it('uploads a segment as the form the server reads', async () => {
+    void uploadRecord({ id: 'acc-7', video_name: 'repeat_video' }, [new Blob(['ab']), new Blob(['cd'])]);
     expect(posted.forms).toHaveLength(1);
     const { url, form, headers } = posted.forms[0];
     expect(url).toBe('http://127.0.0.1:9/mobileweb/api/file/uploadFileNew');
@@ -208,7 +214,7 @@ describe('recording', () => {
     });
     const file = form.get('uploadFile') as File;
     expect(file.type).toBe('video/mp4');
-    expect(await file.text()).toBe('abcdend');
+    expect(await file.text()).toBe('abcd');
   });
 
   it.each([
@@ -219,8 +225,7 @@ describe('recording', () => {
     [500, '{"status":"S"}', UPLOAD_TEXTS.failed, 'deft'],
     [0, '', UPLOAD_TEXTS.failed, 'deft'],
   ])('answered %i %s, says %s', async (httpStatus, body, text, icon) => {
-    const r = new RecordVideoObj({ id: 1, video_name: 'video' }, new FakeStream() as unknown as MediaStream);
-    const done = r.uploadRecord();
+    const done = uploadRecord({ id: 1, video_name: 'video' }, []);
     posted.forms[0].answer(httpStatus, body);
     await done;
     expect(vi.mocked(toast).mock.calls).toEqual([[text, icon]]);
@@ -307,7 +312,7 @@ describe('peers', () => {
     ]);
     stream.dispatchEvent(new Event('removetrack'));
     await settle();
-    expect(posted.forms).toHaveLength(1);
+    expect(segments).toHaveLength(1);
   });
 
   it('renegotiates after a switch: the new capture is added beside the old, and a fresh offer goes out', async () => {
@@ -330,7 +335,7 @@ describe('peers', () => {
     peer.doClose();
     await settle();
     expect(pc.closed).toBe(true);
-    expect(posted.forms).toHaveLength(uploads);
+    expect(segments).toHaveLength(uploads);
     // a closed peer sends nothing more
     sent.length = 0;
     peer.doOffer();
@@ -345,10 +350,10 @@ describe('peers', () => {
     peer.doClose();
     second.doClose();
     await settle();
-    expect(posted.forms).toHaveLength(1);
+    expect(segments).toHaveLength(1);
     s.initCamera(() => undefined);
     await settle();
-    expect(posted.forms).toHaveLength(1);
+    expect(segments).toHaveLength(1);
     expect(FakeRecorder.all.at(-1)!.state).toBe('recording');
   });
 });

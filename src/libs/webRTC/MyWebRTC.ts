@@ -4,24 +4,18 @@ import { RecordVideoObj } from './RecordVideoObj';
 
 // The media of one video call: the phone's cameras and microphone, the local capture (replaced at
 // every start or camera switch), one peer connection per other party through the relay server, and
-// the recording of the local capture in segments. One service per call; close() ends all of it.
+// the recording of the local capture in segments, each handed on when it ends. One service per
+// call; close() ends all of it.
 
-export interface MyWebRTCOptions<R = unknown> {
-  /** A peer whose connection closes stops and uploads the recording. */
+export interface MyWebRTCOptions {
+  /** A peer whose connection closes ends the recorded segment. */
   isUploadVideo: boolean;
-  /** The record of the call: the recording's `bill_id`. */
-  id: string | number;
-  /** The recording's slot ("video" or "repeat_video"). */
-  video_name: string;
-  /** The record; handed to socketCallBack. */
-  entitys: R;
-  /** The local preview after every capture start. */
-  localCallBack: (video: HTMLVideoElement) => void;
-  /** A peer's remote stream, with the party's id, whenever one arrives. */
-  remoteCallBack: (stream: MediaStream, sid: string) => void;
+  /** The local capture after every start. */
+  localCallBack: (stream: MediaStream) => void;
+  /** A recorded segment that ended, with its slices. */
+  segmentCallBack: (chunks: Blob[]) => void;
   /** After the first capture start: opens the channel. */
-  socketCallBack: (entitys: R) => void;
-  joinRoom?: unknown;
+  socketCallBack: () => void;
 }
 
 /** Exactly one ICE server, the deployment's TURN relay; none when the deployment sets no relay. */
@@ -176,7 +170,7 @@ export class VideoPeer {
   }
 }
 
-export class MyWebRTC<R = unknown> {
+export class MyWebRTC {
   /** Starts so far: picks the facing mode of the next start. */
   count = 0;
   cameras: string[] = [];
@@ -188,7 +182,7 @@ export class MyWebRTC<R = unknown> {
   /** Counts capture requests: only the newest one's stream is taken. */
   private captureRun = 0;
 
-  constructor(readonly options: MyWebRTCOptions<R>) {
+  constructor(readonly options: MyWebRTCOptions) {
     this.start();
   }
 
@@ -239,12 +233,12 @@ export class MyWebRTC<R = unknown> {
         if (this.stopped || run !== this.captureRun) return stopTracks(stream);
         stopTracks(this.localStream);
         this.localStream = stream;
-        this.options.localCallBack(previewOf(stream));
+        this.options.localCallBack(stream);
         this.recorder?.stopRecording();
-        this.recorder = new RecordVideoObj(this.options, stream);
+        this.recorder = new RecordVideoObj(this.options.segmentCallBack, stream);
         this.recorder.startRecord();
         if (callback) callback();
-        else this.options.socketCallBack(this.options.entitys);
+        else this.options.socketCallBack();
       },
       (e: unknown) => console.error('capture failed', e),
     );
@@ -253,10 +247,10 @@ export class MyWebRTC<R = unknown> {
   /** The peer for the party an "apply" or "receipt" introduced; none once the call has ended. */
   initWebRTC(o: { data: SignallingMessage; socket: Pick<MyWebSocket, 'sendMessage'>; remoteCallBack: (stream: MediaStream, sid: string) => void }): VideoPeer | undefined {
     if (this.stopped) return undefined;
-    return new VideoPeer(o.data, this as MyWebRTC, o.socket, o.remoteCallBack);
+    return new VideoPeer(o.data, this, o.socket, o.remoteCallBack);
   }
 
-  /** Ends the running segment and uploads it. */
+  /** Ends the running segment and hands it on. */
   stopRecording(): void {
     this.recorder?.stopRecording();
   }
@@ -268,18 +262,4 @@ export class MyWebRTC<R = unknown> {
     stopTracks(this.localStream);
     this.recorder?.discard();
   }
-}
-
-/** The local preview: the capture, full height of its frame, playing at once, looping, muted. */
-export function previewOf(stream: MediaStream): HTMLVideoElement {
-  const video = document.createElement('video');
-  video.muted = true;
-  video.autoplay = true;
-  video.loop = true;
-  video.playsInline = true;
-  video.setAttribute('playsinline', '');
-  video.style.height = '100%';
-  video.srcObject = stream;
-  void video.play()?.catch(() => undefined);
-  return video;
 }

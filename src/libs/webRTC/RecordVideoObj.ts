@@ -4,7 +4,7 @@ import { storedToken } from '../common/kivStorage';
 import { toast } from '../common/PromptLayerView';
 
 // One recorded segment of a call: the phone's own capture in 10 ms slices, held in memory until
-// the segment ends, then posted in one request to the record's slot.
+// the segment ends and handed on; uploadRecord() posts a segment in one request to the record's slot.
 
 export const RECORD_TYPES = ['video/webm;codecs=vp9', 'video/webm;codecs=vp8', 'video/webm'] as const;
 export const SLICE_MS = 10;
@@ -16,6 +16,7 @@ export const UPLOAD_TEXTS = {
   failed: '通话结束视频保存失败,错误码403！',
 } as const;
 
+/** Where a segment is filed. */
 export interface RecordOptions {
   /** The record of the call: the recording's `bill_id`. */
   id: string | number;
@@ -36,7 +37,8 @@ export class RecordVideoObj {
   mediaRecorder: MediaRecorder | undefined;
 
   constructor(
-    private readonly options: RecordOptions,
+    /** Receives the slices of the segment once it has ended, its last slice included. */
+    private readonly onSegment: (chunks: Blob[]) => void,
     private readonly stream: MediaStream,
   ) {}
 
@@ -59,15 +61,17 @@ export class RecordVideoObj {
     recorder.start(SLICE_MS);
   }
 
-  /** Ends the segment and uploads it; a segment already ended uploads nothing. */
+  /** Ends the segment and hands it on; a segment already ended hands on nothing. */
   stopRecording(): void {
     const recorder = this.mediaRecorder;
     if (!recorder) return;
     this.mediaRecorder = undefined;
     const chunks = this.chunks;
-    if (recorder.state === 'inactive') return void this.uploadRecord(chunks);
-    // the last slice comes with the stop: upload after it
-    recorder.onstop = () => void this.uploadRecord(chunks);
+    // the segment is not held here once handed on
+    this.chunks = [];
+    if (recorder.state === 'inactive') return this.onSegment(chunks);
+    // the last slice comes with the stop: hand on after it
+    recorder.onstop = () => this.onSegment(chunks);
     recorder.stop();
   }
 
@@ -81,28 +85,27 @@ export class RecordVideoObj {
     recorder.onstop = null;
     if (recorder.state !== 'inactive') recorder.stop();
   }
+}
 
-  /** Posts the segment to the record's slot and says how that went. */
-  uploadRecord(chunks: Blob[] = this.chunks): Promise<void> {
-    const file = new Blob(chunks, { type: 'video/mp4' });
-    if (chunks === this.chunks) this.chunks = [];
-    const form = new FormData();
-    form.append('business_code', 'inspection');
-    form.append('business_name', this.options.video_name);
-    form.append('contentType', 'video/mp4');
-    form.append('bill_id', String(this.options.id));
-    form.append('uploadFile', file, 'video.mp4');
-    form.append('token', storedToken() ?? '');
-    return postForm(`${GLOBAL.getConstant('ACCESS_URL')}${UPLOAD_PATH}`, form, { 'X-Requested-With': 'XMLHttpRequest', Accept: '*' }).then((answer) => {
-      if (answer.status !== 200) return toast(UPLOAD_TEXTS.failed, 'deft');
-      let status: unknown;
-      try {
-        status = (JSON.parse(answer.text) as { status?: unknown } | null)?.status;
-      } catch {
-        status = undefined;
-      }
-      if (status === 'S') toast(UPLOAD_TEXTS.saved, 'suc');
-      else toast(UPLOAD_TEXTS.refused, 'deft');
-    });
-  }
+/** Posts a segment to the record's slot and says how that went. */
+export function uploadRecord(slot: RecordOptions, chunks: Blob[]): Promise<void> {
+  const file = new Blob(chunks, { type: 'video/mp4' });
+  const form = new FormData();
+  form.append('business_code', 'inspection');
+  form.append('business_name', slot.video_name);
+  form.append('contentType', 'video/mp4');
+  form.append('bill_id', String(slot.id));
+  form.append('uploadFile', file, 'video.mp4');
+  form.append('token', storedToken() ?? '');
+  return postForm(`${GLOBAL.getConstant('ACCESS_URL')}${UPLOAD_PATH}`, form, { 'X-Requested-With': 'XMLHttpRequest', Accept: '*' }).then((answer) => {
+    if (answer.status !== 200) return toast(UPLOAD_TEXTS.failed, 'deft');
+    let status: unknown;
+    try {
+      status = (JSON.parse(answer.text) as { status?: unknown } | null)?.status;
+    } catch {
+      status = undefined;
+    }
+    if (status === 'S') toast(UPLOAD_TEXTS.saved, 'suc');
+    else toast(UPLOAD_TEXTS.refused, 'deft');
+  });
 }

@@ -1,4 +1,5 @@
-import { vi } from 'vitest';
+import { expect, vi } from 'vitest';
+import { CAPTURE_CHECK_MS } from './VideoCall';
 
 // Stand-ins for the web view's media and socket objects in unit tests: capture, devices, peer
 // connections, recorders and the WebSocket, each keeping what was asked of it and letting the test
@@ -263,4 +264,21 @@ export function installMedia(o: { cameras?: number; microphone?: boolean; autoCa
 /** Lets every pending promise step run (captures, descriptions, recorder stops). */
 export async function settle(): Promise<void> {
   for (let i = 0; i < 10; i++) await Promise.resolve();
+}
+
+/** Nothing of a call runs on: no timer, live track, open connection, running recorder or channel. */
+export function expectCallOver(media: FakeMedia): void {
+  expect(vi.getTimerCount()).toBe(0);
+  expect(media.liveTracks()).toEqual([]);
+  expect(FakePeerConnection.all.filter((pc) => !pc.closed)).toEqual([]);
+  expect(FakeRecorder.all.filter((r) => r.state !== 'inactive')).toEqual([]);
+  expect(FakeSocket.all.filter((s) => s.readyState < 2)).toEqual([]);
+}
+
+/** A party of the room as the server introduces it, and the peer the call made for it after the capture wait. */
+export async function party(socket: FakeSocket, room: string, sid: string, type: 'apply' | 'receipt' = 'apply'): Promise<FakePeerConnection> {
+  socket.receive({ type, sid, room });
+  vi.advanceTimersByTime(CAPTURE_CHECK_MS);
+  await settle();
+  return FakePeerConnection.all.at(-1)!;
 }

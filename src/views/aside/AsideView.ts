@@ -53,6 +53,8 @@ const SEARCH_LISTS: Record<string, string> = {
   selectEnterprise: 'api/enterprise/queryEnterpriseByKey',
 };
 const ENTERPRISE_TREE = 'api/organization/queryTreeEnterprise';
+/** The enterprise searches open with no rows or with a long list: the line says what to type. */
+const ENTERPRISE_HINT = '企业名称';
 const REBUILD_MS = 500;
 
 /** The enterprises among the top three levels of the enterprise tree, depth first. */
@@ -154,10 +156,12 @@ export class AsideView extends View<AsideOptions> {
     if (liName === 'noticesStatus') return new AsideStatusView(o);
     if (liName in SEARCH_LISTS) {
       o.listName = SEARCH_LISTS[liName];
+      if (liName === 'selectEnterprise') o.searchHint = ENTERPRISE_HINT;
       return new SelectControlView(o);
     }
     if (liName === 'name' && o.onlyEnterprise) {
       o.listName = ENTERPRISE_TREE;
+      o.searchHint = ENTERPRISE_HINT;
       o.defaultData = enterprisesOf(enterpriseTree());
       return new SelectControlView(o);
     }

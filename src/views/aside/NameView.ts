@@ -17,7 +17,7 @@ const DRAG_END_MARGIN = 50;
 /** Finger travel on the chip strip before it counts as a drag rather than a tap. */
 const DRAG_SLOP = 5;
 
-const rowOf = (n: OrgTreeNode): TreeRow => ({ cid: asText(n.id), pid: asText(n.parentId), type: asText(n.type), name: asText(n.name) });
+const rowOf = (n: OrgTreeNode): TreeRow => ({ cid: asText(n.id), pid: asText(n.parentId), type: asText(n.type), name: asText(n.name), parent: childrenOf(n).length > 0 });
 
 /** The candidate of the organisation tree's preselection and the enterprise on its way. */
 export function preselect(roots: OrgTreeNode[]): { node: OrgTreeNode; enterpriseId: string | null } | null {

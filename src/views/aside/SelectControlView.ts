@@ -67,7 +67,7 @@ export class SelectControlView extends View<KindOptions> implements AsideKind {
 
   constructor(options: KindOptions) {
     const several = Boolean(options.checkbox);
-    super(options, toElement(selectControlLi(several)));
+    super(options, toElement(selectControlLi(several, options.searchHint)));
     this.several = several;
     this.searcher = new KeywordSearch(this, (hits) => this.showRows(hits));
     this.delegateEvents();

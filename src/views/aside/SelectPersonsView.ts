@@ -1,7 +1,7 @@
 import { View, type EventMap } from '../../platform/View';
 import { toElement } from '../../platform/html';
 import { SwipePager } from '../../platform/swipe';
-import { closeOwnPanel, triggerOf, writeText, type AsideKind, type KindOptions } from './kind';
+import { closeOwnPanel, resetTrigger, triggerOf, writeText, type AsideKind, type KindOptions } from './kind';
 import { hitRows, KeywordSearch, type SearchHit } from './SelectControlView';
 import { personChip, selectControlItem, selectPersonsLi } from './templates/search';
 import { getTransX, placeX } from './offset';
@@ -99,6 +99,8 @@ export class SelectPersonsView extends View<KindOptions> implements AsideKind {
     const trigger = triggerOf(panelId);
     if (!trigger) return;
     const chips = this.chips();
+    // no one chosen: the field shows its prompt again, as after any empty pick, so it keeps its size
+    if (chips.length === 0) return resetTrigger(trigger, this.options.defaultVal);
     writeText(trigger, chips.map((c) => c.textContent ?? '').join(','));
     trigger.setAttribute('selectId', chips.map((c) => c.getAttribute('hid') ?? '').join(','));
   }

@@ -33,6 +33,8 @@ export interface KindOptions {
   okCallBack?: () => void;
   /** The enterprise-only search's local list. */
   defaultData?: OrgTreeNode[];
+  /** What the search line asks for while it is empty (the enterprise searches name it). */
+  searchHint?: string;
 }
 
 /** A content kind of the selector panel. */

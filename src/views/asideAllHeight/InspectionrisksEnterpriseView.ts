@@ -7,7 +7,7 @@ import { isPermitted } from '../../libs/common/kivPermissions';
 import { toast } from '../../libs/common/PromptLayerView';
 import { AsideView } from '../aside/AsideView';
 import { PagedList } from '../common/PagedList';
-import { openScreen } from '../screens';
+import { openScreen } from '../../libs/common/screenLoader';
 import { findLine, splitIds, writeChoice } from '../common/checkSheet/lineLink';
 import type { LinkedHazard } from '../common/checkSheet/records';
 import { pickerTemplate } from './templates/pickerTemplate';

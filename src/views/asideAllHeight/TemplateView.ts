@@ -85,6 +85,7 @@ export class TemplateView extends View<AllHeightBag> {
       list: this.$(`#${CSS.escape(this.scrollId)}List`)!,
       row: templateRow,
       emptyNote: true,
+      noLoadingFooter: true,
     });
     const org = new AsideView({ liName: 'name', asliderId: ORG_PANEL, defaultVal: '名称', valueLength: 10, searchCallBack: () => this.query() });
     this.own(() => org.remove());

@@ -69,6 +69,8 @@ export abstract class ChipListScreen<O = Record<string, unknown>> extends ListSc
       row: setup.row,
       taps: { '.cl-name': (r) => this.showDetail(r), '.cl-badge': (r) => this.showDetail(r) },
       emptyNote: true,
+      oneEndRow: true,
+      pagesKeepFilters: true,
     });
     this.query();
   }

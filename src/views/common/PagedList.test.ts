@@ -421,4 +421,75 @@ describe('work after the first page', () => {
     vi.advanceTimersByTime(50);
     expect(runs).toEqual([]);
   });
+
+  it('runs at once when the user reaches for it before the first page answered, and not again', () => {
+    vi.useFakeTimers({ toFake: ['setTimeout', 'requestAnimationFrame'] });
+    const runs: string[] = [];
+    const { l } = list({ afterFirstPage: () => runs.push('ran') });
+    l.query();
+    l.runAfterFirstPage();
+    expect(runs).toEqual(['ran']);
+    answer(0, { data: rowsOf(1, 3), page: { total: 3, pageSize: 10 } });
+    vi.advanceTimersByTime(50);
+    l.runAfterFirstPage();
+    expect(runs).toEqual(['ran']);
+  });
+});
+
+describe('paging as a screen asks it to', () => {
+  it('shows the end row on the first page with rows after a search that found none, when its end row is one row', () => {
+    const full = { data: rowsOf(1, 10), page: { total: 20, pageSize: 10 } };
+    const cases: Array<[Partial<PagedListOptions<Row>>, boolean]> = [
+      [{ emptyNote: true, oneEndRow: true }, true],
+      [{ emptyNote: true }, false],
+    ];
+    for (const [extra, endShown] of cases) {
+      sent.splice(0);
+      const { l, shown } = list(extra);
+      l.query();
+      answer(0, full);
+      expect(shown('droploadNoDataDiv')).toBe(false);
+      l.query();
+      answer(1, { data: [], page: { total: 0, pageSize: 10 } });
+      l.query();
+      answer(2, full);
+      expect([shown('noResultDiv'), shown('droploadNoDataDiv')]).toEqual([false, endShown]);
+    }
+  });
+
+  it('asks later pages with the filters of their first page when told to', () => {
+    for (const [keep, later] of [[true, 'k'], [false, 'typed']] as const) {
+      sent.splice(0);
+      let title = 'k';
+      const { l } = list({ pagesKeepFilters: keep, filters: () => ({ title }) });
+      l.query();
+      answer(0, { data: rowsOf(1, 10), page: { total: 20, pageSize: 10 } });
+      title = 'typed';
+      l.PageCallback();
+      expect(sent.map((s) => s.body.title)).toEqual(['k', later]);
+    }
+  });
+
+  it('asks nothing at scroll ends while held, keeps its rows, and pages again after the next query', () => {
+    const { l, rows } = list();
+    l.query();
+    answer(0, { data: rowsOf(1, 10), page: { total: 20, pageSize: 10 } });
+    l.hold();
+    l.PageCallback();
+    expect([sent.length, rows().length]).toEqual([1, 10]);
+    l.query();
+    answer(1, { data: rowsOf(1, 10), page: { total: 20, pageSize: 10 } });
+    l.PageCallback();
+    expect(sent.map((s) => s.body.pageNum)).toEqual([1, 1, 2]);
+  });
+
+  it('pages without the loading footer when told to', () => {
+    for (const quiet of [true, false]) {
+      const { l, shown } = list({ noLoadingFooter: quiet });
+      l.query();
+      answer(sent.length - 1, { data: rowsOf(1, 10), page: { total: 20, pageSize: 10 } });
+      l.PageCallback();
+      expect(shown('droploadDiv')).toBe(!quiet);
+    }
+  });
 });

@@ -19,6 +19,8 @@ import './pagedList.css';
 // keeps the rows on screen.
 // The footers are the ones beside the row list (children of the row list's parent), so two lists
 // on one screen each drive their own.
+// A screen may hold its paging (a search it refused): scroll ends then ask nothing until the next
+// query, and the rows stay.
 
 export const NO_RESULT_PROMPT = '没有搜索到相关信息！';
 
@@ -86,6 +88,15 @@ export interface PagedListOptions<Row> {
   /** A page with fewer rows than `PAGE_SIZE` shows at once that all rows are shown. */
   endOnShortPage?: boolean;
   /**
+   * The end footer and the note of a search without rows are one end row, which a search does not
+   * hide: when either stood before a search, its first page with rows shows "--- 已显示全部数据 ---".
+   */
+  oneEndRow?: boolean;
+  /** Later pages ask with the filters their first page was asked with: text typed but not searched waits for the next search. */
+  pagesKeepFilters?: boolean;
+  /** Pages without showing the loading footer. */
+  noLoadingFooter?: boolean;
+  /**
    * Runs once, after the list's first answer (rows, none or a failure) has been drawn: the screen's
    * secondary work (its filter panels and their lists) waits for it, so it does not hold up the
    * first rows.
@@ -152,6 +163,11 @@ export class PagedList<Row = Record<string, unknown>> {
   scroller: Scroller | undefined;
   private generation = 0;
   private firstPageDone = false;
+  private held = false;
+  /** The filters of the last query, for its later pages (`pagesKeepFilters`). */
+  private queried: Record<string, unknown> | undefined;
+  /** The end row stood when the last query started (`oneEndRow`). */
+  private endRowStood = false;
   private readonly records = new WeakMap<Element, Row>();
 
   constructor(private readonly o: PagedListOptions<Row>) {
@@ -222,6 +238,11 @@ export class PagedList<Row = Record<string, unknown>> {
     if (el) el.style.display = shown ? '' : 'none';
   }
 
+  private footerShown(name: FooterName): boolean {
+    const el = this.o.list.parentElement?.querySelector<HTMLElement>(`:scope > .${name}`);
+    return el !== null && el !== undefined && el.style.display !== 'none';
+  }
+
   private hideFooters(): void {
     for (const f of FOOTERS) this.footer(f, false);
   }
@@ -232,8 +253,16 @@ export class PagedList<Row = Record<string, unknown>> {
     this.pageNum = 0;
     this.totalPageNum = -1;
     this.isOnLoad = false;
+    this.held = false;
+    this.endRowStood = this.o.oneEndRow === true && (this.footerShown('noResultDiv') || this.footerShown('droploadNoDataDiv'));
+    this.queried = this.o.pagesKeepFilters ? this.filterFields() : undefined;
     this.hideFooters();
     this.send(1);
+  }
+
+  /** Holds the paging (a search the screen refused): the rows stay, and scroll ends ask nothing until the next query. */
+  hold(): void {
+    this.held = true;
   }
 
   /**
@@ -251,11 +280,11 @@ export class PagedList<Row = Record<string, unknown>> {
 
   /** At every scroll end: the next page when one is due, else the end footer. */
   PageCallback(): void {
-    if (this.isOnLoad || this.o.owner.isRemoved) return;
+    if (this.isOnLoad || this.held || this.o.owner.isRemoved) return;
     this.footer('emptyDiv', false);
     if (this.totalPageNum === 0) return; // nothing found: the note stays, nothing to page
     if (this.totalPageNum === -1 || this.pageNum < this.totalPageNum) {
-      this.footer('droploadDiv', true);
+      if (!this.o.noLoadingFooter) this.footer('droploadDiv', true);
       this.loadNextData();
     } else {
       this.footer('droploadNoDataDiv', true);
@@ -271,7 +300,7 @@ export class PagedList<Row = Record<string, unknown>> {
     this.isOnLoad = true;
     const url = typeof this.o.url === 'function' ? this.o.url(pageNum) : this.o.url;
     const filters: Record<string, unknown> = {};
-    for (const [key, value] of Object.entries(this.filterFields())) {
+    for (const [key, value] of Object.entries(this.queried ?? this.filterFields())) {
       if (value === null && this.o.keepNull) filters[key] = null;
       else if (!(this.o.dropUnset && (value === undefined || value === null))) filters[key] = value ?? '';
     }
@@ -312,15 +341,19 @@ export class PagedList<Row = Record<string, unknown>> {
   }
 
   private firstPageDrawn(): void {
-    const after = this.o.afterFirstPage;
-    if (this.firstPageDone || !after) return;
-    this.firstPageDone = true;
+    if (this.firstPageDone || !this.o.afterFirstPage) return;
     // the frame that draws the rows comes first
-    requestAnimationFrame(() =>
-      window.setTimeout(() => {
-        if (!this.o.owner.isRemoved) after();
-      }, 0),
-    );
+    requestAnimationFrame(() => window.setTimeout(() => this.runAfterFirstPage(), 0));
+  }
+
+  /**
+   * Runs the work that waits for the first page (`afterFirstPage`) now, when the user reaches for it
+   * before that page answered; it runs once either way.
+   */
+  runAfterFirstPage(): void {
+    if (this.firstPageDone || this.o.owner.isRemoved) return;
+    this.firstPageDone = true;
+    this.o.afterFirstPage?.();
   }
 
   /** The rows on screen answer an earlier query: they go, and the list says it has nothing. */
@@ -366,7 +399,7 @@ export class PagedList<Row = Record<string, unknown>> {
     this.totalPageNum = pageCount(output.page);
     this.o.list.append(this.rowsMarkup(rows));
     if (pageNum === 1) this.scroller?.scrollToTop();
-    if (this.o.endOnShortPage && rows.length < Number(GLOBAL.getConstant('PAGE_SIZE'))) {
+    if ((this.o.endOnShortPage && rows.length < Number(GLOBAL.getConstant('PAGE_SIZE'))) || (pageNum === 1 && this.endRowStood)) {
       this.footer('emptyDiv', false);
       this.footer('droploadNoDataDiv', true);
     } else if (pageNum > 1 || this.o.endOnShortPage) this.footer('emptyDiv', true);

@@ -1,3 +1,4 @@
+import './record.css';
 import { View, type EventMap } from '../../platform/View';
 import { Model } from '../../platform/Model';
 import type { Scroller } from '../../platform/scroller';

@@ -46,7 +46,7 @@ describe('the plant block', () => {
     }
     expect(t.failing()).toBe('请选择外来施工');
     t.choose('wlsg', '1', '有');
-    expect(t.root.querySelector('#sgbb')!.classList.contains('pl-off')).toBe(false);
+    expect(t.root.querySelector('#sgbb')!.classList.contains('plant-off')).toBe(false);
     expect(t.failing()).toBe('请选择施工报备');
     t.choose('sgbb', '1', '是');
     t.choose('wlsg', '0', '无');
@@ -73,7 +73,7 @@ describe('the plant block', () => {
     expect(shown('sgbb')).toEqual(['--', '']);
     expect(shown('zybb')).toEqual(['是', '1']);
     expect(shown('workTypeStr')).toEqual(['动火作业', '2701']);
-    expect(t.root.querySelector('#sgbb')!.classList.contains('pl-off')).toBe(true);
+    expect(t.root.querySelector('#sgbb')!.classList.contains('plant-off')).toBe(true);
     expect(t.built.map((o) => o.asliderId)).toEqual(['kczz', 'tczz', 'jxzz', 'wlsg', 'wxzy', 'zybb', 'workTypeStr']);
     expect(t.failing()).toBe('请选择检修装置');
   });

@@ -171,7 +171,7 @@ export class PlantStatusBlock {
     if (on) {
       if (was) return;
       this.open.set(f, this.makePicker(f));
-      el.classList.remove('pl-off');
+      el.classList.remove('plant-off');
       el.setAttribute('data-panel-trigger', f);
       return;
     }
@@ -179,7 +179,7 @@ export class PlantStatusBlock {
       was.remove();
       this.open.delete(f);
     }
-    el.classList.add('pl-off');
+    el.classList.add('plant-off');
     el.removeAttribute('data-panel-trigger');
     if (reset || !was) {
       // a closed row holds no answer

@@ -29,7 +29,8 @@ export class EmergencyPlanShowDetailView extends DetailView<EmergencyPlanDetailO
 
   protected override setUp(): void {
     if (this.options.deletePermit !== true) return;
-    this.deletion({ buttonId: 'emergencyDelete', confirmText: '确定删除此检查表吗？', url: PATHS.remove(this.setup.id), successText: '删除数据成功', done: () => this.options.addcallBack?.() });
+    // 编辑 and 删除 act on the id: also when the read failed
+    this.deletion({ buttonId: 'emergencyDelete', confirmText: '确定删除此检查表吗？', url: PATHS.remove(this.setup.id), successText: '删除数据成功', unread: true, done: () => this.options.addcallBack?.() });
   }
 
   protected override filled(): void {
@@ -39,10 +40,8 @@ export class EmergencyPlanShowDetailView extends DetailView<EmergencyPlanDetailO
   /** "编辑": the form takes the detail's place in its column; the strip stays. */
   edit(): void {
     if (this.options.editPermit !== true) return;
-    this.withRecord(() => {
-      const { addcallBack } = this.options;
-      this.remove();
-      new EmergencyPlanAddView({ eid: this.setup.id, addcallBack });
-    });
+    const { addcallBack } = this.options;
+    this.remove();
+    new EmergencyPlanAddView({ eid: this.setup.id, addcallBack });
   }
 }

@@ -6,21 +6,9 @@ import { GLOBAL } from '../../libs/common/GLOBAL';
 import { isPermittedMuti } from '../../libs/common/kivPermissions';
 import { storedToken } from '../../libs/common/kivStorage';
 import { toast } from '../../libs/common/PromptLayerView';
-import type { IconName } from '../../libs/common/icons';
-import { PATHS, text, type Accident } from './accident';
+import { PATHS, text, type Accident, type ResourceKind } from './accident';
 import { resourceRow, resourcesTemplate } from './templates/resources';
 import './emergencyRescue.css';
-
-export interface ResourceKind {
-  key: 'fireBrigade' | 'hospital' | 'material' | 'expert';
-  tab: string;
-  permission: string;
-  /** The list in the accident record, and the name field of its entries. */
-  list: 'fireBrigades' | 'hospitals' | 'materials' | 'experts';
-  name: string;
-  empty: string;
-  mark: IconName;
-}
 
 /** The four kinds of resource, in tab order. */
 export const RESOURCE_KINDS: readonly ResourceKind[] = [

@@ -2,9 +2,10 @@ import { settings } from '../../platform/settings';
 import { MAP_PICTURES } from '../../libs/common/icons';
 import type { MapPoint } from '../../platform/map';
 import type { Baidumap } from '../../libs/common/baidumap';
+import type { IconName } from '../../libs/common/icons';
 
-// The rescue accident (`emergencyRescue`) as the accident screens share it: its paths, the district
-// centre the maps open on, and the accident marker.
+// The rescue accident (`emergencyRescue`) as the accident screens share it: its paths, the kinds of
+// resource called to it, the district centre the maps open on, and the accident marker.
 
 export const PATHS = {
   list: 'api/emergencyRescue/query',
@@ -23,6 +24,18 @@ export interface Accident {
   hospitals?: Array<{ hospitalName?: string }> | null;
   materials?: Array<{ materialName?: string }> | null;
   experts?: Array<{ expertName?: string }> | null;
+}
+
+/** A kind of resource called to an accident: its tab, its list in the accident record and its row mark. */
+export interface ResourceKind {
+  key: 'fireBrigade' | 'hospital' | 'material' | 'expert';
+  tab: string;
+  permission: string;
+  /** The list in the accident record, and the name field of its entries. */
+  list: 'fireBrigades' | 'hospitals' | 'materials' | 'experts';
+  name: string;
+  empty: string;
+  mark: IconName;
 }
 
 /** The maps of the accident screens open on the district centre at this zoom. */

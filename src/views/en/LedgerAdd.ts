@@ -27,7 +27,8 @@ type Flag = 'add' | 'view' | 'edit';
  *   and saves by update; mode B posts its first save to `add` and holds no id until then.
  * - "完成" checks the enterprise, then the validity order, then the uploads.
  * - Pickers and date pickers are attached in add and edit only, so nothing changes in view; the
- *   strips list their files read-only in view and are rebuilt for edit.
+ *   strips list their files read-only in view and are rebuilt for edit; a new record's strips list
+ *   the files stored under its reserved id.
  * - Nothing acts on a record shown before it has been read: no "编辑", no save, no delete.
  */
 export abstract class LedgerAdd extends FormView<LedgerFormOptions> {
@@ -73,7 +74,7 @@ export abstract class LedgerAdd extends FormView<LedgerFormOptions> {
   protected override setUp(): void {
     if (this.flag === 'add') {
       this.attachEditors();
-      this.makeStrips('add');
+      this.makeStrips('edit');
       if (this.table.validityYears !== undefined) {
         this.field('startDate')!.textContent = getDay(0);
         this.field('endDate')!.textContent = getDay(this.table.validityYears);
@@ -122,10 +123,11 @@ export abstract class LedgerAdd extends FormView<LedgerFormOptions> {
     }
   }
 
-  private makeStrips(flag: 'add' | 'look' | 'edit'): void {
+  /** The strips under the form's id (reserved first for a new record), listing its stored files. */
+  private makeStrips(flag: 'look' | 'edit'): void {
     for (const f of this.table.fields) {
       if (f.kind !== 'strip') continue;
-      this.shownStrips.push(this.strip(f.name, { title: f.title, flag: flag === 'add' ? undefined : flag, business_code: f.code, business_name: f.name, bill_id: this.id, file: true }));
+      this.shownStrips.push(this.strip(f.name, { title: f.title, flag, business_code: f.code, business_name: f.name, bill_id: this.id, file: true }));
     }
   }
 

@@ -2,7 +2,7 @@ import { View } from '../../platform/View';
 import { toElement } from '../../platform/html';
 import { panelMarkup, registerPanel, removePanels, type PanelRegistration } from '../../platform/panels';
 import { MonSelectView, type HostedOptions } from './MonSelectView';
-import { openScreen } from '../screens';
+import { openScreen } from '../../libs/common/screenLoader';
 
 // The home's slide-in host: the month panel and the two panels behind the call-target popup.
 

@@ -13,7 +13,7 @@ import { homeBannerView } from './HomeBannerView';
 import { HomeAsideView } from './HomeAsideView';
 import { openCounterStream } from './counterStream';
 import { markIcon } from '../common/homeIcons';
-import { hasScreen, openScreen } from '../screens';
+import { hasScreen, openScreen } from '../../libs/common/screenLoader';
 import { AsideViewAllHeight } from '../asideAllHeight/AsideViewAllHeight';
 import { MyView } from '../my/MyView';
 import { EducationView } from '../education/EducationView';

@@ -5,7 +5,7 @@ import { sfData } from '../../libs/common/sfData';
 import { moveStrip } from '../../libs/common/pageStrip';
 import { markIcon } from '../common/homeIcons';
 import { noticeBanner } from './templates/homeTemplate';
-import { hasScreen, openScreen } from '../screens';
+import { hasScreen, openScreen } from '../../libs/common/screenLoader';
 
 // The live counters: one server-sent event stream per app page, which marks the warning and
 // notice icons and drops a banner for each new notice.

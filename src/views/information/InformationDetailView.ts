@@ -3,7 +3,7 @@ import { GLOBAL } from '../../libs/common/GLOBAL';
 import { checkInputLength, isPermittedMuti } from '../../libs/common/kivPermissions';
 import { DetailView } from '../common/DetailView';
 import type { RecordData } from '../common/recordParts';
-import { hasScreen, openScreen } from '../screens';
+import { hasScreen, openScreen } from '../../libs/common/screenLoader';
 import { ENTERPRISE_PATHS, INFORMATION_RIGHTS, enterpriseFields, enterpriseWrite, fieldId, positionText, type PickerField } from './enterprise';
 import { PositionPicker } from './position';
 import { detailTemplate } from './templates/information';

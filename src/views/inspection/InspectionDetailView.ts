@@ -54,7 +54,7 @@ export class InspectionDetailView extends DetailView<InspectionDetailOptions> {
 
   protected template() {
     const t = this.twin;
-    const add: HeaderControl | null = this.options.addPermit === true ? { cls: 'rec-add sv-add ItemMain', label: '新增', permission: true } : null;
+    const add: HeaderControl | null = this.options.addPermit === true ? { cls: 'rec-add sv-add ItemMain', label: '新增', icon: 'add', permission: true } : null;
     return detailTemplate({ scrollId: this.scrollId, back: t.back, add, basic: t.basic, recheck: t.recheck });
   }
 

@@ -8,7 +8,7 @@ import { toast } from '../../libs/common/PromptLayerView';
 import { AsideView, type AsideOptions } from '../aside/AsideView';
 import { ListScreen, PagedList } from '../common/PagedList';
 import { SelectTimeView } from '../common/SelectTimeView';
-import { openScreen } from '../screens';
+import { openScreen } from '../../libs/common/screenLoader';
 import { PERMISSIONS, STATUS, paths, statusOf, type SupervisionRow } from './supervision';
 import { followed, listRow, listTemplate, type RowFlags } from './templates/list';
 import { InspectionAddView } from './InspectionAddView';

@@ -1,7 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 
 // The call screen against a fake channel, fake media and a fake clock: what it asks the server,
-// what it sends on the channel, what it shows, and that nothing runs on after the call.
+// what it shows and files, and that nothing runs on after the call. The protocol itself is the
+// call's (libs/webRTC/VideoCall.test.ts).
 
 const server = vi.hoisted(() => ({
   requests: [] as Array<{ url: string; body: any; answer: (a: unknown) => void }>,
@@ -18,9 +19,8 @@ vi.mock('../../libs/common/PromptLayerView', () => ({ toast: vi.fn() }));
 import { Model } from '../../platform/Model';
 import { GLOBAL } from '../../libs/common/GLOBAL';
 import { toast } from '../../libs/common/PromptLayerView';
-import { HEARTBEAT_MS } from '../../libs/webSocket/MyWebSocket';
-import { FakePeerConnection, FakeRecorder, FakeSocket, FakeStream, FakeTrack, installMedia, settle, type FakeMedia } from '../../libs/webRTC/fakes';
-import { DENIED_TEXT, InspectionVideoView, MAX_PEERS, elapsedText, roomOf } from './InspectionVideoView';
+import { FakePeerConnection, FakeRecorder, FakeSocket, FakeStream, FakeTrack, expectCallOver, installMedia, party, settle, type FakeMedia } from '../../libs/webRTC/fakes';
+import { DENIED_TEXT, InspectionVideoView, elapsedText } from './InspectionVideoView';
 
 const CREATED = '2026-03-01 16:20:05';
 const ROOM = btoa(CREATED);
@@ -38,14 +38,6 @@ async function inCall(view = open(), record: Record<string, unknown> = { id: '50
   const socket = FakeSocket.all.at(-1)!;
   socket.open();
   return { view, socket };
-}
-
-/** A party's peer, made the way the server introduces it. */
-async function party(socket: FakeSocket, sid: string, type: 'apply' | 'receipt' = 'apply'): Promise<FakePeerConnection> {
-  socket.receive({ type, sid, room: ROOM });
-  vi.advanceTimersByTime(1000);
-  await settle();
-  return FakePeerConnection.all.at(-1)!;
 }
 
 const overlay = () => document.getElementById('videoDiv');
@@ -70,13 +62,9 @@ afterEach(() => {
   vi.restoreAllMocks();
 });
 
-/** Nothing of the call runs on: no timer, live track, open connection, recorder, channel or overlay. */
+/** Nothing of the call runs on, and the overlay has gone. */
 function expectNothingLeft(): void {
-  expect(vi.getTimerCount()).toBe(0);
-  expect(media.liveTracks()).toEqual([]);
-  expect(FakePeerConnection.all.filter((pc) => !pc.closed)).toEqual([]);
-  expect(FakeRecorder.all.filter((r) => r.state !== 'inactive')).toEqual([]);
-  expect(FakeSocket.all.filter((s) => s.readyState < 2)).toEqual([]);
+  expectCallOver(media);
   expect(overlay()).toBeNull();
 }
 
@@ -123,9 +111,9 @@ describe('opening', () => {
     expect(media.captures).toHaveLength(1);
     // the room as it is, "=" and all
     expect(FakeSocket.all.map((s) => s.url)).toEqual(['ws://127.0.0.1:9/websocket/video/MjAyNi0wMy0wMSAxNjoyMDowNQ==']);
-    expect(document.querySelector('#localVideo video')).not.toBeNull();
+    const preview = document.querySelector<HTMLVideoElement>('#localVideo video')!;
+    expect([preview.srcObject, preview.muted, preview.loop, preview.autoplay]).toEqual([view.call.localStream, true, true, true]);
     view.remove();
-    expect(roomOf({ creationTime: '2026-03-01 16:20:06' })).not.toBe(roomOf({ creationTime: CREATED }));
   });
 
   it.each([
@@ -145,91 +133,11 @@ describe('opening', () => {
 });
 
 describe('messages of the channel', () => {
-  it('stores the room of this call only', async () => {
+  it('stores the room of this call with the record', async () => {
     const { socket } = await inCall(open({ queryUrl: 'api/emergencyRescue/', id: '801' }));
     socket.receive({ type: 'create', room: 'c29tZW9uZSBlbHNl' });
     socket.receive({ type: 'create', room: ROOM });
     expect(server.requests.slice(1).map((r) => [r.url, r.body])).toEqual([['api/emergencyRescue/updateRoom/801', { token: 'tok', videoRoom: ROOM }]]);
-  });
-
-  it('walks a pair through the handshake in either role, each peer made a second after its introduction', async () => {
-    const { socket } = await inCall();
-    socket.receive({ type: 'apply', sid: 'b', room: ROOM });
-    vi.advanceTimersByTime(999);
-    await settle();
-    expect(FakePeerConnection.all).toHaveLength(0);
-    vi.advanceTimersByTime(1);
-    await settle();
-    expect(socket.messages()).toEqual([{ type: 'receipt', sid: 'b', room: ROOM }]);
-    socket.receive({ type: 'link', sid: 'b', room: ROOM });
-    await settle();
-    socket.receive({ type: 'answer', sid: 'b', answer: { type: 'answer', sdp: 'b-answer' } });
-    socket.receive({ type: 'candidate', sid: 'b', candidate: { candidate: 'c-b', sdpMid: '0', sdpMLineIndex: 0 } });
-    await settle();
-    const [pcB] = FakePeerConnection.all;
-    expect(pcB.remoteDescription).toEqual({ type: 'answer', sdp: 'b-answer' });
-    expect(pcB.candidates).toEqual([{ candidate: 'c-b', sdpMid: '0', sdpMLineIndex: 0 }]);
-
-    const pcC = await party(socket, 'c', 'receipt');
-    socket.receive({ type: 'offer', sid: 'c', offer: { type: 'offer', sdp: 'c-offer' } });
-    await settle();
-    expect(pcC.remoteDescription).toEqual({ type: 'offer', sdp: 'c-offer' });
-    expect(socket.messages().map((m) => [m.type, m.sid])).toEqual([
-      ['receipt', 'b'],
-      ['offer', 'b'],
-      ['link', 'c'],
-      ['answer', 'c'],
-    ]);
-    // messages about a party without a peer, and malformed ones, change nothing
-    socket.receive({ type: 'link', sid: 'zzz' });
-    socket.receive({ type: 'offer', sid: 'b', offer: 'v=0' });
-    socket.receive('{"type":');
-    await settle();
-    expect(socket.messages()).toHaveLength(4);
-  });
-
-  it('makes no peer before the capture exists, and then one', async () => {
-    media.autoCapture = false;
-    open();
-    server.requests[0].answer({ status: 'S', output: { creationTime: CREATED } });
-    await settle();
-    // a channel is only opened after the capture; drive one by hand to test the wait
-    const view = document.getElementById('videoDiv');
-    expect(view).not.toBeNull();
-    expect(FakeSocket.all).toHaveLength(0);
-    media.captures[0].resolve();
-    await settle();
-    const socket = FakeSocket.all[0];
-    socket.open();
-    socket.receive({ type: 'apply', sid: 'b', room: ROOM });
-    vi.advanceTimersByTime(3000);
-    await settle();
-    expect(FakePeerConnection.all).toHaveLength(1);
-  });
-
-  it('closes the old connection of a party introduced again, without ending the recording', async () => {
-    const { view, socket } = await inCall();
-    const first = await party(socket, 'b');
-    const second = await party(socket, 'b');
-    expect(first.closed).toBe(true);
-    expect(second.closed).toBe(false);
-    expect([...view.pcmap.keys()]).toEqual(['b']);
-    await settle();
-    expect(server.forms).toEqual([]);
-  });
-
-  it(`holds at most ${MAX_PEERS} peers`, async () => {
-    const { view, socket } = await inCall();
-    for (let i = 0; i <= MAX_PEERS; i++) socket.receive({ type: 'apply', sid: `p${i}`, room: ROOM });
-    vi.advanceTimersByTime(1000);
-    await settle();
-    expect(view.pcmap.size).toBe(MAX_PEERS);
-    expect(FakePeerConnection.all).toHaveLength(MAX_PEERS);
-    // a party that left before its media came keeps its peer, but not its place
-    socket.receive({ type: 'bye', sid: 'p0' });
-    await party(socket, 'late');
-    expect(view.pcmap.size).toBe(MAX_PEERS + 1);
-    expect(view.pcmap.has('late')).toBe(true);
   });
 
   it('on "denied" says the room is full and ends the call', async () => {
@@ -242,20 +150,13 @@ describe('messages of the channel', () => {
     expectNothingLeft();
     expect(back).toHaveBeenCalledTimes(1);
   });
-
-  it('beats once after 90 s of silence', async () => {
-    const { socket } = await inCall();
-    vi.advanceTimersByTime(HEARTBEAT_MS);
-    vi.advanceTimersByTime(HEARTBEAT_MS);
-    expect(socket.messages()).toEqual([{ type: 'beat', msg: 'HeartBeat' }]);
-  });
 });
 
 describe('the pictures of the other parties', () => {
   it('puts the first party in the main view, every party in a thumbnail, and follows the parties that leave', async () => {
     const { view, socket } = await inCall();
-    const pcB = await party(socket, 'b');
-    const pcC = await party(socket, 'c');
+    const pcB = await party(socket, ROOM, 'b');
+    const pcC = await party(socket, ROOM, 'c');
     const b1 = new FakeStream([new FakeTrack('audio'), new FakeTrack('video')]);
     const c1 = new FakeStream([new FakeTrack('video')]);
     pcB.remoteTrack(b1, b1.tracks[0]);
@@ -284,16 +185,16 @@ describe('the pictures of the other parties', () => {
     socket.receive({ type: 'bye', sid: 'b' });
     expect(thumbIds()).toEqual([]);
     expect(mainStream()).toBeUndefined();
-    expect(view.pcmap.size).toBe(0);
+    expect(view.call.pcmap.size).toBe(0);
   });
 
   it('on "bye" of a party whose media never came keeps its peer and the recording, and the hang-up files the segment', async () => {
     const { view, socket } = await inCall();
-    const pcB = await party(socket, 'b');
+    const pcB = await party(socket, ROOM, 'b');
     socket.receive({ type: 'bye', sid: 'b' });
     await settle();
     expect(pcB.closed).toBe(false);
-    expect([...view.pcmap.keys()]).toEqual(['b']);
+    expect([...view.call.pcmap.keys()]).toEqual(['b']);
     expect(server.forms).toEqual([]);
     expect(FakeRecorder.all[0].state).toBe('recording');
     // media that comes after the leave shows no picture of the party
@@ -306,21 +207,12 @@ describe('the pictures of the other parties', () => {
     expect(server.forms.map((f) => f.form.get('bill_id'))).toEqual(['501']);
     expectNothingLeft();
   });
-
-  it('makes no peer for a party that left during its capture wait', async () => {
-    const { socket } = await inCall();
-    socket.receive({ type: 'apply', sid: 'b', room: ROOM });
-    socket.receive({ type: 'bye', sid: 'b' });
-    vi.advanceTimersByTime(2000);
-    await settle();
-    expect(FakePeerConnection.all).toHaveLength(0);
-  });
 });
 
 describe('the controls', () => {
   const mic = () => document.getElementById('soz')!;
   const cam = () => document.getElementById('voz')!;
-  const enabled = (view: InspectionVideoView) => view.myWebRTC!.localStream!.getTracks().map((t) => [t.kind, t.enabled]);
+  const enabled = (view: InspectionVideoView) => view.call.localStream!.getTracks().map((t) => [t.kind, t.enabled]);
 
   it('before the camera is up only changes the indicators', () => {
     open();
@@ -331,7 +223,7 @@ describe('the controls', () => {
 
   it('turns the microphone and camera off and on; a switch turns the camera on and keeps a muted microphone muted', async () => {
     const { view, socket } = await inCall();
-    await party(socket, 'b');
+    await party(socket, ROOM, 'b');
     mic().click();
     cam().click();
     expect(enabled(view)).toEqual([
@@ -344,7 +236,7 @@ describe('the controls', () => {
       ['video', true],
     ]);
     cam().click();
-    const old = view.myWebRTC!.localStream!;
+    const old = view.call.localStream!;
     document.querySelector<HTMLElement>('.video-switch')!.click();
     await settle();
     await settle();
@@ -370,8 +262,8 @@ describe('the end of the call', () => {
     const { socket } = await inCall(open({ flag: true }));
     const back = vi.fn();
     document.getElementById('searchDivBack')!.addEventListener('touchstart', back);
-    const pcB = await party(socket, 'b');
-    await party(socket, 'c', 'receipt');
+    const pcB = await party(socket, ROOM, 'b');
+    await party(socket, ROOM, 'c', 'receipt');
     pcB.remoteTrack(new FakeStream([new FakeTrack('video')]));
     end(socket);
     await settle();
@@ -407,7 +299,7 @@ describe('the end of the call', () => {
 
   it('leaves nothing when removed by another road than its own controls', async () => {
     const { view, socket } = await inCall();
-    await party(socket, 'b');
+    await party(socket, ROOM, 'b');
     view.remove();
     await settle();
     expectNothingLeft();

@@ -1,23 +1,19 @@
-import { encode } from 'js-base64';
 import { View, type EventMap } from '../../platform/View';
 import { Model } from '../../platform/Model';
 import { storedToken } from '../../libs/common/kivStorage';
 import { toast } from '../../libs/common/PromptLayerView';
 import { moveStrip } from '../../libs/common/pageStrip';
-import { MyWebRTC, type VideoPeer } from '../../libs/webRTC/MyWebRTC';
-import { MyWebSocket, isRoom, parseSignal, type SignallingMessage } from '../../libs/webSocket/MyWebSocket';
+import { uploadRecord } from '../../libs/webRTC/RecordVideoObj';
+import { VideoCall, roomOf } from '../../libs/webRTC/VideoCall';
 import { videoTemplate } from './templates/videoTemplate';
 import './video.css';
 
 // The live video call about one record (a supervision record or a rescue accident), one overlay
-// above everything. It reads the record, works out the room from its creation time, starts the
-// media (which opens the channel once the camera is up), dispatches the channel's messages, shows
-// the other parties and tears everything down once, however the call ends.
+// above everything. It reads the record, joins the call in the room of its creation time, draws
+// the parties' pictures as the call reports them, files the recorded segments, and goes once,
+// however the call ends.
 
-export const CAPTURE_CHECK_MS = 1000;
 export const DENIED_TEXT = '房间人数已满！！！';
-/** Peers one phone holds at most; the signalling server's rooms are smaller. */
-export const MAX_PEERS = 8;
 
 export interface InspectionVideoOptions {
   /** Holds the record's `id` and, optionally, `queryUrl` ("api/inspection/" when absent or empty, or "api/emergencyRescue/"). */
@@ -44,13 +40,6 @@ export function elapsedText(second: number): string {
   return `${two(Math.floor(second / 3600) % 24)}:${two(Math.floor(second / 60) % 60)}:${two(second % 60)}`;
 }
 
-/** The room of a record's call: the Base64 text of its creation time; none without one, or when that text cannot be a room. */
-export function roomOf(record: CallRecord): string | undefined {
-  const t = record.creationTime;
-  const room = typeof t === 'string' && t !== '' ? encode(t) : typeof t === 'number' ? encode(String(t)) : undefined;
-  return isRoom(room) ? room : undefined;
-}
-
 function playing(stream: MediaStream, muted: boolean): HTMLVideoElement {
   const v = document.createElement('video');
   v.autoplay = true;
@@ -64,22 +53,15 @@ function playing(stream: MediaStream, muted: boolean): HTMLVideoElement {
 }
 
 export class InspectionVideoView extends View<InspectionVideoOptions> {
-  /** The peers of the call by the other party's id. */
-  readonly pcmap = new Map<string, VideoPeer>();
   second = 0;
   time_fun: number | undefined;
-  readonly isUploadVideo = true;
   readonly flag: boolean;
   readonly video_name: string;
-  myWebRTC: MyWebRTC<CallRecord> | undefined;
-  mySocket: MyWebSocket | undefined;
+  readonly call: VideoCall;
   private record: CallRecord | undefined;
   private readonly thumbs = new Map<string, HTMLVideoElement>();
   private mainVideo: HTMLVideoElement | undefined;
   private mainSid: string | undefined;
-  /** Parties that left: a capture wait still running for one of them makes no peer. */
-  private readonly gone = new Set<string>();
-  private ending = false;
 
   constructor(options: InspectionVideoOptions) {
     super(options);
@@ -90,6 +72,18 @@ export class InspectionVideoView extends View<InspectionVideoOptions> {
     const model = options.model;
     if (!model.get('queryUrl')) model.set('queryUrl', 'api/inspection/');
     this.time_fun = this.setInterval(() => this.tick(), 1000);
+    this.call = this.own(
+      new VideoCall({
+        local: (stream) => this.localCallBack(stream),
+        picture: (stream, sid) => this.remoteCallBack(stream, sid),
+        left: (sid) => this.dropParty(sid),
+        created: (room) => this.storeRoom(room),
+        // a segment that ends with the call is filed after the screen has gone
+        segment: (chunks) => void uploadRecord({ id: this.recordId, video_name: this.video_name }, chunks),
+        denied: () => toast(DENIED_TEXT, 'deft'),
+        ended: () => this.closeWebSocket(),
+      }),
+    );
     this.read();
     this.delegateEvents();
   }
@@ -99,7 +93,7 @@ export class InspectionVideoView extends View<InspectionVideoOptions> {
       'click #soz': (_e, el) => this.toggle(el, 'audio'),
       'click #voz': (_e, el) => this.toggle(el, 'video'),
       'click .video-switch': () => this.switchCamera(),
-      'click #sp-over': () => this.hangUp(),
+      'click #sp-over': () => this.call.leave(),
       'click #showBox': () => this.$('#mainShowBox')!.classList.toggle('open'),
       'click #remoteVideoScroll video': (_e, el) => this.showMain(String(el.dataset.sid)),
     };
@@ -130,8 +124,8 @@ export class InspectionVideoView extends View<InspectionVideoOptions> {
       url: `${this.queryUrl}${encodeURIComponent(this.recordId)}`,
       success: (m) => {
         const record = m.get('output');
-        if (this.ending || m.get('status') !== 'S' || !record || typeof record !== 'object') return;
-        const room = roomOf(record as CallRecord);
+        if (this.isRemoved || m.get('status') !== 'S' || !record || typeof record !== 'object') return;
+        const room = roomOf((record as CallRecord).creationTime);
         // a record without a creation time that makes a room has no room of its own: no call
         if (room === undefined) return;
         this.record = record as CallRecord;
@@ -141,34 +135,20 @@ export class InspectionVideoView extends View<InspectionVideoOptions> {
     });
   }
 
-  /** Starts the media of the call; the channel opens once the capture is up. */
+  /** Joins the call in the record's room: the media start, and the channel opens once the capture is up. */
   initWebRtc(record: CallRecord): void {
-    if (this.ending) return;
-    this.myWebRTC = new MyWebRTC<CallRecord>({
-      isUploadVideo: this.isUploadVideo,
-      id: this.recordId,
-      video_name: this.video_name,
-      entitys: record,
-      localCallBack: (v) => this.localCallBack(v),
-      remoteCallBack: (s, sid) => this.remoteCallBack(s, sid),
-      socketCallBack: (r) => this.initWebSocket(r),
-    });
+    if (record.videoRoom) this.call.join(record.videoRoom);
   }
 
-  /** Opens the call's channel. */
-  initWebSocket(record: CallRecord): void {
-    if (this.ending) return;
-    this.mySocket = new MyWebSocket({ entitys: record, SocketCallBack: (t) => this.SocketCallBack(t), closeWebSocket: () => this.closeWebSocket() });
-  }
-
-  localCallBack(video: HTMLVideoElement): void {
+  /** The local capture in the small frame, replacing the former one. */
+  localCallBack(stream: MediaStream): void {
+    const video = playing(stream, true);
+    video.style.height = '100%';
     this.$('#localVideo')?.replaceChildren(video);
   }
 
   /** A party's stream: the main view takes the first party, every party gets a thumbnail. */
   remoteCallBack(stream: MediaStream, sid: string): void {
-    // a party that has left shows no pictures, even when its media comes late
-    if (this.ending || this.gone.has(sid)) return;
     const thumb = this.thumbs.get(sid);
     if (thumb) {
       // a new stream after a renegotiation
@@ -200,103 +180,25 @@ export class InspectionVideoView extends View<InspectionVideoOptions> {
 
   private toggle(control: HTMLElement, kind: 'audio' | 'video'): void {
     const off = control.classList.toggle('on');
-    this.applyTrackState(kind, off);
-  }
-
-  private applyTrackState(kind: 'audio' | 'video', off: boolean): void {
-    const stream = this.myWebRTC?.localStream;
-    for (const t of (kind === 'audio' ? stream?.getAudioTracks() : stream?.getVideoTracks()) ?? []) t.enabled = !off;
+    this.call.enable(kind, !off);
   }
 
   private switchCamera(): void {
-    this.myWebRTC?.initCamera(() => {
+    this.call.switchCamera(() => {
       this.$('#voz')?.classList.remove('on');
       // a muted microphone stays muted on the new capture
-      this.applyTrackState('audio', this.$('#soz')?.classList.contains('on') === true);
-      for (const peer of this.pcmap.values()) peer.doRestart();
+      this.call.enable('audio', this.$('#soz')?.classList.contains('on') !== true);
     });
-  }
-
-  private hangUp(): void {
-    if (this.mySocket) this.mySocket.onClose();
-    else this.closeWebSocket();
-  }
-
-  /** One message of the channel. */
-  SocketCallBack(text: string): void {
-    if (this.ending) return;
-    const m = parseSignal(text);
-    if (!m) return;
-    const peer = m.sid === undefined ? undefined : this.pcmap.get(m.sid);
-    switch (m.type) {
-      case 'create':
-        // only the room of this call is stored with the record
-        if (m.room !== undefined && m.room === this.record?.videoRoom) this.storeRoom(m.room);
-        break;
-      case 'apply':
-      case 'receipt':
-        this.afterCapture(m);
-        break;
-      case 'link':
-        peer?.doOffer();
-        break;
-      case 'offer':
-        peer?.doAnswer(m);
-        break;
-      case 'answer':
-        peer?.onAnswer(m);
-        break;
-      case 'candidate':
-        peer?.onCandidate(m);
-        break;
-      case 'bye':
-        this.bye(m.sid!);
-        break;
-      case 'denied':
-        toast(DENIED_TEXT, 'deft');
-        this.mySocket?.onClose();
-        break;
-      default:
-      // a heartbeat answer: the channel's wait has already started again
-    }
   }
 
   private storeRoom(room: string): void {
     new Model({ token: storedToken(), videoRoom: room }).fetchEx(null, { url: `${this.queryUrl}updateRoom/${encodeURIComponent(this.recordId)}` });
   }
 
-  /** The peer of an "apply" or "receipt", made once the local capture exists (checked every second). */
-  private afterCapture(m: SignallingMessage): void {
-    const wait = this.setInterval(() => {
-      if (this.ending || !this.myWebRTC?.localStream) return;
-      window.clearInterval(wait);
-      this.makePeer(m);
-    }, CAPTURE_CHECK_MS);
-  }
-
-  private makePeer(m: SignallingMessage): void {
-    const sid = m.sid!;
-    if (this.gone.has(sid)) return;
-    const old = this.pcmap.get(sid);
-    // the peers of parties that left are kept until the end, but take no place of the living
-    const living = [...this.pcmap.keys()].filter((id) => !this.gone.has(id)).length;
-    if (!old && living >= MAX_PEERS) return;
-    // a party introduced again: its old connection goes, the call's recording goes on
-    old?.drop();
-    const peer = this.myWebRTC?.initWebRTC({ data: m, socket: this.mySocket!, remoteCallBack: (s, id) => this.remoteCallBack(s, id) });
-    if (peer) this.pcmap.set(sid, peer);
-    else this.pcmap.delete(sid);
-  }
-
-  /** A party left: its peer closes (filing the recording) and its pictures go. */
-  private bye(sid: string): void {
-    this.gone.add(sid);
-    const peer = this.pcmap.get(sid);
+  /** A party that left: its pictures go; the main view takes the next party, or shows the background. */
+  private dropParty(sid: string): void {
     const thumb = this.thumbs.get(sid);
-    // no media ever came: the peer stays until the call ends, whose close files the recording
     if (!thumb) return;
-    peer?.doClose();
-    this.pcmap.delete(sid);
     thumb.srcObject = null;
     thumb.remove();
     this.thumbs.delete(sid);
@@ -313,26 +215,19 @@ export class InspectionVideoView extends View<InspectionVideoOptions> {
 
   /** The end of the call, once: the channel closed, or a hang-up before there was one. */
   closeWebSocket(): void {
-    if (this.ending) return;
+    if (this.isRemoved) return;
     this.remove();
     if (this.flag) moveStrip(1);
   }
 
-  /** Whichever road leaves the call: no timer, peer, track, recorder or channel stays. */
+  /** Whichever road leaves the call: the call ends with the screen, and no picture holds a stream. */
   override remove(): this {
-    if (this.ending) return super.remove();
-    this.ending = true;
+    if (this.isRemoved) return this;
     this.second = 0;
-    window.clearInterval(this.time_fun);
-    for (const peer of this.pcmap.values()) peer.doClose();
-    this.pcmap.clear();
-    this.myWebRTC?.close();
+    super.remove();
     for (const v of this.$$<HTMLVideoElement>('video')) v.srcObject = null;
     this.thumbs.clear();
     this.mainVideo = undefined;
-    const socket = this.mySocket;
-    this.mySocket = undefined;
-    socket?.onClose();
-    return super.remove();
+    return this;
   }
 }

@@ -40,6 +40,8 @@ export class InspectionrisksDetailView extends DetailView<InspectionrisksDetailO
     return [
       { part: '[data-section="delay"]', when: (r) => status(r) === '56' || (!WITHOUT_BLOCKS.has(status(r)) && String(r.handlingDelayTime ?? '') !== '') },
       { part: '[data-section="handling"]', when: (r) => !WITHOUT_BLOCKS.has(status(r)) && status(r) !== '56' },
+      // the hand-over shows the record read, so it is offered only once there is one
+      { part: '#hzHandOver', when: () => true },
     ];
   }
 
@@ -49,7 +51,8 @@ export class InspectionrisksDetailView extends DetailView<InspectionrisksDetailO
     this.lookStrip('handling', { title: '整改后现场照片', business_code: PATROL, business_name: SLOTS.handling, bill_id });
     this.lookStrip('patrolMan', { title: '巡查员照片', business_code: PATROL, business_name: SLOTS.patrolMan, bill_id });
     if (this.options.deletePermit === true) {
-      this.deletion({ buttonId: 'hzDelete', confirmText: '确定删除此单据吗？', url: hazardPaths.remove(bill_id), successText: '删除单据成功', done: () => this.options.detailcallBack?.() });
+      // the delete needs only the id: it acts also when the read failed
+      this.deletion({ buttonId: 'hzDelete', confirmText: '确定删除此单据吗？', url: hazardPaths.remove(bill_id), successText: '删除单据成功', unread: true, done: () => this.options.detailcallBack?.() });
     }
   }
 
@@ -60,7 +63,7 @@ export class InspectionrisksDetailView extends DetailView<InspectionrisksDetailO
     new InspectionrisksAddView({ addcallBack: (entity) => addcallBack?.(entity) });
   }
 
-  /** "转交整改人": only once the record is read, since the hand-over shows it. */
+  /** "转交整改人": shown only once the record is read, since the hand-over shows it. */
   handOver(): void {
     this.withRecord((record) => {
       this.remove();

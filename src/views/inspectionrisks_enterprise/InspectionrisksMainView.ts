@@ -6,7 +6,7 @@ import { toast } from '../../libs/common/PromptLayerView';
 import { AsideView, type AsideOptions } from '../aside/AsideView';
 import { ListScreen, PagedList } from '../common/PagedList';
 import { backTo } from '../common/recordParts';
-import { hasScreen, openScreen } from '../screens';
+import { hasScreen, openScreen } from '../../libs/common/screenLoader';
 import { PERMISSIONS, hazardPaths, isRectifier, isWeixin, type HazardRow } from './hazard';
 import { listRow, listTemplate, type RowFlags } from './templates/list';
 import { InspectionrisksAddView } from './InspectionrisksAddView';
@@ -76,6 +76,8 @@ export class InspectionrisksMainView extends ListScreen<HazardRow, Inspectionris
       'click .hz-back': () => this.remove(),
       'click #hzAdd': () => this.add(),
       'click #hzStatis': () => openScreen('InspectionrisksStatisMainView'),
+      // a chip tapped before the first page answered gets its panel at once (the page opens it next)
+      'click [data-panel-trigger]': () => this.list.runAfterFirstPage(),
     };
   }
 

@@ -8,7 +8,7 @@ import { moveStrip } from '../../libs/common/pageStrip';
 import { toast } from '../../libs/common/PromptLayerView';
 import { ListScreen, PagedList } from '../common/PagedList';
 import { markIcon } from '../common/homeIcons';
-import { openScreen } from '../screens';
+import { openScreen } from '../../libs/common/screenLoader';
 import { WarnDetailsView } from './WarnDetailsView';
 import { WARN_STATUS, isWarnStatus, warnPaths, type WarnRecord } from './warn';
 import { HAZARD_TYPE, rectificationRow, selfCheckRow, warningMain, type RectificationRow } from './templates/warning';

@@ -4,7 +4,6 @@ import { Model } from '../../platform/Model';
 import { Format } from '../../libs/common/format';
 import { storedToken } from '../../libs/common/kivStorage';
 import { getDay } from '../../libs/common/sfData';
-import { toast } from '../../libs/common/PromptLayerView';
 import type { AsideOptions } from '../aside/AsideView';
 import type { CameraView } from '../common/CameraView';
 import { DetailView } from '../common/DetailView';
@@ -32,8 +31,8 @@ const textOr = (v: unknown, fallback: string) => (present(v) ? String(v) : fallb
 
 /**
  * One inspection bill of any kind: shown by its status, changed in place (修改, 保存), given its
- * recheck (复查, 完成) and deleted. Nothing acts before the bill is read; an edit and a recheck
- * start from the bill as read, without a new read.
+ * recheck (复查, 完成) and deleted. Nothing acts before the bill is read, and a failed read closes
+ * the screen; an edit and a recheck start from the bill as read, without a new read.
  */
 export class SafetyBillDetail extends DetailView<SafetyBillDetailOptions> {
   readonly rules: KindRules;
@@ -45,7 +44,8 @@ export class SafetyBillDetail extends DetailView<SafetyBillDetailOptions> {
 
   constructor(options: SafetyBillDetailOptions) {
     const id = String(options.eid ?? '');
-    super(options, { id, readUrl: billPaths.read(id), readAsync: false, scrollerId: 'SafetyBillDetail', heightRem: 5 });
+    // a bill that cannot be read builds nothing: its text is told and the list stands again
+    super(options, { id, readUrl: billPaths.read(id), readAsync: false, scrollerId: 'SafetyBillDetail', heightRem: 5, closeOnFailedRead: true });
     this.rules = rulesOf(options.safetyType);
     this.open();
   }
@@ -99,10 +99,6 @@ export class SafetyBillDetail extends DetailView<SafetyBillDetailOptions> {
     if (this.options.permit?.delete === true) {
       this.deletion({ buttonId: 'sbDelete', confirmText: '确定删除此单据吗？', url: billPaths.remove(this.setup.id), successText: '', async: true, done: () => this.options.detailCallBack?.() });
     }
-  }
-
-  protected override readFailed(answer: Model): void {
-    toast(String(answer.get('errorMessage') ?? ''));
   }
 
   private get rechecked(): boolean {

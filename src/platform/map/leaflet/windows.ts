@@ -38,7 +38,7 @@ export class LInfoWindow implements MapInfoWindow {
     this.body.className = 'map-infowindow-body';
     this.root.append(head, this.body);
     this.baseOffset = options.offset ?? [0, 0];
-    this.popup = L.popup({ closeButton: false, autoClose: true, maxWidth: 730, minWidth: 0, className: 'map-popup', autoPanPadding: [10, 10] });
+    this.popup = L.popup({ closeButton: false, autoClose: true, maxWidth: 730, minWidth: 0, className: 'map-popup', autoPan: false });
     this.popup.setContent(this.root);
     this.popup.on('add', () => this.hub.fire('open'));
     this.popup.on('remove', () => this.hub.fire('close'));
@@ -57,6 +57,32 @@ export class LInfoWindow implements MapInfoWindow {
     this.popup.options.offset = L.point(this.baseOffset[0] + shift[0], this.baseOffset[1] + shift[1] + 7);
     this.popup.setLatLng(toLatLng(point));
     this.popup.openOn(map);
+    this.panClear(map);
+  }
+  /** One pan that brings the open window inside the map and clear of the top controls it would lie under; the top wins when it cannot fit, so its title and close mark stay reachable. */
+  private panClear(map: L.Map): void {
+    const el = this.popup.getElement();
+    if (!el) return;
+    const container = map.getContainer();
+    const box = container.getBoundingClientRect();
+    const win = el.getBoundingClientRect();
+    const margin = 10;
+    const left = win.left - box.left;
+    const right = win.right - box.left;
+    let dx = 0;
+    if (right > box.width - margin) dx = right - (box.width - margin);
+    if (left - dx < margin) dx = left - margin;
+    // only the controls above the window's own columns, once it has moved sideways
+    const controlsBottom = Math.max(0, ...[...container.querySelectorAll('.leaflet-top .leaflet-control')]
+      .map((c) => c.getBoundingClientRect())
+      .filter((c) => c.left - box.left < right - dx && left - dx < c.right - box.left)
+      .map((c) => c.bottom - box.top));
+    const top = win.top - box.top;
+    const bottom = win.bottom - box.top;
+    let dy = 0;
+    if (bottom > box.height - margin) dy = bottom - (box.height - margin);
+    if (top - dy < controlsBottom + margin) dy = top - (controlsBottom + margin);
+    if (dx || dy) map.panBy([dx, dy], { animate: false });
   }
   setContent(content: MapContent): void {
     fillContent(this.body, content);

@@ -7,21 +7,21 @@ export interface HitRow {
   phone: string;
 }
 
-/** The search line with its one control: a cross (one choice) or a tick (several choices). */
-export function searchLine(controls: SafeHtml): SafeHtml {
+/** The search line with its one control: a cross (one choice) or a tick (several choices); `hint` is its placeholder. */
+export function searchLine(controls: SafeHtml, hint = ''): SafeHtml {
   return html`<div class="aside-head aside-search-head">
-    <label class="aside-search-line"><input class="aside-search-key" type="search" autocomplete="off" enterkeyhint="search"><i class="aside-search-icon">${icon('search')}</i></label>
+    <label class="aside-search-line"><input class="aside-search-key" type="search" placeholder="${hint}" autocomplete="off" enterkeyhint="search"><i class="aside-search-icon">${icon('search')}</i></label>
     ${controls}
   </div>`;
 }
 
-export function selectControlLi(several: boolean): SafeHtml {
+export function selectControlLi(several: boolean, hint = ''): SafeHtml {
   const control = several
     ? html`<span class="aside-ok selectControlOk" role="button" aria-label="确定">${icon('ok')}</span>`
     : html`<span class="aside-cancel selectControlClose" role="button" aria-label="取消">${icon('close')}</span>`;
   return html`<div class="tc-fixed aside-kind aside-search">
     <input type="hidden" class="selectControlInput" value="" selectId="" phone="">
-    ${searchLine(control)}
+    ${searchLine(control, hint)}
     <ul class="aside-rows selectControlRows"></ul>
   </div>`;
 }

@@ -8,6 +8,8 @@ export interface TreeRow {
   pid: string;
   type: string;
   name: string;
+  /** A node with children: its row shows the arrow to the next level. */
+  parent?: boolean;
 }
 
 const range = (n: number) => Array.from({ length: n }, (_, i) => i);
@@ -30,7 +32,7 @@ export function asideNameLi(placeholder: string): SafeHtml {
 /** The rows of one level, each carrying its node's id, type and parent id. */
 export function asideNameItem(rows: TreeRow[]): SafeHtml {
   return html`${rows.map(
-    (r, i) => html`<li class="nameSel" cid="${r.cid}" type="${r.type}" pid="${r.pid}" data-i="${i}"><span class="aside-row-name">${r.name}</span>${icon('forward', 'aside-next')}</li>`,
+    (r, i) => html`<li class="nameSel" cid="${r.cid}" type="${r.type}" pid="${r.pid}" data-i="${i}"><span class="aside-row-name">${r.name}</span>${r.parent ? icon('forward', 'aside-next') : ''}</li>`,
   )}`;
 }
 

@@ -13,7 +13,8 @@ import { detailTemplate } from './templates';
  * disabled fields with its strip view-only, edited in place after "编辑" and deleted behind the
  * confirmation.
  *
- * - Nothing acts before the record is read: "编辑" shows only then, and no save or delete goes out.
+ * - Nothing acts before the record is read: "编辑" and the delete show only then, and no save or
+ *   delete goes out.
  * - "编辑" makes new pickers (the dictionary ones start at the member shown) and date pickers;
  *   "取消" shows the record read again, drops them and disables the fields.
  * - Files added or deleted in edit mode are stored or removed at once; "取消" does not undo them.
@@ -53,8 +54,7 @@ export abstract class SimpleRecordDetail extends DetailView<SimpleDetailOptions>
 
   protected override filled(record: RecordData): void {
     this.reset(record);
-    const edit = this.$<HTMLElement>('.sr-edit');
-    if (edit) edit.style.display = '';
+    for (const control of this.$$<HTMLElement>('.sr-edit, .sr-delete-box')) control.style.display = '';
   }
 
   /** Shows the record in the fields and its strip view-only, in place of any strip shown before. */

@@ -24,7 +24,8 @@ export interface SimpleListScreens {
  *
  * - Every page of a search asks with the filters its first page was asked with, so the rows on
  *   screen always answer one search.
- * - A validity start after its end is refused with a toast: nothing is sent, the rows stay.
+ * - A validity start after its end is refused with a toast: nothing is sent, the rows stay, and
+ *   scroll ends ask nothing until the next search.
  */
 export abstract class SimpleRecordMain extends ListScreen<RecordData> {
   viewPermit = false;
@@ -121,7 +122,10 @@ export abstract class SimpleRecordMain extends ListScreen<RecordData> {
   /** The first page of the filters on screen (also the refresh of the form and the detail). */
   query(): void {
     const f = this.readFilters();
-    if (startAfterEnd(String(f.startTime ?? ''), String(f.endTime ?? ''))) return toast(this.kind.listOrderText);
+    if (startAfterEnd(String(f.startTime ?? ''), String(f.endTime ?? ''))) {
+      this.list.hold();
+      return toast(this.kind.listOrderText);
+    }
     this.filters = f;
     this.list.query();
   }

@@ -73,7 +73,7 @@ export const formFields = (k: SimpleRecordKind): SafeHtml => section(k, 'form');
  * edit header (hidden), the fields disabled, and the delete button with the delete right.
  */
 export function detailTemplate(k: SimpleRecordKind, o: { scrollId: string; editPermit: boolean; deletePermit: boolean }): SafeHtml {
-  const del = o.deletePermit ? html`<div class="rec-actions sr-delete-box"><span id="srDelete" class="rec-button rec-danger">${k.detail.deleteText}</span></div>` : '';
+  const del = o.deletePermit ? html`<div class="rec-actions sr-delete-box" style="display:none"><span id="srDelete" class="rec-button rec-danger">${k.detail.deleteText}</span></div>` : '';
   return html`<div class="rec-page">
     <div class="sr-read-header">${recordHeader({ cls: 'rec-back search', label: '返回' }, '基本信息', o.editPermit ? { text: '编辑', cls: 'sr-edit', hidden: true } : null)}</div>
     <div class="sr-edit-header" style="display:none">${recordHeader({ text: '取消', cls: 'sr-cancel' }, '基本信息', { text: '完成', cls: 'sr-done' })}</div>

@@ -6,7 +6,7 @@ import { PLANT_FIELDS, type PlantField, type PlantLabels } from '../plantStatus'
 
 /** The answer rows of the plant block, in their order, each a picker trigger whose id is its field. */
 export function plantRows(labels: PlantLabels, fields: readonly PlantField[] = PLANT_FIELDS): SafeHtml {
-  return html`${fields.map((f) => recordRow(labels[f], html`<span id="${f}" class="rec-pick pl-pick" ${panelTrigger(f)}>请选择</span>`, `pl-row pl-row-${f}`))}`;
+  return html`${fields.map((f) => recordRow(labels[f], html`<span id="${f}" class="rec-pick plant-pick" ${panelTrigger(f)}>请选择</span>`, `plant-row plant-row-${f}`))}`;
 }
 
 /** The answers as read back, one row each (`data-plant` names the field the text is drawn from). */

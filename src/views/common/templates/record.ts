@@ -1,3 +1,4 @@
+import '../record.css';
 import { html, type SafeHtml } from '../../../platform/html';
 import { icon, type IconName } from '../../../libs/common/icons';
 import { panelTrigger } from '../../../platform/panels';

@@ -1,6 +1,6 @@
 import { html } from '../../../platform/html';
 import { icon, iconTile, type IconName } from '../../../libs/common/icons';
-import type { ResourceKind } from '../EmergencyResourcesView';
+import type { ResourceKind } from '../accident';
 
 /** The resources: header, one tab per kind the user may see, the heading and the list area. */
 export const resourcesTemplate = (kinds: readonly ResourceKind[]) => html`<div class="er-page er-resources-page">

@@ -107,7 +107,7 @@ export class IllegalAdd extends View<IllegalAddOptions> {
         if (m.get('status') !== 'S' || !(id > 0)) return this.refused(text(m.get('errorMessage')) || FAILED);
         this.id = String(m.get('output'));
         this.$('.il-save')?.classList.remove('il-busy');
-        this.boxes(undefined);
+        this.boxes('edit');
       },
       error: () => {
         if (!this.isRemoved) this.refused(FAILED);
@@ -120,8 +120,8 @@ export class IllegalAdd extends View<IllegalAddOptions> {
     this.message('error', message, () => this.close());
   }
 
-  /** The three attachment boxes under the record id: upload mode (empty for a new record, else its files) or viewing mode. */
-  private boxes(flag: 'edit' | 'look' | undefined): void {
+  /** The three attachment boxes under the record id, listing its stored files: upload mode or viewing mode. */
+  private boxes(flag: 'edit' | 'look'): void {
     for (const a of ATTACHMENTS) {
       const box = this.own(new CameraView({ title: '', flag, business_code: ATTACHMENT_CODE, business_name: a.name, bill_id: this.id, file: true }));
       this.$(`[data-strip="${a.name}"]`)?.appendChild(box.el);

@@ -8,7 +8,7 @@ export interface DetailFlags {
   deletePermit: boolean;
 }
 
-/** The hazard detail: basic information, extension and rectification, and its two actions. */
+/** The hazard detail: basic information, extension and rectification, and its two actions (the hand-over shown once the record is read). */
 export const detailTemplate = (f: DetailFlags) => html`<div class="rec-page hz-detail">
   ${recordHeader({ cls: 'rec-back search', label: '返回' }, '基本信息', f.addPermit ? { cls: 'hz-add', label: '新增', icon: 'add', id: 'hzDetailAdd' } : null)}
   ${recordScroll(
@@ -40,7 +40,7 @@ export const detailTemplate = (f: DetailFlags) => html`<div class="rec-page hz-d
         ${valueRow('详情描述', 'problemHandling', { multi: true })}`,
     })}
     <div class="rec-actions">
-      ${f.isDoMan ? html`<span class="rec-button hz-handover" id="hzHandOver">转交整改人</span>` : ''}
+      ${f.isDoMan ? html`<span class="rec-button hz-handover" id="hzHandOver" style="display:none">转交整改人</span>` : ''}
       ${f.deletePermit ? html`<span class="rec-button rec-danger" id="hzDelete">删除此单据</span>` : ''}
     </div>`,
   )}

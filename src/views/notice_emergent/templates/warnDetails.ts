@@ -1,3 +1,4 @@
+import '../warnings.css';
 import { html } from '../../../platform/html';
 import { recordHeader, recordRow, recordScroll, recordSection, valueRow } from '../../common/templates/record';
 

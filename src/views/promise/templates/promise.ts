@@ -9,7 +9,7 @@ const pick = (id: string) => html`<span id="${id}" class="rec-pick" ${panelTrigg
 /** The fields of an announcement being written, in their order. */
 const formRows = (time: string) => html`${recordRow('单位名称', pick('enterprise'))}
   ${recordRow('带班领导', pick('mainManager'))}
-  ${recordRow('时间', html`<span id="time" class="rec-pick pr-off">${time}</span>`)}
+  ${recordRow('时间', html`<span id="time" class="rec-pick">${time}</span>`)}
   ${recordRow('总装置数', pick('sczz'))}
   ${plantRows(PROMISE_PLANT_LABELS, ['kczz', 'tczz', 'jxzz', 'wlsg', 'sgbb', 'wxzy', 'zybb', 'workTypeStr'])}
   ${recordRow('试生产', pick('ssc'))}

@@ -11,7 +11,8 @@ import type { KindRules } from '../bill';
 // detail shows them, the part blocks of the three modes, and the rows below the parts.
 
 const pick = (id: string, text: string, trigger = true) => html`<span id="${id}" class="rec-pick"${trigger ? html` ${panelTrigger(id)}` : ''}>${text}</span>`;
-const fixed = (id: string, text: string) => html`<span id="${id}" class="rec-pick sb-off">${text}</span>`;
+/** A field no picker is bound to: drawn as plain text. */
+const fixed = (id: string, text: string) => html`<span id="${id}" class="rec-pick">${text}</span>`;
 const typed = (id: string, max: number, disabled = false) => html`<input id="${id}" type="text" maxlength="${String(max)}" autocomplete="off"${disabled ? html` disabled` : ''}>`;
 
 /** The first texts of a bill's fields in a form (a detail's edit overwrites them with the record's). */

@@ -31,8 +31,16 @@ export const listTemplate = (f: { addPermit: boolean }) => html`<div class="il-p
   </div>
 </div>`;
 
+/** The most of a text a table cell shows: the whole text is in the record's dialog. */
+export const CELL_CHARS = 60;
+/** A cell's text, cut to what the cell shows (a longer text costs the table seconds to lay out). */
+export function cellText(v: unknown): string {
+  const chars = Array.from(v === undefined || v === null ? '' : String(v));
+  return chars.length > CELL_CHARS ? `${chars.slice(0, CELL_CHARS).join('')}…` : chars.join('');
+}
+
 export const listRow = (r: IllegalRecord, n: number, a: RowActions) => html`<tr>
-  <td>${n}</td><td>${r.enterpriseName ?? ''}</td><td>${r.userName ?? ''}</td><td>${r.startDate ?? ''} 至 ${r.endDate ?? ''}</td><td class="il-remark">${r.remark ?? ''}</td>
+  <td>${n}</td><td>${cellText(r.enterpriseName)}</td><td>${cellText(r.userName)}</td><td>${cellText(r.startDate)} 至 ${cellText(r.endDate)}</td><td class="il-remark">${cellText(r.remark)}</td>
   <td class="il-actions">${a.view ? html`<span class="il-act il-view" title="查看详情" aria-label="查看详情" data-id="${String(r.id)}">${icon('search')}</span>` : ''}${
     a.edit ? html`<span class="il-act il-edit" title="修改" aria-label="修改" data-id="${String(r.id)}">${icon('edit')}</span>` : ''
   }${a.delete ? html`<span class="il-act il-delete" title="删除" aria-label="删除" data-id="${String(r.id)}">${icon('delete')}</span>` : ''}</td>
