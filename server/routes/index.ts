@@ -15,6 +15,7 @@ import './emergency';
 import './rescueKnowledge';
 import './inspectionrisks';
 import './notices';
+import './noticeDemo';
 import './noticeDeliveries';
 import './noticeOutside';
 import './safetyBill';
