@@ -2,9 +2,13 @@ import type { Browser } from 'playwright-core';
 import { PHONE } from '../e2e/harness';
 
 // The patrollers' map with its four demo patrollers and with 500 (the stand-in's setting
-// DEMO_PATROLLERS, applied at a reset): the time from the map's making (its layer loaded) to the
-// markers drawn, and from the list's answer, the compositor layers the page then holds, and the latency of touch moves while a finger pans the map
-// (from the event to the end of the frame that shows it), with the long tasks during the pans.
+// DEMO_PATROLLERS, applied at a reset): the time from the map's making (its layer loaded) to the end
+// of the frame that shows every marker whose pin stands in the map's box, and to the end of the one
+// that shows them all (a busy map draws those out of sight in the frames after the first); the
+// compositor layers the page then holds, and the latency of touch moves while a finger pans the map
+// (from the event to the end of the frame that shows it), with the long tasks during the pans. The
+// map's making is the moment the app tells a lifecycle probe of it, before a marker is made: a page
+// change seen afterwards would come after the script that draws the markers.
 
 const RUNS = 5;
 const BUSY = 500;
@@ -16,6 +20,8 @@ const STEPS = 20;
 
 interface Run {
   draw: number;
+  complete: number;
+  inSight: number;
   fromAnswer: number;
   layers: number;
   moves: number[];
@@ -28,6 +34,9 @@ const p95 = (xs: number[]) => [...xs].sort((a, b) => a - b)[Math.min(xs.length -
 async function once(browser: Browser, base: string, token: string, count: number): Promise<Run> {
   const context = await browser.newContext({ ...PHONE });
   await context.addInitScript((t) => localStorage.setItem('token', t), token);
+  await context.addInitScript({
+    content: "window.__lifecycleProbe = { made: function (kind) { if (kind === 'map' && window.__made === undefined) window.__made = performance.now(); }, owned: function () {}, released: function () {} };",
+  });
   const page = await context.newPage();
   try {
     await page.goto(base + 'index.html');
@@ -39,27 +48,44 @@ async function once(browser: Browser, base: string, token: string, count: number
     await cdp.send('LayerTree.enable');
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
     await page.evaluate((n) => {
-      const w = window as unknown as { __drawn?: number; __made?: number };
+      const w = window as unknown as { __frames: number[]; __batchOf: Map<Element, number>; __complete?: number };
+      // each marker's batch: the page changes seen together, and the end of the frame that shows them
+      w.__frames = [];
+      w.__batchOf = new Map();
       const seen = new MutationObserver(() => {
-        if (w.__made === undefined && document.querySelector('#searchDiv .patrol-map.leaflet-container')) w.__made = performance.now();
-        if (document.querySelectorAll('#searchDiv .patrol-map .map-marker').length < n) return;
-        seen.disconnect();
-        // the end of the frame that shows them
+        const batch = w.__frames.length;
+        w.__frames.push(NaN);
+        for (const el of document.querySelectorAll('#searchDiv .patrol-map .map-marker')) if (!w.__batchOf.has(el)) w.__batchOf.set(el, batch);
+        const all = w.__batchOf.size >= n;
+        if (all) seen.disconnect();
         requestAnimationFrame(() => {
           const c = new MessageChannel();
-          c.port1.onmessage = () => (w.__drawn = performance.now());
+          c.port1.onmessage = () => {
+            w.__frames[batch] = performance.now();
+            if (all) w.__complete = w.__frames[batch];
+          };
           c.port2.postMessage(0);
         });
       });
-      seen.observe(document.getElementById('searchDiv')!, { childList: true, subtree: true, attributes: true, attributeFilter: ['class'] });
+      seen.observe(document.getElementById('searchDiv')!, { childList: true, subtree: true });
       document.getElementById('searchDivBack')!.dispatchEvent(new Event('touchstart', { bubbles: true }));
       window.location.hash = 'user_location';
     }, count);
-    await page.waitForFunction(() => (window as unknown as { __drawn?: number }).__drawn !== undefined, null, { timeout: 60_000 });
-    const { draw, fromAnswer } = await page.evaluate(() => {
-      const w = window as unknown as { __drawn: number; __made: number };
+    await page.waitForFunction(() => (window as unknown as { __complete?: number }).__complete !== undefined, null, { timeout: 60_000 });
+    const { draw, complete, fromAnswer, inSight } = await page.evaluate(() => {
+      const w = window as unknown as { __frames: number[]; __batchOf: Map<Element, number>; __complete: number; __made: number };
+      // the markers whose pin stands in the map's box, and the frame that shows the last of them
+      const box = document.querySelector('#searchDiv .patrol-map')!.getBoundingClientRect();
+      let drawn = 0;
+      let inSight = 0;
+      for (const [el, batch] of w.__batchOf) {
+        const r = el.getBoundingClientRect();
+        if (r.right <= box.left || r.left >= box.right || r.bottom <= box.top || r.top >= box.bottom) continue;
+        inSight++;
+        drawn = Math.max(drawn, w.__frames[batch]);
+      }
       const answer = performance.getEntriesByType('resource').filter((e) => e.name.includes('api/user/queryUsersPosition')).at(-1) as PerformanceResourceTiming;
-      return { draw: w.__drawn - w.__made, fromAnswer: w.__drawn - answer.responseEnd };
+      return { draw: drawn - w.__made, complete: w.__complete - w.__made, fromAnswer: drawn - answer.responseEnd, inSight };
     });
     // the strip's slide has ended: the map stands where the finger goes
     const box = await page.locator('#searchDiv .patrol-map').evaluate(async (el) => {
@@ -101,19 +127,21 @@ async function once(browser: Browser, base: string, token: string, count: number
       const w = window as unknown as { __moves: number[]; __long: number };
       return { moves: w.__moves, longTasks: w.__long };
     });
-    return { draw, fromAnswer, layers, moves, longTasks };
+    return { draw, complete, inSight, fromAnswer, layers, moves, longTasks };
   } finally {
     await context.close();
   }
 }
 
-async function measure(browser: Browser, base: string, login: () => Promise<string>, count: number): Promise<{ draw: number; fromAnswer: number; layers: number; pan: number; longTasks: number }> {
+async function measure(browser: Browser, base: string, login: () => Promise<string>, count: number): Promise<{ draw: number; complete: number; inSight: number; fromAnswer: number; layers: number; pan: number; longTasks: number }> {
   // a reset forgets the log-ins
   const token = await login();
   const runs: Run[] = [];
   for (let run = 0; run < RUNS; run++) runs.push(await once(browser, base, token, count));
   return {
     draw: median(runs.map((r) => r.draw)),
+    complete: median(runs.map((r) => r.complete)),
+    inSight: median(runs.map((r) => r.inSight)),
     fromAnswer: median(runs.map((r) => r.fromAnswer)),
     layers: median(runs.map((r) => r.layers)),
     pan: median(runs.map((r) => p95(r.moves))),
@@ -137,7 +165,7 @@ export async function patrollerMap(browser: Browser, base: string, login: () => 
   const drawOk = busy.draw <= DRAW_BUDGET;
   const panOk = busy.pan <= few.pan * PAN_RATIO;
   for (const [n, m] of [[4, few], [BUSY, busy]] as const) {
-    console.log(`app page, the patrollers' map with ${n}: drawn in ${m.draw.toFixed(0)} ms (${m.fromAnswer.toFixed(0)} ms after its answer, the map layer's loading included); ${m.layers} compositor layers; pan touch-move p95 ${m.pan.toFixed(0)} ms, ${m.longTasks} long tasks in ${STROKES} strokes (median of ${RUNS}, 4x CPU slowdown)`);
+    console.log(`app page, the patrollers' map with ${n}: the ${m.inSight} markers in sight drawn in ${m.draw.toFixed(0)} ms (${m.fromAnswer.toFixed(0)} ms after its answer, the map layer's loading included), all ${n} in ${m.complete.toFixed(0)} ms; ${m.layers} compositor layers; pan touch-move p95 ${m.pan.toFixed(0)} ms, ${m.longTasks} long tasks in ${STROKES} strokes (median of ${RUNS}, 4x CPU slowdown)`);
   }
   console.log(`app page, the patrollers' map with ${BUSY}: draw budget ${DRAW_BUDGET} ms ${drawOk ? 'ok' : 'OVER BUDGET'}; pan p95 ${(busy.pan / few.pan).toFixed(2)}x the map with 4 (budget ${PAN_RATIO}x) ${panOk ? 'ok' : 'OVER BUDGET'}`);
   return drawOk && panOk;

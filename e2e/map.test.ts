@@ -136,6 +136,35 @@ describe('map plug-in', () => {
     expect(at).toEqual([left, top]);
   });
 
+  // A busy map of 120 markers: 60 around the centre, 60 some 290 px east of it, out of sight.
+  const BUSY = `
+    const { baidumap, mapBox } = window.fx;
+    baidumap(mapBox('m'), { x: 116.404, y: 39.915, zoom: 12 });
+    const s = baidumap.service;
+    for (let i = 0; i < 120; i++) baidumap.map.addOverlay(s.marker(s.point(116.404 + (i < 60 ? 0 : 0.1) + (i % 60) * 0.0005, 39.915), { sid: i, label: s.label('甲' + i) }));
+  `;
+  const sids = (page: Page) => page.locator('#m .map-marker').evaluateAll((els) => els.map((el) => Number(el.getAttribute('data-sid'))).sort((a, b) => a - b));
+
+  it('draws a busy map in sight at once, the markers out of sight in the frames after, and those the map moves onto at once', async () => {
+    const { page } = await fixture();
+    expect(await page.evaluate(`(() => { ${BUSY}; return document.querySelectorAll('#m .map-marker').length; })()`)).toBe(60);
+    await expect.poll(() => sids(page)).toEqual([...Array(120).keys()]);
+    expect(await page.locator('#m .map-marker[data-sid="119"] .map-label').textContent()).toBe('甲119');
+
+    const { page: moved } = await fixture();
+    // three taps on the pan control's right arrow, in one go: 300 px
+    expect(await moved.evaluate(`(() => { ${BUSY}; for (let i = 0; i < 3; i++) document.querySelector('#m .map-ctl-right').click(); return document.querySelectorAll('#m .map-marker').length; })()`)).toBe(120);
+    expect(await sids(moved)).toEqual([...Array(120).keys()]);
+  });
+
+  it.each(['clearOverlays()', 'destroy()'])('draws none of the markers still out of sight after %s', async (call) => {
+    const { page } = await fixture();
+    await page.evaluate(`(() => { ${BUSY}; baidumap.map.${call}; })()`);
+    // the frames in which they would have joined
+    await page.evaluate(() => new Promise((f) => setTimeout(f, 500)));
+    expect(await page.locator('#m .map-marker').count()).toBe(0);
+  });
+
   it('opens a live window at the end of a drag, whose own close button is told apart', async () => {
     const { page } = await fixture();
     await page.evaluate(() => {

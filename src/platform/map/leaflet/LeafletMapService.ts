@@ -33,27 +33,11 @@ import {
 // itself (its making, its grid, its view and overlays, its release) and the service the screens
 // call; markers and labels, windows, lines and outlines, and the coordinates are modules beside it.
 
-/** The grid drawn in place of map tiles. */
+/** The grid drawn in place of map tiles: a tile is an element the stylesheet draws, no canvas to fill and hand over. */
 const GridLayer: new (options?: L.GridLayerOptions) => L.GridLayer = L.GridLayer.extend({
-  createTile(): HTMLCanvasElement {
-    const size = (this as L.GridLayer).getTileSize();
-    const tile = document.createElement('canvas');
-    tile.width = size.x;
-    tile.height = size.y;
-    const ctx = tile.getContext('2d');
-    if (ctx) {
-      ctx.strokeStyle = 'rgba(120, 140, 160, 0.18)';
-      ctx.lineWidth = 1;
-      for (let i = 0; i <= 4; i++) {
-        const at = (i * size.x) / 4 + 0.5;
-        ctx.beginPath();
-        ctx.moveTo(at, 0);
-        ctx.lineTo(at, size.y);
-        ctx.moveTo(0, at);
-        ctx.lineTo(size.x, at);
-        ctx.stroke();
-      }
-    }
+  createTile(): HTMLElement {
+    const tile = document.createElement('div');
+    tile.className = 'map-grid-tile';
     return tile;
   },
 });
@@ -97,7 +81,12 @@ class LView implements MapView {
     this.leaflet.on('zoomend', () => this.hub.fire('zoomend'));
     if (typeof ResizeObserver !== 'undefined') {
       // keeps the centre, as the vendor's map does when its element is resized
+      let size = this.leaflet.getSize();
       this.resize = new ResizeObserver(() => {
+        // the first report is of the size the map was made at: nothing to place again
+        const now = L.point(container.clientWidth, container.clientHeight);
+        if (now.equals(size)) return;
+        size = now;
         const centre = this.leaflet.getCenter();
         this.leaflet.invalidateSize({ pan: false });
         this.leaflet.setView(centre, this.leaflet.getZoom(), EXACT);

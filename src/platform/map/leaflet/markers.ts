@@ -7,6 +7,11 @@ import { LInfoWindow } from './windows';
 
 // Markers and their labels on our own drawing. A marker's element carries its tag, its icon and its
 // label, so that they are found, read and tapped as the user sees them.
+//
+// A map's markers are placed by one layer of the map's (a plane), not each by a Leaflet marker of
+// its own: a Leaflet marker costs its own events, handlers and bookkeeping, which on a map of
+// hundreds of points took longer than drawing them. Only a marker that may be dragged is a Leaflet
+// marker, for its dragging.
 
 export class LLabel implements MapLabel {
   private listeners = new Set<() => void>();
@@ -46,27 +51,28 @@ export class LLabel implements MapLabel {
 }
 
 const DEFAULT_SIZE: Pixel = [20, 28];
+const DEFAULT_ANCHOR: Pixel = [10, 28];
+
+/** A placed element, where Leaflet's dragging reads its position back. */
+type Placed = HTMLElement & { _leaflet_pos?: L.Point };
+
+/** Places a marker's element at a layer point by its offsets, without a transform, stacked by its height on the map as Leaflet stacks markers. */
+function placeAt(el: Placed, pos: L.Point): void {
+  el._leaflet_pos = pos;
+  el.style.transform = '';
+  el.style.left = `${pos.x}px`;
+  el.style.top = `${pos.y}px`;
+  el.style.zIndex = String(pos.y);
+}
 
 /**
- * A marker placed by its offsets, without a transform: a 3D translation lifts each marker into a
- * compositor layer of its own, and even a flat one gives each its own transform node for the
- * compositor to sort out at every frame; a map of hundreds of markers then pans slowly. Placed by
- * offsets, they paint together into the layer of the pane that pans. While a finger drags one,
- * Leaflet moves it by a translation from its place, so its offsets go until it is placed again.
+ * The Leaflet marker of a marker that may be dragged, on the marker's own element. Placed by
+ * offsets as the plane places the others; while a finger drags it, Leaflet moves it by a translation
+ * from its place, so its offsets go until it is placed again.
  */
-type Placed = HTMLElement & { _leaflet_pos?: L.Point };
-const FlatMarker: new (latlng: L.LatLngExpression, options?: L.MarkerOptions) => L.Marker = L.Marker.extend({
-  _setPos(this: L.Marker & { _icon?: Placed; _zIndex: number; _resetZIndex(): void }, pos: L.Point) {
-    const el = this._icon;
-    if (el) {
-      // where Leaflet reads a placed element's position back (its dragging)
-      el._leaflet_pos = pos;
-      el.style.transform = '';
-      el.style.left = `${pos.x}px`;
-      el.style.top = `${pos.y}px`;
-    }
-    this._zIndex = pos.y + (this.options.zIndexOffset ?? 0);
-    this._resetZIndex();
+const DraggedMarker: new (latlng: L.LatLngExpression, options?: L.MarkerOptions) => L.Marker = L.Marker.extend({
+  _setPos(this: L.Marker & { _icon?: Placed }, pos: L.Point) {
+    if (this._icon) placeAt(this._icon, pos);
   },
   // Leaflet marks the page while a finger pans, and its cursor rules then restyle every element of
   // its interactive class: a tap finds a marker by its registration, and our own class takes taps
@@ -76,11 +82,156 @@ const FlatMarker: new (latlng: L.LatLngExpression, options?: L.MarkerOptions) =>
   },
 });
 
+/** An icon that hands Leaflet the marker's own element, styled already. */
+const OwnIcon: new (el: HTMLElement) => L.Icon = L.Icon.extend({
+  initialize(this: L.Icon & { el: HTMLElement }, el: HTMLElement) {
+    this.el = el;
+  },
+  createIcon(this: L.Icon & { el: HTMLElement }) {
+    return this.el;
+  },
+  createShadow: () => null,
+});
+
+/** Markers a map holds before one out of sight waits for the first frame, and how many join per slice after it. */
+const BUSY_FROM = 50;
+const SLICE = 50;
+/** Room around the map's box in which a marker's point counts as in sight, px: its pin stands above it. */
+const SIGHT = 32;
+
+/**
+ * The markers of one map, placed by one layer. A marker's element registers with the map as this
+ * layer's, so a tap on it reaches its marker and not the map; when the zoom changes, all are placed
+ * again at once. On a busy map a marker out of sight waits: the first frame shows the ones in
+ * sight, and the others join a slice at a time in the frames after it, or at once when the map
+ * moves them into sight.
+ */
+class MarkerPlane extends L.Layer {
+  private placed = new Map<HTMLElement, LMarker>();
+  private waiting = new Set<LMarker>();
+  private frame = 0;
+  private timer = 0;
+  private map?: L.Map;
+
+  static of(map: L.Map): MarkerPlane {
+    let plane = planes.get(map);
+    if (!plane) {
+      plane = new MarkerPlane();
+      planes.set(map, plane);
+      plane.addTo(map);
+    }
+    return plane;
+  }
+
+  constructor() {
+    super();
+    // a tap on a marker is the marker's, not the map's too, as with Leaflet's markers
+    L.setOptions(this, { bubblingMouseEvents: false });
+  }
+
+  override onAdd(map: L.Map): this {
+    this.map = map;
+    this.on('click', this.clicked, this);
+    return this;
+  }
+  override onRemove(map: L.Map): this {
+    cancelAnimationFrame(this.frame);
+    clearTimeout(this.timer);
+    this.frame = this.timer = 0;
+    for (const el of [...this.placed.keys()]) el.remove();
+    this.placed.clear();
+    this.waiting.clear();
+    this.off('click', this.clicked, this);
+    planes.delete(map);
+    this.map = undefined;
+    return this;
+  }
+  override getEvents(): Record<string, L.LeafletEventHandlerFn> {
+    return { zoom: this.placeAll, viewreset: this.placeAll, moveend: this.joinInSight };
+  }
+
+  put(marker: LMarker, at: L.LatLng): void {
+    if (!this.map) return;
+    if (this.placed.size < BUSY_FROM || this.inSight(at)) this.insert(marker, at);
+    else {
+      this.waiting.add(marker);
+      this.schedule();
+    }
+  }
+  take(marker: LMarker): void {
+    if (this.waiting.delete(marker)) return;
+    const el = marker.element();
+    if (!this.placed.delete(el)) return;
+    el.remove();
+    if (this.map) this.removeInteractiveTarget(el);
+  }
+  move(marker: LMarker, at: L.LatLng): void {
+    if (!this.map) return;
+    if (!this.waiting.has(marker)) placeAt(marker.element(), this.map.latLngToLayerPoint(at).round());
+    else if (this.inSight(at)) {
+      this.waiting.delete(marker);
+      this.insert(marker, at);
+    }
+  }
+
+  private insert(marker: LMarker, at: L.LatLng): void {
+    const el = marker.element();
+    this.placed.set(el, marker);
+    placeAt(el, this.map!.latLngToLayerPoint(at).round());
+    this.map!.getPane('markerPane')?.appendChild(el);
+    this.addInteractiveTarget(el);
+  }
+  /** Whether a point stands in the map's box; a map not laid out yet has every point in sight. */
+  private inSight(at: L.LatLng): boolean {
+    const size = this.map!.getSize();
+    if (!size.x || !size.y) return true;
+    const p = this.map!.latLngToContainerPoint(at);
+    return p.x >= -SIGHT && p.y >= -SIGHT && p.x <= size.x + SIGHT && p.y <= size.y + SIGHT;
+  }
+  private schedule(): void {
+    if (this.frame || this.timer) return;
+    // after the frame that shows the markers in sight
+    this.frame = requestAnimationFrame(() => {
+      this.frame = 0;
+      this.timer = window.setTimeout(() => {
+        this.timer = 0;
+        this.joinSlice();
+      }, 0);
+    });
+  }
+  private joinSlice(): void {
+    let n = 0;
+    for (const marker of this.waiting) {
+      if (n++ === SLICE) break;
+      this.waiting.delete(marker);
+      this.insert(marker, toLatLng(marker.getPosition()));
+    }
+    if (this.waiting.size) this.schedule();
+  }
+  private joinInSight(): void {
+    for (const marker of this.waiting) this.move(marker, toLatLng(marker.getPosition()));
+  }
+  private placeAll(): void {
+    for (const [el, marker] of this.placed) placeAt(el, this.map!.latLngToLayerPoint(toLatLng(marker.getPosition())).round());
+    this.joinInSight();
+  }
+  private clicked(e: L.LeafletEvent): void {
+    const target = (e as L.LeafletMouseEvent).originalEvent?.target;
+    const el = target instanceof Element ? target.closest<HTMLElement>('.map-marker') : null;
+    if (el) this.placed.get(el)?.tapped();
+  }
+}
+
+const planes = new WeakMap<L.Map, MarkerPlane>();
+
 export class LMarker implements MapMarker, Attachable {
   readonly kind = 'marker' as const;
-  readonly layer: L.Marker;
+  /** The marker's element, made when it is first drawn: a busy map draws those out of sight later. */
+  private el?: HTMLElement;
   private hub = new Hub<'click' | 'dragstart' | 'dragend'>();
   private map?: L.Map;
+  /** The Leaflet marker, once the marker may be dragged. */
+  private dragged?: L.Marker;
   private point: MapPoint;
   private icon?: MapIcon;
   private label?: LLabel;
@@ -95,25 +246,8 @@ export class LMarker implements MapMarker, Attachable {
     this.title = options.title ?? '';
     this.draggable = !!options.draggable;
     this.tag = options.sid;
-    this.layer = new FlatMarker(valid(point) ? toLatLng(point) : L.latLng(0, 0), {
-      icon: this.divIcon(),
-      draggable: this.draggable,
-      keyboard: false,
-      autoPan: true,
-    });
-    this.layer.on('add', () => this.decorate());
-    this.layer.on('click', () => this.hub.fire('click', { point: this.point }));
-    this.layer.on('dragstart', () => {
-      const el = this.layer.getElement();
-      if (el) el.style.left = el.style.top = '';
-      this.hub.fire('dragstart', { point: this.point });
-    });
-    this.layer.on('drag', () => (this.point = toPoint(this.layer.getLatLng())));
-    this.layer.on('dragend', () => {
-      this.point = toPoint(this.layer.getLatLng());
-      this.hub.fire('dragend', { point: this.point });
-    });
     if (options.label) this.setLabel(options.label);
+    if (this.draggable) this.lift();
   }
 
   get sid(): string | number | undefined {
@@ -127,27 +261,45 @@ export class LMarker implements MapMarker, Attachable {
   on(type: 'click' | 'dragstart' | 'dragend', handler: (e: MapEvent) => void): Unsubscribe {
     return this.hub.on(type, handler);
   }
+  element(): HTMLElement {
+    if (!this.el) {
+      this.el = document.createElement('div');
+      this.styleIcon();
+      this.decorate();
+    }
+    return this.el;
+  }
+  /** A tap on the marker's element, as the plane or Leaflet's marker heard it. */
+  tapped(): void {
+    this.hub.fire('click', { point: this.point });
+  }
 
-  private divIcon(): L.DivIcon {
-    const size = this.icon?.size ?? DEFAULT_SIZE;
-    const anchor = this.icon ? (this.icon.anchor ?? [size[0] / 2, size[1]]) : [10, 28];
-    return L.divIcon({
-      className: this.icon ? 'map-marker' : 'map-marker map-marker-default',
-      html: '',
-      iconSize: [size[0], size[1]],
-      iconAnchor: [anchor[0], anchor[1]],
-    });
+  private size(): Pixel {
+    return this.icon?.size ?? DEFAULT_SIZE;
+  }
+  private anchor(): Pixel {
+    const size = this.size();
+    return this.icon ? (this.icon.anchor ?? [size[0] / 2, size[1]]) : DEFAULT_ANCHOR;
+  }
+
+  /** The element's classes and box, shifted so that the anchor stands on the point, as Leaflet styles a marker's icon. */
+  private styleIcon(): void {
+    if (!this.el) return;
+    const [w, h] = this.size();
+    const [ax, ay] = this.anchor();
+    this.el.className = `leaflet-marker-icon ${this.icon ? 'map-marker' : 'map-marker map-marker-default'} leaflet-zoom-hide`;
+    Object.assign(this.el.style, { width: `${w}px`, height: `${h}px`, marginLeft: `${-ax}px`, marginTop: `${-ay}px` });
   }
 
   /** The window's place relative to the marker's point: the top centre of the icon. */
   windowOffset(): Pixel {
-    const size = this.icon?.size ?? DEFAULT_SIZE;
-    const anchor = this.icon ? (this.icon.anchor ?? [size[0] / 2, size[1]]) : [10, 28];
+    const size = this.size();
+    const anchor = this.anchor();
     return [size[0] / 2 - anchor[0], -anchor[1]];
   }
 
   private decorate(): void {
-    const el = this.layer.getElement();
+    const el = this.el;
     if (!el) return;
     if (this.tag === undefined || this.tag === null) el.removeAttribute('data-sid');
     else el.setAttribute('data-sid', String(this.tag));
@@ -168,16 +320,47 @@ export class LMarker implements MapMarker, Attachable {
     }
     if (this.title) el.title = this.title;
     else el.removeAttribute('title');
-    el.querySelectorAll(':scope > .map-label').forEach((n) => n.remove());
+    el.querySelector(':scope > .map-label')?.remove();
     this.label?.render(el);
+  }
+
+  /** Makes the marker a Leaflet marker on its own element, for its dragging. */
+  private lift(): void {
+    if (this.dragged) return;
+    const map = this.map;
+    if (map) this.takeOff();
+    const marker = new DraggedMarker(valid(this.point) ? toLatLng(this.point) : L.latLng(0, 0), { icon: new OwnIcon(this.element()), draggable: this.draggable, keyboard: false, autoPan: true });
+    marker.on('click', () => this.tapped());
+    marker.on('dragstart', () => {
+      const el = this.element();
+      el.style.left = el.style.top = '';
+      this.hub.fire('dragstart', { point: this.point });
+    });
+    marker.on('drag', () => (this.point = toPoint(marker.getLatLng())));
+    marker.on('dragend', () => {
+      this.point = toPoint(marker.getLatLng());
+      this.hub.fire('dragend', { point: this.point });
+    });
+    this.dragged = marker;
+    if (map) this.attach(map);
+  }
+
+  private putOn(map: L.Map): void {
+    if (!valid(this.point)) return;
+    if (this.dragged) this.dragged.addTo(map);
+    else MarkerPlane.of(map).put(this, toLatLng(this.point));
+  }
+  private takeOff(): void {
+    if (this.dragged) this.dragged.remove();
+    else if (this.map) planes.get(this.map)?.take(this);
   }
 
   attach(map: L.Map): void {
     this.map = map;
-    if (valid(this.point)) this.layer.addTo(map);
+    this.putOn(map);
   }
   detach(): void {
-    this.layer.remove();
+    this.takeOff();
     this.map = undefined;
   }
 
@@ -185,20 +368,23 @@ export class LMarker implements MapMarker, Attachable {
     return this.point;
   }
   setPosition(point: MapPoint): void {
+    const was = valid(this.point);
     this.point = point;
-    if (!valid(point)) {
-      this.layer.remove();
+    if (!this.map) {
+      if (valid(point)) this.dragged?.setLatLng(toLatLng(point));
       return;
     }
-    this.layer.setLatLng(toLatLng(point));
-    if (this.map && !this.map.hasLayer(this.layer)) this.layer.addTo(this.map);
+    if (!valid(point)) this.takeOff();
+    else if (!was) this.putOn(this.map);
+    else if (this.dragged) this.dragged.setLatLng(toLatLng(point));
+    else planes.get(this.map)?.move(this, toLatLng(point));
   }
   getIcon(): MapIcon | undefined {
     return this.icon;
   }
   setIcon(icon: MapIcon | undefined): void {
     this.icon = icon;
-    this.layer.setIcon(this.divIcon());
+    this.styleIcon();
     this.decorate();
   }
   getLabel(): MapLabel | undefined {
@@ -216,13 +402,15 @@ export class LMarker implements MapMarker, Attachable {
   }
   enableDragging(): void {
     this.draggable = true;
-    this.layer.options.draggable = true;
-    this.layer.dragging?.enable();
+    this.lift();
+    this.dragged!.options.draggable = true;
+    this.dragged!.dragging?.enable();
   }
   disableDragging(): void {
     this.draggable = false;
-    this.layer.options.draggable = false;
-    this.layer.dragging?.disable();
+    if (!this.dragged) return;
+    this.dragged.options.draggable = false;
+    this.dragged.dragging?.disable();
   }
   isDraggable(): boolean {
     return this.draggable;
