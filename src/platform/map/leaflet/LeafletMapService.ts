@@ -33,14 +33,26 @@ import {
 // itself (its making, its grid, its view and overlays, its release) and the service the screens
 // call; markers and labels, windows, lines and outlines, and the coordinates are modules beside it.
 
-/** The grid drawn in place of map tiles: a tile is an element the stylesheet draws, no canvas to fill and hand over. */
-const GridLayer: new (options?: L.GridLayerOptions) => L.GridLayer = L.GridLayer.extend({
-  createTile(): HTMLElement {
-    const tile = document.createElement('div');
-    tile.className = 'map-grid-tile';
-    return tile;
-  },
-});
+/** Room the grid spans around the map's origin, px: a whole number of its cells, so that it lines up with the world's pixels. */
+const GRID_REACH = 102400;
+const GRID_CELL = 64;
+
+/**
+ * The grid drawn in place of map tiles, lines every 64 px of the world as tiles of 256 px would
+ * draw them: one element the stylesheet draws, spanning the plane, that pans with the map, set
+ * again only when the map's origin moves (a zoom or a reset).
+ */
+function drawGrid(map: L.Map): void {
+  const grid = L.DomUtil.create('div', 'map-grid', map.getPane('tilePane'));
+  Object.assign(grid.style, { left: `${-GRID_REACH}px`, top: `${-GRID_REACH}px`, width: `${2 * GRID_REACH}px`, height: `${2 * GRID_REACH}px` });
+  const cell = (v: number) => (((-v % GRID_CELL) + GRID_CELL) % GRID_CELL);
+  const align = () => {
+    const origin = map.getPixelOrigin();
+    grid.style.backgroundPosition = `${cell(origin.x)}px ${cell(origin.y)}px`;
+  };
+  align();
+  map.on('viewreset zoom', align);
+}
 
 type LOverlay = (LMarker | LPolyline | LPolygon) & MapOverlay;
 const owner = new WeakMap<object, LView>();
@@ -75,7 +87,7 @@ class LView implements MapView {
       center: [Number(lat) || 0, Number(lng) || 0],
       zoom: 12,
     });
-    new GridLayer({ tileSize: 256 }).addTo(this.leaflet);
+    drawGrid(this.leaflet);
     this.leaflet.on('click', (e: L.LeafletMouseEvent) => this.hub.fire('click', { point: toPoint(e.latlng) }));
     this.leaflet.on('moveend', () => this.hub.fire('moveend'));
     this.leaflet.on('zoomend', () => this.hub.fire('zoomend'));
