@@ -3,15 +3,13 @@ import { applyStyle, fillContent } from '../content';
 import type { MapContent, MapEvent, MapIcon, MapInfoWindow, MapLabel, MapMarker, MapPoint, MarkerOptions, Pixel, Unsubscribe } from '../types';
 import { toLatLng, toPoint, valid } from './coords';
 import { Hub, type Attachable } from './hub';
+import { placeAt, plane, planeOf, type Placed, type PlacedMarker } from './plane';
 import { LInfoWindow } from './windows';
 
 // Markers and their labels on our own drawing. A marker's element carries its tag, its icon and its
 // label, so that they are found, read and tapped as the user sees them.
-//
-// A map's markers are placed by one layer of the map's (a plane), not each by a Leaflet marker of
-// its own: a Leaflet marker costs its own events, handlers and bookkeeping, which on a map of
-// hundreds of points took longer than drawing them. Only a marker that may be dragged is a Leaflet
-// marker, for its dragging.
+// A map's markers are placed by its plane (plane.ts); only a marker that may be dragged is a
+// Leaflet marker, for its dragging.
 
 export class LLabel implements MapLabel {
   private listeners = new Set<() => void>();
@@ -53,18 +51,6 @@ export class LLabel implements MapLabel {
 const DEFAULT_SIZE: Pixel = [20, 28];
 const DEFAULT_ANCHOR: Pixel = [10, 28];
 
-/** A placed element, where Leaflet's dragging reads its position back. */
-type Placed = HTMLElement & { _leaflet_pos?: L.Point };
-
-/** Places a marker's element at a layer point by its offsets, without a transform, stacked by its height on the map as Leaflet stacks markers. */
-function placeAt(el: Placed, pos: L.Point): void {
-  el._leaflet_pos = pos;
-  el.style.transform = '';
-  el.style.left = `${pos.x}px`;
-  el.style.top = `${pos.y}px`;
-  el.style.zIndex = String(pos.y);
-}
-
 /**
  * The Leaflet marker of a marker that may be dragged, on the marker's own element. Placed by
  * offsets as the plane places the others; while a finger drags it, Leaflet moves it by a translation
@@ -93,138 +79,7 @@ const OwnIcon: new (el: HTMLElement) => L.Icon = L.Icon.extend({
   createShadow: () => null,
 });
 
-/** Markers a map holds before one out of sight waits for the first frame, and how many join per slice after it. */
-const BUSY_FROM = 50;
-const SLICE = 50;
-/** Room around the map's box in which a marker's point counts as in sight, px: its pin stands above it. */
-const SIGHT = 32;
-
-/**
- * The markers of one map, placed by one layer. A marker's element registers with the map as this
- * layer's, so a tap on it reaches its marker and not the map; when the zoom changes, all are placed
- * again at once. On a busy map a marker out of sight waits: the first frame shows the ones in
- * sight, and the others join a slice at a time in the frames after it, or at once when the map
- * moves them into sight.
- */
-class MarkerPlane extends L.Layer {
-  private placed = new Map<HTMLElement, LMarker>();
-  private waiting = new Set<LMarker>();
-  private frame = 0;
-  private timer = 0;
-  private map?: L.Map;
-
-  static of(map: L.Map): MarkerPlane {
-    let plane = planes.get(map);
-    if (!plane) {
-      plane = new MarkerPlane();
-      planes.set(map, plane);
-      plane.addTo(map);
-    }
-    return plane;
-  }
-
-  constructor() {
-    super();
-    // a tap on a marker is the marker's, not the map's too, as with Leaflet's markers
-    L.setOptions(this, { bubblingMouseEvents: false });
-  }
-
-  override onAdd(map: L.Map): this {
-    this.map = map;
-    this.on('click', this.clicked, this);
-    return this;
-  }
-  override onRemove(map: L.Map): this {
-    cancelAnimationFrame(this.frame);
-    clearTimeout(this.timer);
-    this.frame = this.timer = 0;
-    for (const el of [...this.placed.keys()]) el.remove();
-    this.placed.clear();
-    this.waiting.clear();
-    this.off('click', this.clicked, this);
-    planes.delete(map);
-    this.map = undefined;
-    return this;
-  }
-  override getEvents(): Record<string, L.LeafletEventHandlerFn> {
-    return { zoom: this.placeAll, viewreset: this.placeAll, moveend: this.joinInSight };
-  }
-
-  put(marker: LMarker, at: L.LatLng): void {
-    if (!this.map) return;
-    if (this.placed.size < BUSY_FROM || this.inSight(at)) this.insert(marker, at);
-    else {
-      this.waiting.add(marker);
-      this.schedule();
-    }
-  }
-  take(marker: LMarker): void {
-    if (this.waiting.delete(marker)) return;
-    const el = marker.element();
-    if (!this.placed.delete(el)) return;
-    el.remove();
-    if (this.map) this.removeInteractiveTarget(el);
-  }
-  move(marker: LMarker, at: L.LatLng): void {
-    if (!this.map) return;
-    if (!this.waiting.has(marker)) placeAt(marker.element(), this.map.latLngToLayerPoint(at).round());
-    else if (this.inSight(at)) {
-      this.waiting.delete(marker);
-      this.insert(marker, at);
-    }
-  }
-
-  private insert(marker: LMarker, at: L.LatLng): void {
-    const el = marker.element();
-    this.placed.set(el, marker);
-    placeAt(el, this.map!.latLngToLayerPoint(at).round());
-    this.map!.getPane('markerPane')?.appendChild(el);
-    this.addInteractiveTarget(el);
-  }
-  /** Whether a point stands in the map's box; a map not laid out yet has every point in sight. */
-  private inSight(at: L.LatLng): boolean {
-    const size = this.map!.getSize();
-    if (!size.x || !size.y) return true;
-    const p = this.map!.latLngToContainerPoint(at);
-    return p.x >= -SIGHT && p.y >= -SIGHT && p.x <= size.x + SIGHT && p.y <= size.y + SIGHT;
-  }
-  private schedule(): void {
-    if (this.frame || this.timer) return;
-    // after the frame that shows the markers in sight
-    this.frame = requestAnimationFrame(() => {
-      this.frame = 0;
-      this.timer = window.setTimeout(() => {
-        this.timer = 0;
-        this.joinSlice();
-      }, 0);
-    });
-  }
-  private joinSlice(): void {
-    let n = 0;
-    for (const marker of this.waiting) {
-      if (n++ === SLICE) break;
-      this.waiting.delete(marker);
-      this.insert(marker, toLatLng(marker.getPosition()));
-    }
-    if (this.waiting.size) this.schedule();
-  }
-  private joinInSight(): void {
-    for (const marker of this.waiting) this.move(marker, toLatLng(marker.getPosition()));
-  }
-  private placeAll(): void {
-    for (const [el, marker] of this.placed) placeAt(el, this.map!.latLngToLayerPoint(toLatLng(marker.getPosition())).round());
-    this.joinInSight();
-  }
-  private clicked(e: L.LeafletEvent): void {
-    const target = (e as L.LeafletMouseEvent).originalEvent?.target;
-    const el = target instanceof Element ? target.closest<HTMLElement>('.map-marker') : null;
-    if (el) this.placed.get(el)?.tapped();
-  }
-}
-
-const planes = new WeakMap<L.Map, MarkerPlane>();
-
-export class LMarker implements MapMarker, Attachable {
+export class LMarker implements MapMarker, Attachable, PlacedMarker {
   readonly kind = 'marker' as const;
   /** The marker's element, made when it is first drawn: a busy map draws those out of sight later. */
   private el?: HTMLElement;
@@ -348,11 +203,11 @@ export class LMarker implements MapMarker, Attachable {
   private putOn(map: L.Map): void {
     if (!valid(this.point)) return;
     if (this.dragged) this.dragged.addTo(map);
-    else MarkerPlane.of(map).put(this, toLatLng(this.point));
+    else planeOf(map).put(this, toLatLng(this.point));
   }
   private takeOff(): void {
     if (this.dragged) this.dragged.remove();
-    else if (this.map) planes.get(this.map)?.take(this);
+    else if (this.map) plane(this.map)?.take(this);
   }
 
   attach(map: L.Map): void {
@@ -377,7 +232,7 @@ export class LMarker implements MapMarker, Attachable {
     if (!valid(point)) this.takeOff();
     else if (!was) this.putOn(this.map);
     else if (this.dragged) this.dragged.setLatLng(toLatLng(point));
-    else planes.get(this.map)?.move(this, toLatLng(point));
+    else plane(this.map)?.move(this, toLatLng(point));
   }
   getIcon(): MapIcon | undefined {
     return this.icon;
