@@ -202,7 +202,7 @@ export class LMarker implements MapMarker, Attachable, PlacedMarker {
 
   private putOn(map: L.Map): void {
     if (!valid(this.point)) return;
-    if (this.dragged) this.dragged.addTo(map);
+    if (this.dragged) this.dragged.setLatLng(toLatLng(this.point)).addTo(map);
     else planeOf(map).put(this, toLatLng(this.point));
   }
   private takeOff(): void {
