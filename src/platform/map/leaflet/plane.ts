@@ -26,7 +26,7 @@ export function placeAt(el: Placed, pos: L.Point): void {
   el.style.zIndex = String(pos.y);
 }
 
-/** Markers a map holds before one out of sight waits for the first frame. */
+/** Markers a map holds before those out of sight wait for the first frame. */
 const BUSY_FROM = 50;
 /** Markers out of sight that join per frame after the first. */
 const SLICE = 50;
@@ -43,6 +43,8 @@ const SIGHT = 32;
 class MarkerPlane extends L.Layer {
   private placed = new Map<HTMLElement, PlacedMarker>();
   private waiting = new Set<PlacedMarker>();
+  /** Whether the map holds so many markers that those out of sight wait. */
+  private busy = false;
   private frame = 0;
   private timer = 0;
   private map?: L.Map;
@@ -76,11 +78,17 @@ class MarkerPlane extends L.Layer {
 
   put(marker: PlacedMarker, at: L.LatLng): void {
     if (!this.map) return;
-    if (this.placed.size < BUSY_FROM || this.inSight(at)) this.insert(marker, at);
-    else {
-      this.waiting.add(marker);
-      this.schedule();
+    if (!this.busy && this.placed.size + this.waiting.size >= BUSY_FROM) {
+      this.busy = true;
+      // those placed before the map grew busy and out of sight wait too: not drawn yet, or not seen
+      for (const placed of [...this.placed.values()])
+        if (!this.inSight(toLatLng(placed.getPosition()))) {
+          this.take(placed);
+          this.wait(placed);
+        }
     }
+    if (!this.busy || this.inSight(at)) this.insert(marker, at);
+    else this.wait(marker);
   }
   take(marker: PlacedMarker): void {
     if (this.waiting.delete(marker)) return;
@@ -98,6 +106,10 @@ class MarkerPlane extends L.Layer {
     }
   }
 
+  private wait(marker: PlacedMarker): void {
+    this.waiting.add(marker);
+    this.schedule();
+  }
   private insert(marker: PlacedMarker, at: L.LatLng): void {
     const el = marker.element();
     this.placed.set(el, marker);
