@@ -136,12 +136,12 @@ describe('map plug-in', () => {
     expect(at).toEqual([left, top]);
   });
 
-  // A busy map of 120 markers: 60 around the centre, 60 some 290 px east of it, out of sight.
+  // A busy map of 120 markers, one by one around the centre and some 290 px east of it, out of sight.
   const BUSY = `
     const { baidumap, mapBox } = window.fx;
     baidumap(mapBox('m'), { x: 116.404, y: 39.915, zoom: 12 });
     const s = baidumap.service;
-    for (let i = 0; i < 120; i++) baidumap.map.addOverlay(s.marker(s.point(116.404 + (i < 60 ? 0 : 0.1) + (i % 60) * 0.0005, 39.915), { sid: i, label: s.label('甲' + i) }));
+    for (let i = 0; i < 120; i++) baidumap.map.addOverlay(s.marker(s.point(116.404 + (i % 2) * 0.1 + Math.floor(i / 2) * 0.0005, 39.915), { sid: i, label: s.label('甲' + i) }));
   `;
   const sids = (page: Page) => page.locator('#m .map-marker').evaluateAll((els) => els.map((el) => Number(el.getAttribute('data-sid'))).sort((a, b) => a - b));
 
