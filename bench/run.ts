@@ -2,6 +2,7 @@ import { gzipSync } from 'node:zlib';
 import { startStandIn } from '../server/app';
 import type { Page } from 'playwright-core';
 import { launchBrowser, PHONE } from '../e2e/harness';
+import { longLists } from './longLists';
 import { patrollerMap } from './patrollerMap';
 
 // Page weights and start-up times against their budgets, in headless Chromium with a 4x CPU
@@ -137,6 +138,7 @@ async function main(): Promise<number> {
     }
     if ((await fetch(standIn.url + 'index.html')).status === 200) {
       failed += await chartChunks(browser, standIn.url);
+      if (!(await longLists(browser))) failed++;
       await articleHeap(browser, standIn.url);
       if (!(await hazardList(browser, standIn.url))) failed++;
       if (!(await patrollerMap(browser, standIn.url, () => tokenFor(standIn.url, 'admin')))) failed++;
@@ -231,6 +233,9 @@ async function articleHeap(browser: Awaited<ReturnType<typeof launchBrowser>>, b
     };
     await page.goto(base + 'index.html');
     await page.locator('#waitdiv').waitFor({ state: 'hidden' });
+    // the start-up banners rest over the lists' first rows until the user closes them
+    await page.waitForLoadState('networkidle');
+    for (const mark of (await page.locator('.jinggao .close-msg').all()).reverse()) await mark.click();
     await page.locator('#educationViewLi').click();
     const row = page.locator('#educationInfolist [name="showContent"] .edu-row-title').first();
     await row.waitFor();

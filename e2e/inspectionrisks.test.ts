@@ -549,3 +549,69 @@ describe('the form under the keyboard', () => {
     await expect.poll(() => page.evaluate(() => document.getElementById('InspectionrisksAddViewScroll')!.style.paddingBottom)).toBe('');
   });
 });
+
+describe('a long hazard list', () => {
+  let long: Harness;
+  beforeAll(async () => (long = await startHarness({ standIn: { longLists: 200 } })));
+  afterAll(async () => long.close());
+  beforeEach(async () => long.reset());
+  afterEach(async () => long.expectNothingLeft());
+
+  /** Opens the list and pages it to its eighth page, until its first page is far above the view. */
+  async function pagedFar(): Promise<Page> {
+    const page = await openAppAs(long, 'admin');
+    await openList(page);
+    for (let shown = 20; shown <= 80; shown += 10) {
+      await scrollToEnd(page);
+      await expect.poll(() => rows(page).count()).toBe(shown);
+    }
+    await expect.poll(() => row(page, 0).isVisible()).toBe(false);
+    return page;
+  }
+
+  it('keeps its far rows out of the layout without moving the view or asking a page, and they come back as the user scrolls up', async () => {
+    const page = await pagedFar();
+    const area = page.locator('#InspectionrisksMainScroll');
+    const top = await area.evaluate((el) => el.scrollTop);
+    // the first page is far above the view now: out of the layout, its place kept
+    await page.evaluate(() => new Promise((r) => requestAnimationFrame(() => requestAnimationFrame(r))));
+    expect(await area.evaluate((el) => el.scrollTop)).toBe(top);
+    expect(long.requests('api/enterprisePatrol/queryMobilePatrol').map((r) => r.json.pageNum)).toEqual([1, 2, 3, 4, 5, 6, 7, 8]);
+    // back at the top the first row is there again, and opens its record
+    await area.evaluate((el) => (el.scrollTop = 0));
+    await expect.poll(() => row(page, 0).isVisible()).toBe(true);
+    await tap(row(page, 0).locator('.hz-name'));
+    // the newest record, the demo one of 28 June
+    await waitForRequests(long, 'api/enterprisePatrol/1001');
+    await page.locator('#mainDiv .hz-detail').waitFor();
+  });
+
+  it('puts a hazard reported from far down the list first, keeping the rows in view where they were, and every row is there at the top', async () => {
+    const page = await pagedFar();
+    // the row at the view's top, and how far it stands from it
+    const inView = () =>
+      page.evaluate(() => {
+        const top = document.getElementById('InspectionrisksMainScroll')!.getBoundingClientRect().top;
+        const first = [...document.querySelectorAll('#hzRows .hz-row')].find((r) => r.getBoundingClientRect().bottom > top + 1)!;
+        return [first.querySelector('.hz-when')!.textContent, Math.round(first.getBoundingClientRect().top - top)];
+      });
+    const before = await inView();
+    await tap(page.locator('#hzAdd'));
+    await expect.poll(() => form(page).locator('.rec-title').textContent()).toBe('新增隐患');
+    await tap(page.locator('#handlingPlanTime'));
+    await tap(page.locator('.dp-sheet .dp-ok'));
+    await tap(form(page).locator('.rec-done'));
+    await expect.poll(() => toast(page)).toBe('创建新巡查单任务成功');
+    await expect.poll(() => column(page)).toBe(1);
+    expect(await rows(page).count()).toBe(81);
+    expect(await inView()).toEqual(before);
+    await page.locator('#InspectionrisksMainScroll').evaluate((el) => (el.scrollTop = 0));
+    const made = (long.standIn.db.table('hazards').all() as unknown as Hazard[]).reduce((a, b) => (a.patrolTime > b.patrolTime ? a : b));
+    await expect.poll(() => inView()).toEqual([`${made.patrolTime}\u00a0\u00a0系统管理员`, 0]);
+    // the first page's rows follow it, laid out again
+    await expect.poll(() => row(page, 1).isVisible()).toBe(true);
+    await tap(row(page, 1).locator('.hz-name'));
+    await waitForRequests(long, 'api/enterprisePatrol/1001');
+    await page.locator('#mainDiv .hz-detail').waitFor();
+  });
+});

@@ -156,10 +156,22 @@ const OPENED: Array<[screen: string, options?: Record<string, unknown> | (() => 
   ['InspectionVideoView', () => ({ model: firstInspection(), video_name: 'video', video_code: 'inspection', flag: true })],
 ];
 
+/** What stood before (the home and its panels) is not the screen's. */
+const markBefore = (page: Page) => page.evaluate(() => document.querySelectorAll('*').forEach((el) => el.setAttribute('data-before', '')));
+
+/** The strip stands where the screen was built (as its opener moves it), so that going home leaves it. */
+const standAtScreen = (page: Page) =>
+  page.evaluate(() => {
+    const column = [...document.querySelectorAll('.srcollDivBox')].filter((c) => c.id !== 'indexDiv' && c.childElementCount).pop();
+    if (column) document.getElementById(`${column.id}Back`)?.dispatchEvent(new Event('touchstart', { bubbles: true }));
+  });
+
 describe('a screen opened first after a fresh start', () => {
   it.each(ROUTED)('%s draws its header styled (#%s)', async (_screen, route) => {
-    await h.inject({ path: 'api/statistic/warnByEpAdmin', status: 'S', output: [] });
-    const { page } = await h.openApp('admin', { hash: route });
+    // the route taken from the home, as a menu entry takes it: the first screen after the home
+    const page = await openAppAs(h, 'admin');
+    await markBefore(page);
+    await goToRoute(page, route);
     await expect.poll(() => headerLook(page).then(isStyled), { timeout: 10_000 }).toBe(true);
   });
 
@@ -169,18 +181,15 @@ describe('a screen opened first after a fresh start', () => {
     const { page } = await h.openFixture('screens', { ready: 'fx', storage: { token } });
     const hosted = screen === 'VideoSelectView';
     const given = typeof options === 'function' ? options() : options;
-    // what stood before (the home and its panels) is not the screen's
-    await page.evaluate(() => document.querySelectorAll('*').forEach((el) => el.setAttribute('data-before', '')));
+    await markBefore(page);
     await page.evaluate(([name, o, x]) => (window as unknown as { openScreen(...a: unknown[]): void }).openScreen(name, o, x), [screen, given, hosted] as const);
+    // a panel's content stands once its chunk is in and its host has put it on the page
+    if (hosted) await page.waitForFunction(() => 'closeHosted' in window);
     await expect.poll(() => headerLook(page).then(isStyled), { timeout: 10_000 }).toBe(true);
     // then leave as a user would: the call hung up, the panel's content closed, the strip home
     if (screen === 'InspectionVideoView') await tap(page.locator('#sp-over'));
     if (hosted) await page.evaluate(() => (window as unknown as { closeHosted(): void }).closeHosted());
-    // the strip stands where the screen was built (as its opener moves it), so that going home leaves it
-    await page.evaluate(() => {
-      const column = [...document.querySelectorAll('.srcollDivBox')].filter((c) => c.id !== 'indexDiv' && c.childElementCount).pop();
-      if (column) document.getElementById(`${column.id}Back`)?.dispatchEvent(new Event('touchstart', { bubbles: true }));
-    });
+    await standAtScreen(page);
     expect(await h.leftBehind(page)).toEqual({ views: [], maps: [], timers: {}, listeners: {}, panels: [] });
   });
 

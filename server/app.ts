@@ -4,6 +4,7 @@ import { readFile, stat } from 'node:fs/promises';
 import { extname, join, normalize, resolve, sep } from 'node:path';
 import { Db } from './db';
 import { fail, type Envelope } from './envelope';
+import { seedLongLists } from './routes/longLists';
 import { API_PREFIX, findRoute, startHooks, type Ctx, type Answer, type LoggedRequest, type StandIn } from './registry';
 import './routes';
 
@@ -22,6 +23,8 @@ export interface StandInOptions {
   quiet?: boolean;
   /** Also answers on this Unix socket: a browser in a network namespace of its own reaches the server through it. */
   socketPath?: string;
+  /** Fills the hazard list and the administrator's inbox to this many rows each, at start and at every reset (the long-list bench). */
+  longLists?: number;
 }
 
 export interface Injection {
@@ -74,6 +77,8 @@ const sleep = (ms: number) => new Promise((r) => setTimeout(r, ms));
 export async function startStandIn(options: StandInOptions = {}): Promise<StandIn> {
   const distDir = resolve(options.distDir ?? join(import.meta.dirname, '..', 'dist'));
   const db = new Db();
+  const seedLong = () => options.longLists && seedLongLists(db, options.longLists);
+  seedLong();
   const log: LoggedRequest[] = [];
   const injections = new Map<string, Injection[]>();
   // a dropped request's key, until when the browser's automatic retries of it are dropped too
@@ -106,6 +111,7 @@ export async function startStandIn(options: StandInOptions = {}): Promise<StandI
   async function control(res: ServerResponse, what: string, body: any): Promise<void> {
     if (what === 'reset') {
       db.reset();
+      seedLong();
       log.length = 0;
       injections.clear();
       dropped.clear();

@@ -176,6 +176,9 @@ export function stamp(d = new Date()): string {
   return `${z.getUTCFullYear()}-${pad(z.getUTCMonth() + 1)}-${pad(z.getUTCDate())} ${pad(z.getUTCHours())}:${pad(z.getUTCMinutes())}:${pad(z.getUTCSeconds())}`;
 }
 
+/** A time `i` hours before every demo record (they are of 2024 on), for records that only fill a list. */
+export const beforeDemo = (i: number): string => stamp(new Date(Date.UTC(2023, 11, 31) - i * 3_600_000));
+
 /** A district day counted from today ("yyyy-MM-dd"), so that demo records expire whenever the stand-in runs. */
 export function fromToday(days: number): string {
   return stamp(new Date(Date.now() + days * DAY_MS)).slice(0, 10);

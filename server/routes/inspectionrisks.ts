@@ -1,6 +1,6 @@
 import type { User } from '../auth';
 import type { Db, Row } from '../db';
-import { exact, family, stamp, type FamilyCall } from '../family';
+import { beforeDemo, exact, family, stamp, type FamilyCall } from '../family';
 import { registerSeed } from '../db';
 import { DEMO_USERS, ORGS } from './core';
 import { CATEGORIES, DICTIONARIES, demoPersons } from './aside';
@@ -207,6 +207,16 @@ function demoHazards(): HazardRecord[] {
     problemHandling: '更换报警器并完成联动测试',
   });
   return rows;
+}
+
+/** Fills the hazard list up to `total` records, older than the demo ones (the long-list bench). */
+export function fillHazards(db: Db, total: number): void {
+  const table = hazards.table(db);
+  const demo = table.all();
+  for (let i = 0; demo.length + i < total; i++) {
+    const { id: _id, ...like } = demo[i % demo.length];
+    table.insert({ ...like, patrolTime: beforeDemo(i) });
+  }
 }
 
 // the photos of the demo records: a site photo on every record, the rectified ones' after photos

@@ -1,10 +1,12 @@
 import type { User } from '../auth';
 import { registerSeed, type Db } from '../db';
+import { beforeDemo } from '../family';
 import { addStoredFile } from './files';
-import { messages, MESSAGE_FIRST_ID, newKey, NOT_SIGNED, people, RESTRICTED_SENDER, SIGNED, type DeliveryRow, type FeedbackRow, type MessageRow, type NoticeRow, type Position } from './notices';
+import { messages, MESSAGE_FIRST_ID, newKey, NOT_SIGNED, notices, people, RESTRICTED_SENDER, SIGNED, type DeliveryRow, type FeedbackRow, type MessageRow, type NoticeRow, type Position } from './notices';
 
 // The notices' demo data: sent and received notices with their messages, feedback and delivery
-// logs, the restricted sender to log in with, and a working out-of-app link for the stand-in to print.
+// logs, the restricted sender to log in with, a working out-of-app link for the stand-in to print,
+// and the long inbox of the long-list bench.
 
 const SENDER = { id: 9001, name: '示范区应急管理局' };
 
@@ -115,4 +117,15 @@ registerSeed(seed);
 export function demoOutLink(db: Db): string | undefined {
   const m = messages(db).all().find((x) => x.email === 101 && x.status === NOT_SIGNED);
   return m && `#out_email?${m.email},${m.id},${encodeURIComponent(m.key)}`;
+}
+
+/** Fills a user's inbox up to `total` messages of notices older than the demo ones (the long-list bench). */
+export function fillInbox(db: Db, userId: number, total: number): void {
+  const user = people(db).find((p) => p.id === userId);
+  if (!user) return;
+  const have = messages(db).all().filter((m) => m.userId === userId).length;
+  for (let i = 0; have + i < total; i++) {
+    const n = notices(db).insert({ name: `关于第${i + 1}批隐患排查的通知`, content: '<p>请按期完成排查。</p>', status: 72, sendTime: beforeDemo(i), senderId: SENDER.id, senderName: SENDER.name, ifNote: true, ifCall: false, ifBack: false, positionList: [] });
+    messages(db).insert({ email: n.id, userId, userName: user.userName, phone: user.phone, status: i % 2 ? SIGNED : NOT_SIGNED, openTime: null, signTime: null, key: newKey() });
+  }
 }

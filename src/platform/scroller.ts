@@ -1,5 +1,17 @@
 // The touch scroller: our own thin layer over native scrolling. One scroller per element and id;
 // making one again under the same id destroys the earlier one first.
+// A refresh measures after the next frame, when its layout is done anyway: measuring at once would
+// force a layout of everything just added inside the task that added it.
+
+/** Runs `fn` once the next frame has been drawn, when reading the layout costs nothing more; answers its cancel. */
+export function afterFrame(fn: () => void): () => void {
+  let timer = 0;
+  const frame = requestAnimationFrame(() => (timer = window.setTimeout(fn, 0)));
+  return () => {
+    cancelAnimationFrame(frame);
+    window.clearTimeout(timer);
+  };
+}
 
 const NATIVE_SCROLL_END = typeof window !== 'undefined' && 'onscrollend' in window;
 
@@ -11,6 +23,8 @@ export interface ScrollerEvents {
 export class Scroller {
   private startFired = false;
   private endTimer = 0;
+  /** Cancels the measurement due after the next frame, while one is. */
+  private cancelMeasure: (() => void) | undefined;
   private destroyed = false;
   private readonly onScroll = () => {
     if (!this.startFired) {
@@ -48,8 +62,16 @@ export class Scroller {
     return -this.el.scrollTop;
   }
 
-  /** Measures the content again. */
+  /** Measures the content again, once the next frame is drawn; several refreshes before it measure once. */
   refresh(): void {
+    if (this.destroyed || this.cancelMeasure) return;
+    this.cancelMeasure = afterFrame(() => {
+      this.cancelMeasure = undefined;
+      this.measure();
+    });
+  }
+
+  private measure(): void {
     this.maxScrollY = Math.min(0, this.el.clientHeight - this.el.scrollHeight);
   }
 
@@ -59,7 +81,7 @@ export class Scroller {
 
   /** Whether the content is scrolled to (within `margin` px of) its end. */
   atEnd(margin = 10): boolean {
-    this.refresh();
+    this.measure();
     return this.y - margin <= this.maxScrollY;
   }
 
@@ -108,6 +130,7 @@ export class Scroller {
     this.destroyed = true;
     this.unfix();
     window.clearTimeout(this.endTimer);
+    this.cancelMeasure?.();
     this.el.removeEventListener('scroll', this.onScroll);
     this.el.removeEventListener('scrollend', this.onScrollEnd);
     if (scrollers.get(this.id) === this) scrollers.delete(this.id);
@@ -121,7 +144,6 @@ export function makeScroller(el: HTMLElement, id: string, events?: ScrollerEvent
   const s = new Scroller(el, id, events);
   scrollers.set(id, s);
   s.scrollToTop();
-  s.refresh();
   return s;
 }
 

@@ -1,11 +1,12 @@
 import { html, type SafeHtml } from '../../platform/html';
 import { Model } from '../../platform/Model';
 import type { Failure } from '../../platform/request';
-import type { Scroller } from '../../platform/scroller';
+import { afterFrame, type Scroller } from '../../platform/scroller';
 import { View } from '../../platform/View';
 import { GLOBAL, PAGE_SPANS } from '../../libs/common/GLOBAL';
 import { storedToken } from '../../libs/common/kivStorage';
 import { toast } from '../../libs/common/PromptLayerView';
+import { RowWindow } from './rowWindow';
 import './pagedList.css';
 
 // The paged list every list screen configures: first page, scroll-end paging, the footers, and the
@@ -21,6 +22,8 @@ import './pagedList.css';
 // on one screen each drive their own.
 // A screen may hold its paging (a search it refused): scroll ends then ask nothing until the next
 // query, and the rows stay.
+// The rows far from the view leave the layout (`RowWindow`), so a page costs the same at the
+// list's end as at its start.
 
 export const NO_RESULT_PROMPT = '没有搜索到相关信息！';
 
@@ -169,10 +172,13 @@ export class PagedList<Row = Record<string, unknown>> {
   /** The end row stood when the last query started (`oneEndRow`). */
   private endRowStood = false;
   private readonly records = new WeakMap<Element, Row>();
+  /** Only a list that pages grows long. */
+  private readonly rowWindow: RowWindow | undefined;
 
   constructor(private readonly o: PagedListOptions<Row>) {
     if (o.scroll !== undefined && o.scrollerId !== undefined) {
       this.scroller = GLOBAL.setScroll(o.scroll, o.scrollerId, { PageCallback: () => this.PageCallback(), own: (d) => o.owner.own(d) });
+      if (this.scroller) this.rowWindow = new RowWindow(o.list, this.scroller.el, (d) => o.owner.own(d));
     }
     const taps = Object.entries(o.taps ?? {});
     const follow = o.follow;
@@ -221,7 +227,7 @@ export class PagedList<Row = Record<string, unknown>> {
   /** Puts rows handed back by a child screen (a new record) at the top of the list, with their records. */
   prepend(rows: Row[]): void {
     if (this.o.owner.isRemoved || rows.length === 0) return;
-    this.o.list.prepend(this.rowsMarkup(rows));
+    this.put(this.rowsMarkup(rows), true);
     this.footer('noResultDiv', false);
     this.scroller?.refresh();
   }
@@ -233,14 +239,20 @@ export class PagedList<Row = Record<string, unknown>> {
     return node ? this.records.get(node) : undefined;
   }
 
+  /** A footer beside the row list: its siblings are looked through, not the rows below them. */
+  private footerEl(name: FooterName): HTMLElement | undefined {
+    for (const el of this.o.list.parentElement?.children ?? []) if (el.classList.contains(name)) return el as HTMLElement;
+    return undefined;
+  }
+
   private footer(name: FooterName, shown: boolean): void {
-    const el = this.o.list.parentElement?.querySelector<HTMLElement>(`:scope > .${name}`);
+    const el = this.footerEl(name);
     if (el) el.style.display = shown ? '' : 'none';
   }
 
   private footerShown(name: FooterName): boolean {
-    const el = this.o.list.parentElement?.querySelector<HTMLElement>(`:scope > .${name}`);
-    return el !== null && el !== undefined && el.style.display !== 'none';
+    const el = this.footerEl(name);
+    return el !== undefined && el.style.display !== 'none';
   }
 
   private hideFooters(): void {
@@ -273,7 +285,7 @@ export class PagedList<Row = Record<string, unknown>> {
     this.generation++;
     this.isOnLoad = false;
     this.totalPageNum = 0;
-    this.o.list.innerHTML = '';
+    this.emptyRows();
     this.hideFooters();
     this.scroller?.refresh();
   }
@@ -343,7 +355,7 @@ export class PagedList<Row = Record<string, unknown>> {
   private firstPageDrawn(): void {
     if (this.firstPageDone || !this.o.afterFirstPage) return;
     // the frame that draws the rows comes first
-    requestAnimationFrame(() => window.setTimeout(() => this.runAfterFirstPage(), 0));
+    afterFrame(() => this.runAfterFirstPage());
   }
 
   /**
@@ -358,11 +370,23 @@ export class PagedList<Row = Record<string, unknown>> {
 
   /** The rows on screen answer an earlier query: they go, and the list says it has nothing. */
   private failFirstPage(message: string): void {
-    this.o.list.innerHTML = '';
+    this.emptyRows();
     this.footer('emptyDiv', false);
     this.footer('noResultDiv', true);
     this.scroller?.refresh();
     toast(message);
+  }
+
+  private emptyRows(): void {
+    this.o.list.innerHTML = '';
+    this.rowWindow?.reset();
+  }
+
+  /** Puts rows into the list at its end or its start, through its window where it has one. */
+  private put(markup: DocumentFragment, atStart: boolean): void {
+    if (this.rowWindow) this.rowWindow.put(markup, atStart);
+    else if (atStart) this.o.list.prepend(markup);
+    else this.o.list.append(markup);
   }
 
   private rowsMarkup(rows: Row[]): DocumentFragment {
@@ -379,7 +403,7 @@ export class PagedList<Row = Record<string, unknown>> {
   private apply(pageNum: number, output: PageAnswer<Row>): void {
     const rows = Array.isArray(output.data) ? output.data : [];
     if (pageNum === 1) {
-      this.o.list.innerHTML = '';
+      this.emptyRows();
       this.footer('noResultDiv', false);
     }
     this.pageNum = pageNum;
@@ -397,7 +421,7 @@ export class PagedList<Row = Record<string, unknown>> {
       return;
     }
     this.totalPageNum = pageCount(output.page);
-    this.o.list.append(this.rowsMarkup(rows));
+    this.put(this.rowsMarkup(rows), false);
     if (pageNum === 1) this.scroller?.scrollToTop();
     if ((this.o.endOnShortPage && rows.length < Number(GLOBAL.getConstant('PAGE_SIZE'))) || (pageNum === 1 && this.endRowStood)) {
       this.footer('emptyDiv', false);
