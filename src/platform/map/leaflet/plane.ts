@@ -30,8 +30,9 @@ export function placeAt(el: Placed, pos: L.Point): void {
 const BUSY_FROM = 50;
 /** Markers out of sight that join per frame after the first. */
 const SLICE = 50;
-/** Room around the map's box in which a marker's point counts as in sight, px: its pin stands above it. */
-const SIGHT = 32;
+/** Room beside and below the map's box in which a marker's point counts as in sight, px: a pin stands above its point, centred on it. */
+const SIDE = 16;
+const BELOW = 32;
 
 /**
  * The markers of one map, placed by one layer. A marker's element registers with the map as this
@@ -117,12 +118,12 @@ class MarkerPlane extends L.Layer {
     this.map!.getPane('markerPane')?.appendChild(el);
     this.addInteractiveTarget(el);
   }
-  /** Whether a point stands in the map's box; a map not laid out yet has every point in sight. */
+  /** Whether a marker at the point shows its pin in the map's box; a map not laid out yet has every point in sight. */
   private inSight(at: L.LatLng): boolean {
     const size = this.map!.getSize();
     if (!size.x || !size.y) return true;
     const p = this.map!.latLngToContainerPoint(at);
-    return p.x >= -SIGHT && p.y >= -SIGHT && p.x <= size.x + SIGHT && p.y <= size.y + SIGHT;
+    return p.x >= -SIDE && p.x <= size.x + SIDE && p.y >= 0 && p.y <= size.y + BELOW;
   }
   private schedule(): void {
     if (this.frame || this.timer) return;
