@@ -166,7 +166,7 @@ export class LMarker implements MapMarker, Attachable, PlacedMarker {
       el.style.backgroundPosition = off ? `${off[0]}px ${off[1]}px` : '0 0';
       if (off) el.setAttribute('data-icon-offset', `${off[0]},${off[1]}`);
       else el.removeAttribute('data-icon-offset');
-    } else {
+    } else if (el.style.backgroundImage) {
       // the default pin is the stylesheet's picture
       el.style.removeProperty('background-image');
       el.style.removeProperty('background-repeat');

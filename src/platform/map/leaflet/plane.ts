@@ -20,7 +20,8 @@ export type Placed = HTMLElement & { _leaflet_pos?: L.Point };
 /** Places a marker's element at a layer point by its offsets, without a transform, stacked by its height on the map as Leaflet stacks markers. */
 export function placeAt(el: Placed, pos: L.Point): void {
   el._leaflet_pos = pos;
-  el.style.transform = '';
+  // a dragged marker's translation goes
+  if (el.style.transform) el.style.transform = '';
   el.style.left = `${pos.x}px`;
   el.style.top = `${pos.y}px`;
   el.style.zIndex = String(pos.y);
