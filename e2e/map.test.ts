@@ -157,12 +157,16 @@ describe('map plug-in', () => {
     expect(await sids(moved)).toEqual([...Array(120).keys()]);
   });
 
-  it.each(['clearOverlays()', 'destroy()'])('draws none of the markers still out of sight after %s', async (call) => {
+  it.each([
+    // a cleared map is no longer busy: a marker out of sight comes at once
+    { call: 'clearOverlays()', then: `baidumap.map.addOverlay(s.marker(s.point(116.504, 39.915), { sid: 'far' }))`, left: 1 },
+    { call: 'destroy()', then: '', left: 0 },
+  ])('draws none of the markers still out of sight after $call', async ({ call, then, left }) => {
     const { page } = await fixture();
     await page.evaluate(`(() => { ${BUSY}; baidumap.map.${call}; })()`);
     // the frames in which they would have joined
     await page.evaluate(() => new Promise((f) => setTimeout(f, 500)));
-    expect(await page.locator('#m .map-marker').count()).toBe(0);
+    expect(await page.evaluate(`(() => { const { baidumap } = window.fx; const s = baidumap.service; ${then}; return document.querySelectorAll('#m .map-marker').length; })()`)).toBe(left);
   });
 
   it('opens a live window at the end of a drag, whose own close button is told apart', async () => {

@@ -93,11 +93,13 @@ class MarkerPlane extends L.Layer {
     else this.wait(marker);
   }
   take(marker: PlacedMarker): void {
-    if (this.waiting.delete(marker)) return;
     const el = marker.element();
-    if (!this.placed.delete(el)) return;
-    el.remove();
-    if (this.map) this.removeInteractiveTarget(el);
+    if (this.placed.delete(el)) {
+      el.remove();
+      if (this.map) this.removeInteractiveTarget(el);
+    } else this.waiting.delete(marker);
+    // a map cleared of its markers draws the next ones at once again
+    if (!this.placed.size && !this.waiting.size) this.busy = false;
   }
   move(marker: PlacedMarker, at: L.LatLng): void {
     if (!this.map) return;
