@@ -37,7 +37,8 @@ export class LLabel implements MapLabel {
   private changed(): void {
     for (const fn of [...this.listeners]) fn();
   }
-  render(into: HTMLElement): void {
+  /** Draws the label into a marker's element; answers the label's element. */
+  render(into: HTMLElement): HTMLElement {
     const el = document.createElement('div');
     el.className = 'map-label';
     el.style.left = `${this.offset?.[0] ?? 0}px`;
@@ -45,6 +46,7 @@ export class LLabel implements MapLabel {
     applyStyle(el, this.style);
     fillContent(el, this.content);
     into.appendChild(el);
+    return el;
   }
 }
 
@@ -83,6 +85,7 @@ export class LMarker implements MapMarker, Attachable, PlacedMarker {
   readonly kind = 'marker' as const;
   /** The marker's element, made when it is first drawn: a busy map draws those out of sight later. */
   private el?: HTMLElement;
+  private labelEl?: HTMLElement;
   private hub = new Hub<'click' | 'dragstart' | 'dragend'>();
   private map?: L.Map;
   /** The Leaflet marker, once the marker may be dragged. */
@@ -175,8 +178,8 @@ export class LMarker implements MapMarker, Attachable, PlacedMarker {
     }
     if (this.title) el.title = this.title;
     else el.removeAttribute('title');
-    el.querySelector(':scope > .map-label')?.remove();
-    this.label?.render(el);
+    this.labelEl?.remove();
+    this.labelEl = this.label?.render(el);
   }
 
   /** Makes the marker a Leaflet marker on its own element, for its dragging. */
