@@ -4,6 +4,7 @@ import type { Page } from 'playwright-core';
 import { launchBrowser, PHONE } from '../e2e/harness';
 import { chunkLine } from './pictures';
 import { longLists } from './longLists';
+import { patrollerMap } from './patrollerMap';
 
 // Page weights and start-up times against their budgets, in headless Chromium with a 4x CPU
 // slowdown, against the stand-in on loopback.
@@ -161,6 +162,7 @@ async function main(): Promise<number> {
       if (!(await longLists(browser))) failed++;
       await articleHeap(browser, standIn.url);
       if (!(await hazardList(browser, standIn.url))) failed++;
+      if (!(await patrollerMap(browser, standIn.url, () => tokenFor(standIn.url, 'admin')))) failed++;
     }
   } finally {
     await browser.close();

@@ -136,6 +136,39 @@ describe('map plug-in', () => {
     expect(at).toEqual([left, top]);
   });
 
+  // A busy map of 120 markers, one by one around the centre and some 290 px east of it, out of sight.
+  const BUSY = `
+    const { baidumap, mapBox } = window.fx;
+    baidumap(mapBox('m'), { x: 116.404, y: 39.915, zoom: 12 });
+    const s = baidumap.service;
+    for (let i = 0; i < 120; i++) baidumap.map.addOverlay(s.marker(s.point(116.404 + (i % 2) * 0.1 + Math.floor(i / 2) * 0.0005, 39.915), { sid: i, label: s.label('甲' + i) }));
+  `;
+  const sids = (page: Page) => page.locator('#m .map-marker').evaluateAll((els) => els.map((el) => Number(el.getAttribute('data-sid'))).sort((a, b) => a - b));
+
+  it('draws a busy map in sight at once, the markers out of sight in the frames after, and those the map moves onto at once', async () => {
+    const { page } = await fixture();
+    expect(await page.evaluate(`(() => { ${BUSY}; return document.querySelectorAll('#m .map-marker').length; })()`)).toBe(60);
+    await expect.poll(() => sids(page)).toEqual([...Array(120).keys()]);
+    expect(await page.locator('#m .map-marker[data-sid="119"] .map-label').textContent()).toBe('甲119');
+
+    const { page: moved } = await fixture();
+    // three taps on the pan control's right arrow, in one go: 300 px
+    expect(await moved.evaluate(`(() => { ${BUSY}; for (let i = 0; i < 3; i++) document.querySelector('#m .map-ctl-right').click(); return document.querySelectorAll('#m .map-marker').length; })()`)).toBe(120);
+    expect(await sids(moved)).toEqual([...Array(120).keys()]);
+  });
+
+  it.each([
+    // a cleared map is no longer busy: a marker out of sight comes at once
+    { call: 'clearOverlays()', then: `baidumap.map.addOverlay(s.marker(s.point(116.504, 39.915), { sid: 'far' }))`, left: 1 },
+    { call: 'destroy()', then: '', left: 0 },
+  ])('draws none of the markers still out of sight after $call', async ({ call, then, left }) => {
+    const { page } = await fixture();
+    await page.evaluate(`(() => { ${BUSY}; baidumap.map.${call}; })()`);
+    // the frames in which they would have joined
+    await page.evaluate(() => new Promise((f) => setTimeout(f, 500)));
+    expect(await page.evaluate(`(() => { const { baidumap } = window.fx; const s = baidumap.service; ${then}; return document.querySelectorAll('#m .map-marker').length; })()`)).toBe(left);
+  });
+
   it('opens a live window at the end of a drag, whose own close button is told apart', async () => {
     const { page } = await fixture();
     await page.evaluate(() => {

@@ -1,6 +1,6 @@
 import { startStandIn } from './app';
 import { DEMO_USERS } from './routes/core';
-import { demoOutLink } from './routes/notices';
+import { demoOutLink } from './routes/noticeDemo';
 
 // Runs the stand-in server on one port: the built page tree and the app's REST interface.
 const port = Number(process.env.PORT ?? 8080);

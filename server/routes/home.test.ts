@@ -4,7 +4,7 @@ import './index';
 import { openSessions, type Sessions } from '../testing';
 import { demoPersons } from './aside';
 import { DEMO_USERS } from './core';
-import { demoOutLink } from './notices';
+import { demoOutLink } from './noticeDemo';
 
 // The home's figures follow the records behind them, and the demo district is one a user can
 // believe: persons told apart by name and phone, contacts that are the reporters' own.

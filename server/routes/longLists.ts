@@ -1,6 +1,6 @@
 import type { Db } from '../db';
 import { fillHazards } from './inspectionrisks';
-import { fillInbox } from './notices';
+import { fillInbox } from './noticeDemo';
 
 /** The administrator's log-in, whose inbox is filled. */
 const ADMIN = 1;

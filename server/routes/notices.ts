@@ -1,17 +1,17 @@
 import { randomBytes, timingSafeEqual } from 'node:crypto';
 import { authed, type User } from '../auth';
-import { registerSeed, type Db, type Row } from '../db';
+import type { Db, Row } from '../db';
 import { fail, ok, page } from '../envelope';
-import { beforeDemo, contains, family, stamp } from '../family';
+import { contains, family, stamp } from '../family';
 import { post, type Ctx } from '../registry';
-import { addStoredFile } from './files';
 import { pushCounters, unopened } from './home';
 import { warnCount } from './warnings';
 
 // Notices: the sender's notice and one message per recipient. Inbox and outbox, the detail of
-// either, the opening, feedback, new positions, the sign-off and delivery logs, the out-of-app
-// page (by the message's key, without a login), the recipient search, and the push of a new
-// notice through the home's counter stream.
+// either, the opening, feedback, new positions, the sign-off, the recipient search, and the push
+// of a new notice through the home's counter stream; the delivery logs and the feedback queries
+// (noticeDeliveries.ts), the out-of-app page (noticeOutside.ts) and the demo data (noticeDemo.ts)
+// read the tables kept here.
 //
 // Message ids and notice ids come from ranges far apart, so a screen that sends one where the
 // other belongs finds nothing instead of someone else's record.
@@ -20,8 +20,8 @@ export const MESSAGE_FIRST_ID = 500000;
 /** The sender whose notices may go to one group only, and that group (the server checks it too). */
 export const RESTRICTED_SENDER = 3527;
 export const FIXED_GROUP = { id: 2463, name: '消防企业' };
-const NOT_SIGNED = 74;
-const SIGNED = 75;
+export const NOT_SIGNED = 74;
+export const SIGNED = 75;
 const MAX_FEEDBACK = 399;
 
 export interface Position {
@@ -98,16 +98,16 @@ interface Recipient {
   phone: string;
 }
 
-const text = (v: unknown) => (v === undefined || v === null ? '' : String(v));
+export const text = (v: unknown) => (v === undefined || v === null ? '' : String(v));
 // Base64, padding and all, as a server may hand keys out: a link carries it URL-encoded
-const newKey = () => randomBytes(22).toString('base64');
-const notices = (db: Db) => db.table<NoticeRow>('notices');
-const messages = (db: Db) => db.table<MessageRow>('noticeMessages');
-const feedback = (db: Db) => db.table<FeedbackRow>('noticeFeedback');
-const deliveries = (db: Db) => db.table<DeliveryRow>('noticeDeliveries');
+export const newKey = () => randomBytes(22).toString('base64');
+export const notices = (db: Db) => db.table<NoticeRow>('notices');
+export const messages = (db: Db) => db.table<MessageRow>('noticeMessages');
+export const feedback = (db: Db) => db.table<FeedbackRow>('noticeFeedback');
+export const deliveries = (db: Db) => db.table<DeliveryRow>('noticeDeliveries');
 
 /** Every person a notice can reach: the log-ins and the searchable persons. */
-function people(db: Db): Recipient[] {
+export function people(db: Db): Recipient[] {
   const users = db.table<User>('users').all().map((u) => ({ id: Number(u.id), userName: u.displayName, phone: u.phone }));
   const known = new Set(users.map((u) => u.id));
   const persons = db
@@ -138,20 +138,19 @@ function expand(db: Db, list: unknown): Recipient[] | undefined {
   return [...out.values()];
 }
 
-
 /** The message of a user with this id, if it is theirs. */
-function messageOf(db: Db, id: unknown, user: User): MessageRow | undefined {
+export function messageOf(db: Db, id: unknown, user: User): MessageRow | undefined {
   const m = messages(db).get(text(id));
   return m && m.userId === Number(user.id) ? m : undefined;
 }
 
 /** The notice with this id, if the user sent it. */
-function sentBy(db: Db, id: unknown, user: User): NoticeRow | undefined {
+export function sentBy(db: Db, id: unknown, user: User): NoticeRow | undefined {
   const n = notices(db).get(text(id));
   return n && n.senderId === Number(user.id) ? n : undefined;
 }
 
-function sameKey(given: unknown, kept: string): boolean {
+export function sameKey(given: unknown, kept: string): boolean {
   const a = Buffer.from(text(given));
   const b = Buffer.from(kept);
   return a.length === b.length && b.length > 0 && timingSafeEqual(a, b);
@@ -179,121 +178,6 @@ function counts(db: Db, n: NoticeRow) {
     unsignCount: mine.filter((m) => m.status !== SIGNED).length,
     unopenCount: mine.filter((m) => m.openTime === null).length,
   };
-}
-
-// ---- demo data ----
-
-const SENDER = { id: 9001, name: '示范区应急管理局' };
-
-interface DemoNotice {
-  id: number;
-  name: string;
-  content: string;
-  sendTime: string;
-  sender?: { id: number; name: string };
-  status?: number;
-  ifBack?: boolean;
-  position?: Position;
-  to: number[];
-  opened?: number[];
-  signed?: number[];
-}
-
-const HOSTILE =
-  '<p>请各单位按要求执行。</p><img src="x" onerror="window.__noticeRan=1"><script>window.__noticeRan=1</script>' +
-  '<p onclick="window.__noticeRan=1" id="searchDivBack" class="index">点此返回</p><a href="javascript:window.__noticeRan=1">详情</a>' +
-  '<form action="/steal"><input name="pwd" value="x"><button>提交</button></form>';
-
-const FILLER = ['危险化学品专项整治', '有限空间作业安全', '消防安全检查', '安全生产月活动', '特种设备检验', '冬季防火', '节前安全检查', '应急演练', '粉尘防爆', '高温作业防护'];
-
-function demoNotices(): DemoNotice[] {
-  const list: DemoNotice[] = [
-    {
-      id: 101,
-      name: '关于开展安全生产大检查的通知',
-      content: '<h3>安全生产大检查</h3><p>各企业：</p><p>请于本月底前完成<strong>自查自纠</strong>，并将整改情况反馈。</p>',
-      sendTime: '2024-06-03 09:00:00',
-      ifBack: true,
-      position: { name: '化工路', longitude: 116.452, latitude: 39.921, type: 3 },
-      to: [1, 2, 3001],
-      opened: [3001],
-    },
-    { id: 102, name: '关于做好汛期安全防范工作的通知', content: '<p>汛期将至，请做好防范。</p>', sendTime: '2024-06-02 10:30:00', to: [1, 2], opened: [1], signed: [1] },
-    { id: 103, name: '关于规范填报的通知', content: HOSTILE, sendTime: '2024-06-01 08:15:00', ifBack: true, to: [1, 2] },
-    {
-      id: 104,
-      name: '关于报送月度隐患排查情况的通知',
-      content: '<p>请各单位于每月5日前报送隐患排查情况。</p>',
-      sendTime: '2024-05-28 16:00:00',
-      sender: { id: 1, name: '系统管理员' },
-      ifBack: true,
-      to: [2, 3001, 3003, 3002],
-      opened: [2, 3001],
-      signed: [3001],
-    },
-    { id: 105, name: '暂存的通知', content: '<p>草稿</p>', sendTime: '', sender: { id: 1, name: '系统管理员' }, status: 71, to: [] },
-  ];
-  // enough received notices for more than one page
-  FILLER.forEach((topic, i) =>
-    list.push({ id: 110 + i, name: `关于${topic}的通知`, content: `<p>${topic}的工作要求。</p>`, sendTime: `2024-05-${String(20 - i).padStart(2, '0')} 09:00:00`, to: [1], opened: [1], signed: i % 2 ? [1] : [] }),
-  );
-  return list;
-}
-
-function seed(db: Db): void {
-  const everyone = new Map(people(db).map((p) => [p.id, p]));
-  const noticeRows: NoticeRow[] = [];
-  const messageRows: MessageRow[] = [];
-  let mid = MESSAGE_FIRST_ID;
-  for (const d of demoNotices()) {
-    const sender = d.sender ?? SENDER;
-    noticeRows.push({
-      id: d.id,
-      name: d.name,
-      content: d.content,
-      status: d.status ?? 72,
-      sendTime: d.sendTime,
-      senderId: sender.id,
-      senderName: sender.name,
-      ifNote: true,
-      ifCall: d.id === 104,
-      ifBack: d.ifBack === true,
-      positionList: d.position ? [d.position] : [],
-    });
-    for (const userId of d.to) {
-      const p = everyone.get(userId)!;
-      const opened = d.opened?.includes(userId) ? d.sendTime.replace('09:', '10:') : null;
-      const signed = d.signed?.includes(userId) ? d.sendTime.replace('09:', '11:') : null;
-      messageRows.push({ id: ++mid, email: d.id, userId, userName: p.userName, phone: p.phone, status: signed ? SIGNED : NOT_SIGNED, openTime: opened ?? (signed ? d.sendTime : null), signTime: signed, key: newKey() });
-    }
-  }
-  db.define('notices', noticeRows, 1000);
-  db.define('noticeMessages', messageRows, mid + 1);
-  const fromZhang = messageRows.find((m) => m.email === 104 && m.userId === 2)!;
-  db.define<FeedbackRow>('noticeFeedback', [
-    { id: 1, message: fromZhang.id, email: 104, userName: '张三', sendTime: '2024-05-29 10:00:00', msg: '<p>已完成<b>排查</b>，无重大隐患。</p><img src="x" onerror="window.__noticeRan=1">' },
-  ]);
-  db.define<DeliveryRow>('noticeDeliveries', [
-    { id: 1, email: 104, kind: 1, state: 1, userName: '张三', phone: '13800000002', creationTime: '2024-05-28 16:00:05' },
-    { id: 2, email: 104, kind: 1, state: 0, userName: '王五', phone: '', creationTime: '2024-05-28 16:00:06' },
-    { id: 3, email: 104, kind: 2, state: 1, userName: '李四', phone: '13900000001', creationTime: '2024-05-28 16:01:00' },
-  ]);
-  addStoredFile(db, { business_code: 'email', business_name: 'files', bill_id: '101', fileName: '检查要点.txt', fileFormat: 'application/x-www-form-urlencoded', data: Buffer.from('检查要点') });
-  // the restricted sender of the deployment, to log in with
-  db.table<User>('users').insert({ id: RESTRICTED_SENDER, username: 'xiaofang', password: 'xf123456', displayName: '消防专员', phone: '13800000003', permissions: { 'notice_list:add': true }, organizationId: 1 });
-}
-
-registerSeed(seed);
-
-/** Fills a user's inbox up to `total` messages of notices older than the demo ones (the long-list bench). */
-export function fillInbox(db: Db, userId: number, total: number): void {
-  const user = people(db).find((p) => p.id === userId);
-  if (!user) return;
-  const have = messages(db).all().filter((m) => m.userId === userId).length;
-  for (let i = 0; have + i < total; i++) {
-    const n = notices(db).insert({ name: `关于第${i + 1}批隐患排查的通知`, content: '<p>请按期完成排查。</p>', status: 72, sendTime: beforeDemo(i), senderId: SENDER.id, senderName: SENDER.name, ifNote: true, ifCall: false, ifBack: false, positionList: [] });
-    messages(db).insert({ email: n.id, userId, userName: user.userName, phone: user.phone, status: i % 2 ? SIGNED : NOT_SIGNED, openTime: null, signTime: null, key: newKey() });
-  }
 }
 
 // ---- the outbox, the reservation ----
@@ -400,109 +284,6 @@ post('api/email/position/add', authed((ctx, user) => {
   n.positionList = [position, ...n.positionList];
   return ok();
 }));
-
-// ---- the delivery details ----
-
-type Query = { body: Record<string, any> };
-const given = (v: unknown) => v !== undefined && v !== null && text(v).trim() !== '';
-const nameHit = (q: Query, ...fields: string[]) => !given(q.body.name) || fields.some((f) => f.includes(text(q.body.name).trim()));
-
-post('api/email/recieverQuery', authed((ctx, user) => {
-  const n = sentBy(ctx.db, ctx.body.email, user);
-  if (!n) return fail('通知不存在');
-  const q = { body: ctx.body };
-  const rows = messages(ctx.db)
-    .all()
-    .filter((m) => m.email === n.id)
-    .filter((m) => !given(q.body.status) || String(m.status) === text(q.body.status))
-    .filter((m) => !given(q.body.isOpen) || (m.openTime !== null) === (text(q.body.isOpen) === '1'))
-    .filter((m) => nameHit(q, m.userName, m.phone))
-    .map(({ userName, phone, openTime, signTime, status }) => ({ userName, phone, openTime, signTime, status }));
-  return ok(page(rows, ctx.body));
-}));
-
-const KIND_TEXT: Record<number, string> = { 1: '短信', 2: '语音' };
-
-post('api/email/emailOpenQuery', authed((ctx, user) => {
-  const n = sentBy(ctx.db, ctx.body.email, user);
-  if (!n) return fail('通知不存在');
-  const q = { body: ctx.body };
-  const rows = deliveries(ctx.db)
-    .all()
-    .filter((d) => d.email === n.id && String(d.kind) === text(q.body.type))
-    .filter((d) => !given(q.body.status) || String(d.state) === text(q.body.status))
-    .filter((d) => nameHit(q, d.userName, d.phone))
-    .map((d) => ({ userName: d.userName, phone: d.phone, creationTime: d.creationTime, type: KIND_TEXT[d.kind] ?? '', status: d.state === 1 ? '发送成功' : '发送失败' }));
-  return ok(page(rows, ctx.body));
-}));
-
-const feedbackRow = ({ userName, sendTime, msg }: FeedbackRow) => ({ userName, sendTime, msg });
-
-/** Feedback on a notice: all of it for its sender, a recipient's own for a recipient. */
-post('api/email/msgQuery', authed((ctx, user) => {
-  const id = text(ctx.body.email);
-  const n = notices(ctx.db).get(id);
-  const own = messages(ctx.db).all().filter((m) => m.email === Number(id) && m.userId === Number(user.id)).map((m) => m.id);
-  const sender = n !== undefined && n.senderId === Number(user.id);
-  if (!n || (!sender && own.length === 0)) return fail('通知不存在');
-  const q = { body: ctx.body };
-  const rows = feedback(ctx.db)
-    .all()
-    .filter((f) => f.email === n.id && (sender || own.includes(f.message)))
-    .filter((f) => nameHit(q, f.userName, f.msg))
-    .map(feedbackRow);
-  return ok(page(rows, ctx.body));
-}));
-
-/** The feedback a recipient sent on one message: the rows themselves. */
-post('api/email/msg/:id', authed((ctx, user) => {
-  const m = messageOf(ctx.db, ctx.params.id, user);
-  if (!m) return fail('通知不存在');
-  const q = { body: ctx.body };
-  return ok(feedback(ctx.db).all().filter((f) => f.message === m.id && nameHit(q, f.userName, f.msg)).slice(0, 50).map(feedbackRow));
-}));
-
-// ---- the out-of-app page: the message's key instead of a login ----
-
-function byKey(ctx: Ctx): MessageRow | undefined {
-  const m = messages(ctx.db).get(ctx.params.id);
-  return m && sameKey(ctx.body.key, m.key) ? m : undefined;
-}
-
-const LINK_INVALID = '链接无效或已过期';
-
-post('api/email/out/:id', (ctx) => {
-  const m = byKey(ctx);
-  const n = m ? notices(ctx.db).get(m.email) : undefined;
-  if (!n) return fail(LINK_INVALID);
-  const { name, content, positionList } = n;
-  return ok({ name, content, positionList });
-});
-
-post('api/email/out/open/:id', (ctx) => {
-  const m = byKey(ctx);
-  if (!m) return fail(LINK_INVALID);
-  m.openTime ??= stamp();
-  return ok();
-});
-
-post('api/email/out/read/:id', (ctx) => {
-  const m = byKey(ctx);
-  if (!m) return fail(LINK_INVALID);
-  m.openTime ??= stamp();
-  m.signTime ??= stamp();
-  m.status = SIGNED;
-  return ok();
-});
-
-/**
- * The hash of a working out-of-app link (`#out_email?<notice>,<message>,<key>`) to a demo notice not
- * signed yet, for the stand-in to print at start; keys are made again on every reset.
- */
-export function demoOutLink(db: Db): string | undefined {
-  const m = messages(db).all().find((x) => x.email === 101 && x.status === NOT_SIGNED);
-  return m && `#out_email?${m.email},${m.id},${encodeURIComponent(m.key)}`;
-}
 
 // ---- the recipient search ----
 

@@ -281,12 +281,28 @@ registerSeed((db) => {
   const picture = hazardPicture();
   for (const h of hazards.table(db).all()) addStoredFile(db, { business_code: 'taskBillPart', business_name: 'pic', bill_id: String(h.id), fileName: 'hazard.png', fileFormat: 'image/png', data: picture });
   for (const r of replyRows) if (r.action === 251 || r.action === 247) addStoredFile(db, { business_code: 'taskBillPartReply', business_name: 'pic', bill_id: String(r.id), fileName: 'reply.png', fileFormat: 'image/png', data: picture });
-  // the patrollers stand 0.022 degrees of latitude apart (some 80 px at the patrol maps' zoom), so that
+  // the four demo patrollers stand 0.022 degrees of latitude apart (some 80 px at the patrol maps' zoom), so that
   // their three-line labels never overlap; the persons are the demo persons, with their phones
   db.define<PatrollerPositionRow>(POSITIONS, [
     { id: 1, userId: '1', display_name: '系统管理员', full_name: '示范区安全生产监督管理局', phone: '13800000001', longitude: 116.404, latitude: 39.915, last_pos_time: '2026-03-02 08:30:00' },
     { id: 2, userId: '2', display_name: '张三', full_name: '城东街道', phone: '13800000002', longitude: 116.386, latitude: 39.937, last_pos_time: '2026-03-02 09:05:12' },
     { id: 3, userId: '3001', display_name: '李四', full_name: '城西街道', phone: '13900000001', longitude: 116.372, latitude: 39.893, last_pos_time: '2026-03-02 10:41:37' },
     { id: 4, userId: '3003', display_name: '赵六', full_name: '高新园区', phone: '13900000003', longitude: 116.392, latitude: 39.871, last_pos_time: '2026-03-01 17:20:05' },
+    ...morePatrollers(Number(process.env.DEMO_PATROLLERS) || 0),
   ]);
 });
+
+/**
+ * Patrollers beyond the four demo ones, up to `count` in all, scattered around the demo centre (a
+ * busy map for the bench: the setting DEMO_PATROLLERS).
+ */
+function morePatrollers(count: number): PatrollerPositionRow[] {
+  const rows: PatrollerPositionRow[] = [];
+  for (let i = 5; i <= count; i++) {
+    // a fixed scatter: the same map at every reset
+    const [dx, dy] = [Math.sin(i * 12.9898) * 43758.5453, Math.sin(i * 78.233) * 12345.6789].map((v) => v - Math.floor(v) - 0.5);
+    const phone = `139${String(i).padStart(8, '0')}`;
+    rows.push({ id: i, userId: String(9000 + i), display_name: `巡查员${i}`, full_name: '示范区安全生产监督管理局', phone, longitude: 116.404 + dx * 0.2, latitude: 39.915 + dy * 0.2, last_pos_time: '2026-03-02 08:00:00' });
+  }
+  return rows;
+}

@@ -1,5 +1,5 @@
 import { html } from '../../platform/html';
-import type { MapIcon, MapMarker, MapPoint, MapService, MapView } from '../../platform/map';
+import type { MapIcon, MapInfoWindow, MapMarker, MapPoint, MapService, MapView } from '../../platform/map';
 import { GLOBAL } from './GLOBAL';
 import { MAP_PICTURES } from './mapPictures';
 
@@ -57,13 +57,16 @@ const text = (v: unknown) => (v === undefined || v === null ? '' : String(v));
 /** Markers of the rows, each tagged with its position, with a three-line label and a window opened by a tap. */
 function drawRows<R extends Located>(service: MapService, map: MapView, rows: readonly R[], o: { icon?: (r: R) => MapIcon; label: (r: R) => unknown[]; window: (r: R) => Array<[string, unknown]> }): MapMarker[] {
   return rows.map((r, i) => {
-    const marker = service.marker(service.point(r.longitude as number, r.latitude as number), { icon: o.icon?.(r), sid: i });
+    // three lines of plain text: nothing to parse, and no line-break elements on a map of hundreds
+    const label = service.label(o.label(r).map(text).join('\n'), { offset: [20, -10], style: { whiteSpace: 'pre' } });
+    const marker = service.marker(service.point(r.longitude as number, r.latitude as number), { icon: o.icon?.(r), sid: i, label });
     map.addOverlay(marker);
-    const [a, b, c] = o.label(r).map(text);
-    marker.setLabel(service.label(html`${a}<br>${b}<br>${c}`, { offset: [20, -10] }));
-    const lines = o.window(r).map(([k, v]) => html`<p>${k}${text(v)}</p>`);
-    const win = service.infoWindow(html`<div class="patrol-window">${lines}</div>`, { offset: [0, -10] });
-    marker.on('click', () => marker.openInfoWindow(win));
+    // built at the first tap: a map of hundreds of rows would otherwise build hundreds of windows
+    let win: MapInfoWindow | undefined;
+    marker.on('click', () => {
+      const lines = o.window(r).map(([k, v]) => html`<p>${k}${text(v)}</p>`);
+      marker.openInfoWindow((win ??= service.infoWindow(html`<div class="patrol-window">${lines}</div>`, { offset: [0, -10] })));
+    });
     return marker;
   });
 }

@@ -77,8 +77,14 @@ export abstract class PositionMapScreen extends View<Record<string, never>> {
     return this.$('.patrol-map')!;
   }
 
+  /** The map layer, loading while the rows are asked for. */
+  private plugin?: ReturnType<typeof loadBaidumap>;
+
   private ask(): void {
     const s = this.setup;
+    this.plugin = loadBaidumap();
+    // a failure is told when the rows are there to draw
+    this.plugin.catch(() => undefined);
     new Model({ token: storedToken(), ...s.body }).fetchEx(null, {
       url: s.url,
       success: (m) => {
@@ -103,7 +109,7 @@ export abstract class PositionMapScreen extends View<Record<string, never>> {
     area.style.height = `${GLOBAL.getWindowHeight() - 5 * Number(GLOBAL.getConstant('REM_SIZE'))}px`;
     if (this.setup.scrollerId) GLOBAL.setScroll(`#${CSS.escape(this.ensureId(area))}`, this.setup.scrollerId, this);
     if (rows.length === 0) return toast('没有数据');
-    void loadBaidumap().then(
+    void (this.plugin ?? loadBaidumap()).then(
       (plugin) => {
         if (this.isRemoved) return;
         this.map = this.setup.draw(plugin.service, area, rows);

@@ -3,461 +3,55 @@ import 'leaflet/dist/leaflet.css';
 import './map.css';
 import { settings } from '../../settings';
 import { probeMade, probeReleased } from '../../probe';
-import { arrowPlaces, openArrowheads, type XY } from '../arrows';
-import { applyStyle, fillContent } from '../content';
 import { boundaryOf, geocodeAddress, reverseGeocodePoint, searchPlaces } from '../placeService';
 import { addControl } from './controls';
+import { EXACT, MAX_ZOOM, MIN_ZOOM, num, toLatLng, toPoint, valid, zoomOf } from './coords';
+import { Hub } from './hub';
+import { LLabel, LMarker } from './markers';
+import { LPolygon, LPolyline } from './shapes';
+import { LInfoWindow } from './windows';
 import {
   MapStatus,
-  type ArrowSymbols,
   type ContextMenu,
   type ContextMenuItem,
   type ControlKind,
   type ControlOptions,
-  type InfoWindowOptions,
   type LabelOptions,
   type LocalSearchOptions,
-  type MapContent,
   type MapEvent,
-  type MapIcon,
   type MapInfoWindow,
-  type MapLabel,
-  type MapMarker,
   type MapOptions,
   type MapOverlay,
   type MapPoint,
-  type MapPolygon,
-  type MapPolyline,
   type MapService,
   type MapView,
-  type MarkerOptions,
-  type Pixel,
   type PlaceSearchResult,
-  type PolygonOptions,
-  type PolylineOptions,
   type Unsubscribe,
 } from '../types';
 
-// Our own map drawing: Leaflet on a plain background with a grid, no remote tiles. Map coordinates
-// are drawn as they are (no tiles to line up with). Markers carry their tag and icon as attributes.
+// Our own map drawing: Leaflet on a plain background with a grid, no remote tiles. Here is the map
+// itself (its making, its grid, its view and overlays, its release) and the service the screens
+// call; markers and labels, windows, lines and outlines, and the coordinates are modules beside it.
 
-const MIN_ZOOM = 3;
-const MAX_ZOOM = 19;
+/** Room the grid spans around the map's origin, px: a whole number of its cells, so that it lines up with the world's pixels. */
+const GRID_REACH = 102400;
+const GRID_CELL = 64;
 
-// a view set to a point stands exactly on it (a plain setView near the old centre pans by whole pixels)
-const EXACT = { animate: false, reset: true } as L.ZoomPanOptions;
-
-const valid = (p: MapPoint | undefined): p is MapPoint => !!p && Number.isFinite(p.lng) && Number.isFinite(p.lat);
-const toLatLng = (p: MapPoint) => L.latLng(p.lat, p.lng);
-const toPoint = (ll: L.LatLng): MapPoint => ({ lng: ll.lng, lat: ll.lat });
-
-function zoomOf(z: unknown): number | undefined {
-  const n = Math.round(Number(z));
-  return z === null || z === undefined || z === '' || !Number.isFinite(n) ? undefined : Math.min(MAX_ZOOM, Math.max(MIN_ZOOM, n));
-}
-
-/** A small event hub. */
-class Hub<T extends string> {
-  private handlers = new Map<T, Set<(e: MapEvent) => void>>();
-  on(type: T, handler: (e: MapEvent) => void): Unsubscribe {
-    const set = this.handlers.get(type) ?? new Set();
-    set.add(handler);
-    this.handlers.set(type, set);
-    return () => set.delete(handler);
-  }
-  fire(type: T, event: MapEvent = {}): void {
-    for (const h of [...(this.handlers.get(type) ?? [])]) h(event);
-  }
-}
-
-/** The grid drawn in place of map tiles. */
-const GridLayer: new (options?: L.GridLayerOptions) => L.GridLayer = L.GridLayer.extend({
-  createTile(): HTMLCanvasElement {
-    const size = (this as L.GridLayer).getTileSize();
-    const tile = document.createElement('canvas');
-    tile.width = size.x;
-    tile.height = size.y;
-    const ctx = tile.getContext('2d');
-    if (ctx) {
-      ctx.strokeStyle = 'rgba(120, 140, 160, 0.18)';
-      ctx.lineWidth = 1;
-      for (let i = 0; i <= 4; i++) {
-        const at = (i * size.x) / 4 + 0.5;
-        ctx.beginPath();
-        ctx.moveTo(at, 0);
-        ctx.lineTo(at, size.y);
-        ctx.moveTo(0, at);
-        ctx.lineTo(size.x, at);
-        ctx.stroke();
-      }
-    }
-    return tile;
-  },
-});
-
-class LLabel implements MapLabel {
-  private listeners = new Set<() => void>();
-  constructor(
-    public content: MapContent,
-    public offset: Pixel | undefined,
-    public style: Record<string, string> = {},
-  ) {}
-  setContent(content: MapContent): void {
-    this.content = content;
-    this.changed();
-  }
-  setOffset(offset: Pixel): void {
-    this.offset = offset;
-    this.changed();
-  }
-  setStyle(style: Record<string, string>): void {
-    this.style = { ...this.style, ...style };
-    this.changed();
-  }
-  watch(fn: () => void): Unsubscribe {
-    this.listeners.add(fn);
-    return () => this.listeners.delete(fn);
-  }
-  private changed(): void {
-    for (const fn of [...this.listeners]) fn();
-  }
-  render(into: HTMLElement): void {
-    const el = document.createElement('div');
-    el.className = 'map-label';
-    el.style.left = `${this.offset?.[0] ?? 0}px`;
-    el.style.top = `${this.offset?.[1] ?? 0}px`;
-    applyStyle(el, this.style);
-    fillContent(el, this.content);
-    into.appendChild(el);
-  }
-}
-
-const DEFAULT_SIZE: Pixel = [20, 28];
-const DEFAULT_PIN =
-  '<svg viewBox="0 0 20 28" width="20" height="28" aria-hidden="true"><path d="M10 27C10 27 1 16 1 10a9 9 0 0 1 18 0c0 6-9 17-9 17z" fill="#e8453c" stroke="#a8241d" stroke-width="1.2"/><circle cx="10" cy="10" r="3.4" fill="#fff"/></svg>';
-
-interface Attachable {
-  attach(view: LView): void;
-  detach(): void;
-}
-
-class LMarker implements MapMarker, Attachable {
-  readonly kind = 'marker' as const;
-  readonly layer: L.Marker;
-  private hub = new Hub<'click' | 'dragstart' | 'dragend'>();
-  private view?: LView;
-  private point: MapPoint;
-  private icon?: MapIcon;
-  private label?: LLabel;
-  private unwatchLabel?: Unsubscribe;
-  private title: string;
-  private draggable: boolean;
-  private tag: string | number | undefined;
-
-  constructor(point: MapPoint, options: MarkerOptions = {}) {
-    this.point = point;
-    this.icon = options.icon;
-    this.title = options.title ?? '';
-    this.draggable = !!options.draggable;
-    this.tag = options.sid;
-    this.layer = L.marker(valid(point) ? toLatLng(point) : L.latLng(0, 0), {
-      icon: this.divIcon(),
-      draggable: this.draggable,
-      keyboard: false,
-      autoPan: true,
-    });
-    this.layer.on('add', () => this.decorate());
-    this.layer.on('click', () => this.hub.fire('click', { point: this.point }));
-    this.layer.on('dragstart', () => this.hub.fire('dragstart', { point: this.point }));
-    this.layer.on('drag', () => (this.point = toPoint(this.layer.getLatLng())));
-    this.layer.on('dragend', () => {
-      this.point = toPoint(this.layer.getLatLng());
-      this.hub.fire('dragend', { point: this.point });
-    });
-    if (options.label) this.setLabel(options.label);
-  }
-
-  get sid(): string | number | undefined {
-    return this.tag;
-  }
-  set sid(v: string | number | undefined) {
-    this.tag = v;
-    this.decorate();
-  }
-
-  on(type: 'click' | 'dragstart' | 'dragend', handler: (e: MapEvent) => void): Unsubscribe {
-    return this.hub.on(type, handler);
-  }
-
-  private divIcon(): L.DivIcon {
-    const size = this.icon?.size ?? DEFAULT_SIZE;
-    const anchor = this.icon ? (this.icon.anchor ?? [size[0] / 2, size[1]]) : [10, 28];
-    return L.divIcon({
-      className: this.icon ? 'map-marker' : 'map-marker map-marker-default',
-      html: this.icon ? '' : DEFAULT_PIN,
-      iconSize: [size[0], size[1]],
-      iconAnchor: [anchor[0], anchor[1]],
-    });
-  }
-
-  /** The window's place relative to the marker's point: the top centre of the icon. */
-  windowOffset(): Pixel {
-    const size = this.icon?.size ?? DEFAULT_SIZE;
-    const anchor = this.icon ? (this.icon.anchor ?? [size[0] / 2, size[1]]) : [10, 28];
-    return [size[0] / 2 - anchor[0], -anchor[1]];
-  }
-
-  private decorate(): void {
-    const el = this.layer.getElement();
-    if (!el) return;
-    if (this.tag === undefined || this.tag === null) el.removeAttribute('data-sid');
-    else el.setAttribute('data-sid', String(this.tag));
-    el.setAttribute('data-icon', this.icon?.url ?? 'default');
-    if (this.icon) {
-      el.style.backgroundImage = `url(${JSON.stringify(this.icon.url)})`;
-      el.style.backgroundRepeat = 'no-repeat';
-      const off = this.icon.imageOffset;
-      el.style.backgroundPosition = off ? `${off[0]}px ${off[1]}px` : '0 0';
-      if (off) el.setAttribute('data-icon-offset', `${off[0]},${off[1]}`);
-      else el.removeAttribute('data-icon-offset');
-    } else el.removeAttribute('data-icon-offset');
-    if (this.title) el.title = this.title;
-    else el.removeAttribute('title');
-    el.querySelectorAll(':scope > .map-label').forEach((n) => n.remove());
-    this.label?.render(el);
-  }
-
-  attach(view: LView): void {
-    this.view = view;
-    if (valid(this.point)) this.layer.addTo(view.leaflet);
-  }
-  detach(): void {
-    this.layer.remove();
-    this.view = undefined;
-  }
-
-  getPosition(): MapPoint {
-    return this.point;
-  }
-  setPosition(point: MapPoint): void {
-    this.point = point;
-    if (!valid(point)) {
-      this.layer.remove();
-      return;
-    }
-    this.layer.setLatLng(toLatLng(point));
-    if (this.view && !this.view.leaflet.hasLayer(this.layer)) this.layer.addTo(this.view.leaflet);
-  }
-  getIcon(): MapIcon | undefined {
-    return this.icon;
-  }
-  setIcon(icon: MapIcon | undefined): void {
-    this.icon = icon;
-    this.layer.setIcon(this.divIcon());
-    this.decorate();
-  }
-  getLabel(): MapLabel | undefined {
-    return this.label;
-  }
-  setLabel(label: MapLabel | undefined): void {
-    this.unwatchLabel?.();
-    this.label = label instanceof LLabel ? label : undefined;
-    this.unwatchLabel = this.label?.watch(() => this.decorate());
-    this.decorate();
-  }
-  setTitle(title: string): void {
-    this.title = title ?? '';
-    this.decorate();
-  }
-  enableDragging(): void {
-    this.draggable = true;
-    this.layer.options.draggable = true;
-    this.layer.dragging?.enable();
-  }
-  disableDragging(): void {
-    this.draggable = false;
-    this.layer.options.draggable = false;
-    this.layer.dragging?.disable();
-  }
-  isDraggable(): boolean {
-    return this.draggable;
-  }
-  openInfoWindow(win: MapInfoWindow): void {
-    if (this.view && win instanceof LInfoWindow) this.view.openWindow(win, this.point, this.windowOffset());
-  }
-}
-
-class LInfoWindow implements MapInfoWindow {
-  readonly popup: L.Popup;
-  private hub = new Hub<'open' | 'close' | 'clickclose'>();
-  private root: HTMLElement;
-  private titleEl: HTMLElement;
-  private body: HTMLElement;
-  private baseOffset: Pixel;
-
-  constructor(content: MapContent, options: InfoWindowOptions = {}) {
-    this.root = document.createElement('div');
-    this.root.className = 'map-infowindow';
-    const head = document.createElement('div');
-    head.className = 'map-infowindow-head';
-    this.titleEl = document.createElement('div');
-    this.titleEl.className = 'map-infowindow-title';
-    const close = document.createElement('a');
-    close.className = 'map-infowindow-close';
-    close.setAttribute('role', 'button');
-    close.setAttribute('aria-label', '关闭');
-    close.textContent = '×';
-    close.addEventListener('click', (e) => {
-      e.preventDefault();
-      e.stopPropagation();
-      this.hub.fire('clickclose');
-      this.close();
-    });
-    head.append(this.titleEl, close);
-    this.body = document.createElement('div');
-    this.body.className = 'map-infowindow-body';
-    this.root.append(head, this.body);
-    this.baseOffset = options.offset ?? [0, 0];
-    this.popup = L.popup({ closeButton: false, autoClose: true, maxWidth: 730, minWidth: 0, className: 'map-popup', autoPan: false });
-    this.popup.setContent(this.root);
-    this.popup.on('add', () => this.hub.fire('open'));
-    this.popup.on('remove', () => this.hub.fire('close'));
-    this.setTitle(options.title ?? '');
-    this.setContent(content);
-    if (options.width) this.setWidth(options.width);
-    if (options.height) this.setHeight(options.height);
-  }
-
-  on(type: 'open' | 'close' | 'clickclose', handler: (e: MapEvent) => void): Unsubscribe {
-    return this.hub.on(type, handler);
-  }
-  /** Places the window at a point, shifted by the marker's icon. */
-  placeAt(point: MapPoint, shift: Pixel = [0, 0]): void {
-    this.popup.options.offset = L.point(this.baseOffset[0] + shift[0], this.baseOffset[1] + shift[1] + 7);
-    this.popup.setLatLng(toLatLng(point));
-  }
-  setContent(content: MapContent): void {
-    fillContent(this.body, content);
-    this.popup.update();
-  }
-  setTitle(title: MapContent): void {
-    fillContent(this.titleEl, title);
-    this.titleEl.hidden = !this.titleEl.childNodes.length;
-    this.popup.update();
-  }
-  setWidth(px: number): void {
-    this.root.style.width = Number(px) > 0 ? `${Number(px)}px` : '';
-    this.popup.update();
-  }
-  setHeight(px: number): void {
-    this.root.style.height = Number(px) > 0 ? `${Number(px)}px` : '';
-    this.popup.update();
-  }
-  isOpen(): boolean {
-    return this.popup.isOpen();
-  }
-  close(): void {
-    this.popup.close();
-  }
-}
-
-class LPolyline implements MapPolyline, Attachable {
-  readonly kind = 'polyline' as const;
-  private line: L.Polyline;
-  private arrowLine?: L.Polyline;
-  private view?: LView;
-  private redraw = () => this.drawArrows();
-
-  constructor(
-    private path: MapPoint[],
-    private options: PolylineOptions = {},
-  ) {
-    const latlngs = path.filter(valid).map(toLatLng);
-    this.line = L.polyline(latlngs, {
-      color: options.strokeColor ?? '#1b6fe0',
-      weight: options.strokeWeight ?? 4,
-      opacity: options.strokeOpacity ?? 0.8,
-      className: 'map-polyline',
-      interactive: false,
-    });
-    if (options.arrows) {
-      const a: ArrowSymbols = options.arrows;
-      this.arrowLine = L.polyline([], {
-        color: a.strokeColor ?? '#fff',
-        weight: a.strokeWeight ?? 2,
-        opacity: 1,
-        className: 'map-arrows',
-        interactive: false,
-        smoothFactor: 0,
-        lineCap: 'round',
-        lineJoin: 'round',
-      });
-    }
-  }
-
-  getPath(): MapPoint[] {
-    return [...this.path];
-  }
-
-  attach(view: LView): void {
-    this.view = view;
-    this.line.addTo(view.leaflet);
-    if (this.arrowLine) {
-      this.arrowLine.addTo(view.leaflet);
-      view.leaflet.on('zoomend viewreset', this.redraw);
-      this.drawArrows();
-    }
-  }
-  detach(): void {
-    this.view?.leaflet.off('zoomend viewreset', this.redraw);
-    this.line.remove();
-    this.arrowLine?.remove();
-    this.view = undefined;
-  }
-
-  private drawArrows(): void {
-    const map = this.view?.leaflet;
-    const a = this.options.arrows;
-    if (!map || !a || !this.arrowLine) return;
-    const zoom = map.getZoom();
-    const px: XY[] = this.line.getLatLngs().map((ll) => {
-      const p = map.project(ll as L.LatLng, zoom);
-      return [p.x, p.y] as const;
-    });
-    const heads = openArrowheads(arrowPlaces(px, a.offset, a.repeat), 10 * (a.scale ?? 1));
-    this.arrowLine.setLatLngs(heads.map((head) => head.map(([x, y]) => map.unproject(L.point(x, y), zoom))));
-    this.arrowLine.getElement()?.setAttribute('data-arrows', String(heads.length));
-  }
-}
-
-class LPolygon implements MapPolygon, Attachable {
-  readonly kind = 'polygon' as const;
-  private shape: L.Polygon;
-  constructor(
-    private path: MapPoint[],
-    options: PolygonOptions = {},
-  ) {
-    const fill = !!options.fillColor && options.fillColor !== 'none';
-    this.shape = L.polygon(path.filter(valid).map(toLatLng), {
-      color: options.strokeColor ?? '#1b6fe0',
-      weight: options.strokeWeight ?? 2,
-      opacity: options.strokeOpacity ?? 1,
-      fill,
-      fillColor: fill ? options.fillColor : undefined,
-      fillOpacity: options.fillOpacity ?? 0.3,
-      className: 'map-polygon',
-      interactive: false,
-    });
-  }
-  getPath(): MapPoint[] {
-    return [...this.path];
-  }
-  attach(view: LView): void {
-    this.shape.addTo(view.leaflet);
-  }
-  detach(): void {
-    this.shape.remove();
-  }
+/**
+ * The grid drawn in place of map tiles, lines every 64 px of the world as tiles of 256 px would
+ * draw them: one element the stylesheet draws, spanning the plane, that pans with the map, set
+ * again only when the map's origin moves (a zoom or a reset).
+ */
+function drawGrid(map: L.Map): void {
+  const grid = L.DomUtil.create('div', 'map-grid', map.getPane('tilePane'));
+  Object.assign(grid.style, { left: `${-GRID_REACH}px`, top: `${-GRID_REACH}px`, width: `${2 * GRID_REACH}px`, height: `${2 * GRID_REACH}px` });
+  const cell = (v: number) => (((-v % GRID_CELL) + GRID_CELL) % GRID_CELL);
+  const align = () => {
+    const origin = map.getPixelOrigin();
+    grid.style.backgroundPosition = `${cell(origin.x)}px ${cell(origin.y)}px`;
+  };
+  align();
+  map.on('viewreset zoom', align);
 }
 
 type LOverlay = (LMarker | LPolyline | LPolygon) & MapOverlay;
@@ -493,13 +87,18 @@ class LView implements MapView {
       center: [Number(lat) || 0, Number(lng) || 0],
       zoom: 12,
     });
-    new GridLayer({ tileSize: 256 }).addTo(this.leaflet);
+    drawGrid(this.leaflet);
     this.leaflet.on('click', (e: L.LeafletMouseEvent) => this.hub.fire('click', { point: toPoint(e.latlng) }));
     this.leaflet.on('moveend', () => this.hub.fire('moveend'));
     this.leaflet.on('zoomend', () => this.hub.fire('zoomend'));
     if (typeof ResizeObserver !== 'undefined') {
       // keeps the centre, as the vendor's map does when its element is resized
+      let size = this.leaflet.getSize();
       this.resize = new ResizeObserver(() => {
+        // the first report is of the size the map was made at: nothing to place again
+        const now = L.point(container.clientWidth, container.clientHeight);
+        if (now.equals(size)) return;
+        size = now;
         const centre = this.leaflet.getCenter();
         this.leaflet.invalidateSize({ pan: false });
         this.leaflet.setView(centre, this.leaflet.getZoom(), EXACT);
@@ -554,7 +153,7 @@ class LView implements MapView {
     before?.removeOverlay(o);
     owner.set(o, this);
     this.overlays.push(o);
-    o.attach(this);
+    o.attach(this.leaflet);
   }
   removeOverlay(overlay: MapOverlay): void {
     const i = this.overlays.indexOf(overlay as LOverlay);
@@ -575,39 +174,8 @@ class LView implements MapView {
     return [...this.overlays];
   }
 
-  openWindow(win: LInfoWindow, point: MapPoint, shift?: Pixel): void {
-    if (!valid(point)) return;
-    win.placeAt(point, shift);
-    win.popup.openOn(this.leaflet);
-    this.panClear(win.popup);
-  }
-  /** One pan that brings an open window inside the map and clear of the top controls it would lie under; the top wins when it cannot fit, so its title and close mark stay reachable. */
-  private panClear(popup: L.Popup): void {
-    const el = popup.getElement();
-    if (!el) return;
-    const container = this.leaflet.getContainer();
-    const box = container.getBoundingClientRect();
-    const win = el.getBoundingClientRect();
-    const margin = 10;
-    const left = win.left - box.left;
-    const right = win.right - box.left;
-    let dx = 0;
-    if (right > box.width - margin) dx = right - (box.width - margin);
-    if (left - dx < margin) dx = left - margin;
-    // only the controls above the window's own columns, once it has moved sideways
-    const controlsBottom = Math.max(0, ...[...container.querySelectorAll('.leaflet-top .leaflet-control')]
-      .map((c) => c.getBoundingClientRect())
-      .filter((c) => c.left - box.left < right - dx && left - dx < c.right - box.left)
-      .map((c) => c.bottom - box.top));
-    const top = win.top - box.top;
-    const bottom = win.bottom - box.top;
-    let dy = 0;
-    if (bottom > box.height - margin) dy = bottom - (box.height - margin);
-    if (top - dy < controlsBottom + margin) dy = top - (controlsBottom + margin);
-    if (dx || dy) this.leaflet.panBy([dx, dy], { animate: false });
-  }
   openInfoWindow(win: MapInfoWindow, point: MapPoint): void {
-    if (win instanceof LInfoWindow) this.openWindow(win, point);
+    if (win instanceof LInfoWindow) win.openOn(this.leaflet, point);
   }
   closeInfoWindow(): void {
     this.leaflet.closePopup();
@@ -670,10 +238,6 @@ class LView implements MapView {
     this.leaflet.remove();
     probeReleased(this);
   }
-}
-
-function num(v: number | string): number {
-  return typeof v === 'number' ? v : v === null || v === undefined ? NaN : Number(v);
 }
 
 export const leafletMapService: MapService = {

@@ -111,7 +111,9 @@ export function addControl(map: L.Map, kind: ControlKind, options: ControlOption
       control(map, position, (box) => void button(box, 'map-ctl-locate', '定位', '◎', () => locate(map)), 'map-ctl-geolocation');
       return;
     case 'scale':
-      L.control.scale({ position, imperial: false, maxWidth: 80 }).addTo(map);
+      // measured again when a move ends: rewriting it at every step of a pan repaints the map, and a
+      // repaint of a map with hundreds of markers costs a frame
+      L.control.scale({ position, imperial: false, maxWidth: 80, updateWhenIdle: true }).addTo(map);
       return;
     case 'overview':
       overview(map, position);
