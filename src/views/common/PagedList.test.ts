@@ -2,7 +2,8 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { html } from '../../platform/html';
 import { catchRequests, toastText } from '../../testing';
 import { GLOBAL } from '../../libs/common/GLOBAL';
-import { PagedList, pageCount, pagedFooters, type PagedListOptions } from './PagedList';
+import { PagedList, pageCount, type PagedListOptions } from './PagedList';
+import { pagedFooters } from './pagedFooters';
 
 const sent = catchRequests();
 

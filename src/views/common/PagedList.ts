@@ -1,12 +1,14 @@
-import { html, type SafeHtml } from '../../platform/html';
+import type { SafeHtml } from '../../platform/html';
 import { Model } from '../../platform/Model';
 import type { Failure } from '../../platform/request';
 import { afterFrame, type Scroller } from '../../platform/scroller';
 import { View } from '../../platform/View';
-import { GLOBAL, PAGE_SPANS } from '../../libs/common/GLOBAL';
+import { GLOBAL } from '../../libs/common/GLOBAL';
 import { storedToken } from '../../libs/common/kivStorage';
 import { toast } from '../../libs/common/PromptLayerView';
 import { RowWindow } from './rowWindow';
+import { FOOTERS, type FooterName } from './pagedFooters';
+import { toggleFollow, type FollowSetup } from './follow';
 import './pagedList.css';
 
 // The paged list every list screen configures: first page, scroll-end paging, the footers, and the
@@ -24,21 +26,6 @@ import './pagedList.css';
 // query, and the rows stay.
 // The rows far from the view leave the layout (`RowWindow`), so a page costs the same at the
 // list's end as at its start.
-
-export const NO_RESULT_PROMPT = '没有搜索到相关信息！';
-
-type FooterName = 'emptyDiv' | 'noResultDiv' | (typeof PAGE_SPANS)[number]['box'];
-const FOOTERS: FooterName[] = ['emptyDiv', ...PAGE_SPANS.map((f) => f.box), 'noResultDiv'];
-
-/**
- * The footer rows of a list, all hidden at first; put them right after the row list, in its parent.
- * `noResult` is the note of a first page without rows.
- */
-export function pagedFooters(noResult = NO_RESULT_PROMPT): SafeHtml {
-  return html`<div class="emptyDiv" style="display:none"></div>
-    ${PAGE_SPANS.map((f) => html`<div class="${f.box}" style="display:none"><span class="${f.span}">${GLOBAL.getConstant(f.text)}</span></div>`)}
-    <div class="noResultDiv" style="display:none">${noResult}</div>`;
-}
 
 export interface PageAnswer<Row> {
   data?: Row[] | null | 0 | '';
@@ -105,37 +92,6 @@ export interface PagedListOptions<Row> {
    * first rows.
    */
   afterFirstPage?: () => void;
-}
-
-export interface FollowSetup<Row> {
-  /** Selector of the control inside a row. */
-  selector: string;
-  /** The favourite kind (0 supervision record, 1 hazard record, 2 self-check sheet). */
-  billtype: number | string;
-  /** Whether the row's record is followed now. */
-  followed: (row: Row) => boolean;
-  /** The record id sent as `billid` (the row's `id` unless given). */
-  billid?: (row: Row) => unknown;
-  /** After a change answered "S" (the lists search again). */
-  done?: () => void;
-}
-
-/**
- * Follows a record or stops following it: {token, billid, billtype} to `api/userFavorite/add` or
- * `api/userFavorite/cancle`; "S" shows the success toast and runs `done`, a refusal its text, a
- * failed request "系统异常". Nothing changes on screen before the answer.
- */
-export function toggleFollow(f: { billid: unknown; billtype: number | string; followed: boolean; done?: () => void }): void {
-  const [url, text] = f.followed ? ['api/userFavorite/cancle', '取消关注成功'] : ['api/userFavorite/add', '添加关注成功'];
-  new Model({ token: storedToken(), billid: f.billid, billtype: f.billtype }).fetchEx(null, {
-    url,
-    success: (m) => {
-      if (m.get('status') !== 'S') return toast(String(m.get('errorMessage') ?? ''));
-      toast(text, 'suc');
-      f.done?.();
-    },
-    error: () => toast('系统异常'),
-  });
 }
 
 export function pageCount(page: PageAnswer<unknown>['page']): number {

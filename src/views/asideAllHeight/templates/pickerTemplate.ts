@@ -1,7 +1,7 @@
 import { html, type SafeHtml } from '../../../platform/html';
 import { panelTrigger } from '../../../platform/panels';
 import { icon } from '../pictures';
-import { pagedFooters } from '../../common/PagedList';
+import { pagedFooters } from '../../common/pagedFooters';
 
 // The record pickers of the full-height panel (check templates, hazard records): a header with the
 // back arrow, the search box and an optional add button, the filter chips, and the paged list.

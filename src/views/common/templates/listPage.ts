@@ -1,7 +1,7 @@
 import '../listPage.css';
 import { html, type SafeHtml } from '../../../platform/html';
 import { icon } from '../pictures';
-import { pagedFooters } from '../PagedList';
+import { pagedFooters } from '../pagedFooters';
 
 // The list screen every record family draws: a header with back, search box and "+", the family's
 // filter and date rows, and the scrolled rows with the paged list's footers. The page, back, add

@@ -1,5 +1,5 @@
 import { html } from '../../../platform/html';
-import { pagedFooters } from '../../common/PagedList';
+import { pagedFooters } from '../../common/pagedFooters';
 import { icon } from '../pictures';
 
 export interface ArticleRow {

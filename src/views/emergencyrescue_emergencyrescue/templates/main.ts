@@ -1,6 +1,6 @@
 import { html } from '../../../platform/html';
 import { icon } from '../pictures';
-import { pagedFooters } from '../../common/PagedList';
+import { pagedFooters } from '../../common/pagedFooters';
 import type { KnowledgeKind } from '../knowledge';
 
 /** The knowledge base: header, one tab per kind shown, the search box and the rows with their footers. */

@@ -1,5 +1,5 @@
 import { html, type SafeHtml } from '../../../platform/html';
-import { pagedFooters } from '../../common/PagedList';
+import { pagedFooters } from '../../common/pagedFooters';
 
 /** The record picker of a call: a search box with its cancel button, and the rows below. */
 export function videoSelectTemplate(): SafeHtml {

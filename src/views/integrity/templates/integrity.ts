@@ -1,6 +1,6 @@
 import { html, type SafeHtml } from '../../../platform/html';
 import { icon } from '../pictures';
-import { pagedFooters } from '../../common/PagedList';
+import { pagedFooters } from '../../common/pagedFooters';
 import { recordHeader, recordRow, recordScroll, recordSection } from '../../common/templates/record';
 import type { CreditTab } from '../integrity';
 

@@ -1,7 +1,7 @@
 import { html } from '../../../platform/html';
 import { GLOBAL } from '../../../libs/common/GLOBAL';
 import { icon } from '../pictures';
-import { pagedFooters } from '../../common/PagedList';
+import { pagedFooters } from '../../common/pagedFooters';
 
 export interface NoticeRow {
   /** The message id (inbox) or the notice id (outbox). */

@@ -1,7 +1,7 @@
 import { html } from '../../../platform/html';
 import { icon, iconTile } from '../pictures';
 import { recordHeader } from '../../common/templates/record';
-import { pagedFooters } from '../../common/PagedList';
+import { pagedFooters } from '../../common/pagedFooters';
 import type { Id, WarnRecord } from '../warn';
 
 /** A row of the rectification tab: a short view of a supervision record or a hazard record. */
