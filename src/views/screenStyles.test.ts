@@ -10,9 +10,9 @@ import { rootClasses, selectorsOf } from '../testingStyles';
 const src = resolve(__dirname, '..');
 const rel = (f: string) => relative(src, f).split('\\').join('/');
 
-function resolveImport(from: string, spec: string): string | undefined {
-  if (!spec.startsWith('.')) return undefined;
-  const base = resolve(dirname(from), spec.replace(/\?.*$/, ''));
+function resolveImport(from: string, specifier: string): string | undefined {
+  if (!specifier.startsWith('.')) return undefined;
+  const base = resolve(dirname(from), specifier.replace(/\?.*$/, ''));
   return [base, `${base}.ts`, `${base}/index.ts`].find((f) => existsSync(f) && !f.endsWith('/') && /\.(ts|css)$/.test(f));
 }
 
@@ -61,7 +61,7 @@ const classesWritten = (file: string) =>
   );
 
 const screensFile = resolve(src, 'views/screens.ts');
-const screenModules = [...read(screensFile).matchAll(/^\s*(\w+): \(\) => import\('([^']+)'\)/gm)].map(([, name, spec]) => ({ name, file: resolveImport(screensFile, spec)! }));
+const screenModules = [...read(screensFile).matchAll(/^\s*(\w+): \(\) => import\('([^']+)'\)/gm)].map(([, name, specifier]) => ({ name, file: resolveImport(screensFile, specifier)! }));
 const firstLoad = new Set([...closure(resolve(src, 'main.ts')), resolve(src, 'styles/app.css')]);
 const everySheet = new Set([...firstLoad, ...screenModules.flatMap((s) => [...closure(s.file)])].filter((f) => f.endsWith('.css')));
 everySheet.forEach(learnSheet);
