@@ -1,6 +1,7 @@
 import type { Browser, CDPSession, Page } from 'playwright-core';
 import { startStandIn } from '../server/app';
 import { PHONE } from '../e2e/harness';
+import { median, tokenFor } from './common';
 
 // Long lists: the hazard list and the notice inbox with 1,200 rows each, paged to their end. At
 // pages 1, 50 and 100, at 4x CPU: the time from the page's answer to its rows drawn (the task after
@@ -33,7 +34,6 @@ interface PageCost {
   hitTests: number;
 }
 
-const median = (xs: number[]) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)];
 
 /** Waits for the list to hold `count` rows and to load nothing more. */
 async function rowsShown(page: Page, l: LongList, count: number): Promise<void> {
@@ -136,8 +136,7 @@ export async function longLists(browser: Browser): Promise<boolean> {
   const standIn = await startStandIn({ testControl: true, quiet: true, longLists: ROWS });
   let ok = true;
   try {
-    const login = await fetch(`${standIn.url}mobileweb/api/login`, { method: 'POST', body: JSON.stringify({ username: 'admin', password: Buffer.from('admin123').toString('base64') }) });
-    const token = ((await login.json()) as { output: { token: string } }).output.token;
+    const token = await tokenFor(standIn.url, 'admin');
     for (const l of LISTS) {
       const runs: PageCost[][] = [];
       for (let run = 0; run < RUNS; run++) runs.push(await oneRun(browser, standIn.url, token, l));

@@ -1,5 +1,6 @@
 import type { Browser } from 'playwright-core';
 import { PHONE } from '../e2e/harness';
+import { median, p95, tokenFor } from './common';
 
 // The patrollers' map with its four demo patrollers and with 500 (the stand-in's setting
 // DEMO_PATROLLERS, applied at a reset): the time from the map's making (its layer loaded) to the end
@@ -28,8 +29,6 @@ interface Run {
   longTasks: number;
 }
 
-const median = (xs: number[]) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)];
-const p95 = (xs: number[]) => [...xs].sort((a, b) => a - b)[Math.min(xs.length - 1, Math.floor(xs.length * 0.95))];
 
 async function once(browser: Browser, base: string, token: string, count: number): Promise<Run> {
   const context = await browser.newContext({ ...PHONE });
@@ -133,9 +132,9 @@ async function once(browser: Browser, base: string, token: string, count: number
   }
 }
 
-async function measure(browser: Browser, base: string, login: () => Promise<string>, count: number): Promise<{ draw: number; complete: number; inSight: number; fromAnswer: number; layers: number; pan: number; longTasks: number }> {
+async function measure(browser: Browser, base: string, count: number): Promise<{ draw: number; complete: number; inSight: number; fromAnswer: number; layers: number; pan: number; longTasks: number }> {
   // a reset forgets the log-ins
-  const token = await login();
+  const token = await tokenFor(base, 'admin');
   const runs: Run[] = [];
   for (let run = 0; run < RUNS; run++) runs.push(await once(browser, base, token, count));
   return {
@@ -150,14 +149,14 @@ async function measure(browser: Browser, base: string, login: () => Promise<stri
 }
 
 /** Both maps side by side against their budgets; answers whether the busy map keeps them. */
-export async function patrollerMap(browser: Browser, base: string, login: () => Promise<string>): Promise<boolean> {
+export async function patrollerMap(browser: Browser, base: string): Promise<boolean> {
   const reset = () => fetch(`${base}__test/reset`, { method: 'POST', body: '{}' });
-  const few = await measure(browser, base, login, 4);
+  const few = await measure(browser, base, 4);
   process.env.DEMO_PATROLLERS = String(BUSY);
   let busy;
   try {
     await reset();
-    busy = await measure(browser, base, login, BUSY);
+    busy = await measure(browser, base, BUSY);
   } finally {
     delete process.env.DEMO_PATROLLERS;
     await reset();

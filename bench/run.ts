@@ -3,6 +3,7 @@ import { startStandIn } from '../server/app';
 import type { Page } from 'playwright-core';
 import { launchBrowser, PHONE } from '../e2e/harness';
 import { chunkLine } from './pictures';
+import { median, tokenFor } from './common';
 import { longLists } from './longLists';
 import { patrollerMap } from './patrollerMap';
 
@@ -47,17 +48,6 @@ const PAGES: PageBench[] = [
   { name: 'enterprise file page', path: 'yqyd.html?111', mark: 'first-screen', jsBudget: 130 * 1024, login: 'admin', chartLater: true },
 ];
 const RUNS = 5;
-const PASSWORDS: Record<string, string> = { admin: 'admin123', zhangsan: 'zs123456' };
-
-async function tokenFor(base: string, username: string): Promise<string> {
-  const res = await fetch(`${base}mobileweb/api/login`, {
-    method: 'POST',
-    body: JSON.stringify({ username, password: Buffer.from(PASSWORDS[username]).toString('base64') }),
-  });
-  return ((await res.json()) as { output: { token: string } }).output.token;
-}
-
-const median = (xs: number[]) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)];
 const kb = (n: number) => `${(n / 1024).toFixed(1)} KB`;
 
 async function main(): Promise<number> {
@@ -162,7 +152,7 @@ async function main(): Promise<number> {
       if (!(await longLists(browser))) failed++;
       await articleHeap(browser, standIn.url);
       if (!(await hazardList(browser, standIn.url))) failed++;
-      if (!(await patrollerMap(browser, standIn.url, () => tokenFor(standIn.url, 'admin')))) failed++;
+      if (!(await patrollerMap(browser, standIn.url))) failed++;
     }
   } finally {
     await browser.close();
