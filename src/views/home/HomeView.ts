@@ -8,6 +8,7 @@ import { storedToken } from '../../libs/common/kivStorage';
 import { isPermittedMuti } from '../../libs/common/kivPermissions';
 import { toast } from '../../libs/common/PromptLayerView';
 import { openPanel } from '../../platform/panels';
+import { afterFrame } from '../../platform/scroller';
 import { HOME_PANELS, markTab, moveStrip } from '../../libs/common/pageStrip';
 import { homeTemplate, recordRow, type HomeFlags, type UserRecordRow } from './templates/homeTemplate';
 import { homeBannerView } from './HomeBannerView';
@@ -178,9 +179,7 @@ export class HomeView extends View {
     if (hiddenPanelsAsked) hidden();
     else {
       hiddenPanelsAsked = true;
-      requestAnimationFrame(() => {
-        if (!this.isRemoved) this.setTimeout(hidden, 0);
-      });
+      this.own(afterFrame(hidden));
     }
     markOnce('first-screen');
     return this;
