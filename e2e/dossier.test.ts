@@ -1,6 +1,6 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
-import { startHarness, waitForRequests, type Harness } from './harness';
+import { collectDialogs, startHarness, waitForRequests, type Harness } from './harness';
 import { tap } from './app';
 import { stamp } from '../server/family';
 import { orgWithin } from '../server/routes/core';
@@ -17,11 +17,7 @@ beforeEach(async () => h.reset());
 async function openFile(id: string, username = 'admin'): Promise<{ page: Page; token: string; dialogs: string[] }> {
   const token = await h.tokenFor(username);
   const { page } = await h.newPage({ storage: { token } });
-  const dialogs: string[] = [];
-  page.on('dialog', (d) => {
-    dialogs.push(d.message());
-    void d.accept();
-  });
+  const dialogs = collectDialogs(page);
   await page.goto(h.url(`yqyd.html?${id}`));
   return { page, token, dialogs };
 }

@@ -1,6 +1,6 @@
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import type { Frame, FrameLocator, Page } from 'playwright-core';
-import { startHarness, waitForRequests, type Harness } from './harness';
+import { collectDialogs, startHarness, waitForRequests, type Harness } from './harness';
 import { tap, toast } from './app';
 import { drawPicture, type Pixels } from './pictures';
 
@@ -60,11 +60,7 @@ async function open(clock?: Date): Promise<Editor> {
   await h.inject({ path: 'api/statistic/warnByEpAdmin', status: 'S', output: [] });
   const { page, token } = await h.openApp('zhangsan', { clock });
   page.setDefaultTimeout(10_000);
-  const alerts: string[] = [];
-  page.on('dialog', (d) => {
-    alerts.push(d.message());
-    void d.accept();
-  });
+  const alerts = collectDialogs(page);
   const scripts: Editor['scripts'] = [];
   page.on('request', (r) => {
     if (r.resourceType() === 'script') scripts.push({ url: r.url(), main: r.frame() === page.mainFrame() });

@@ -212,11 +212,7 @@ export async function startHarness(options: HarnessOptions = {}): Promise<Harnes
     },
     async openFixture(name, { ready, storage, clock }) {
       const { page, context } = await h.newPage({ storage });
-      const dialogs: string[] = [];
-      page.on('dialog', (d) => {
-        dialogs.push(d.message());
-        void d.accept();
-      });
+      const dialogs = collectDialogs(page);
       if (clock) await page.clock.install({ time: clock });
       await page.goto(h.url(`__fixtures/${name}.html`));
       await page.waitForFunction((g) => g in window, ready);
@@ -268,6 +264,19 @@ export async function startHarness(options: HarnessOptions = {}): Promise<Harnes
 }
 
 /** Waits until the server has received a request for the path, and returns them all. */
+/**
+ * The messages of the page's alerts, each accepted as a user would; a page may close with an alert
+ * still open (its own requests going on after its test), which accepts nothing.
+ */
+export function collectDialogs(page: Page): string[] {
+  const messages: string[] = [];
+  page.on('dialog', (d) => {
+    messages.push(d.message());
+    d.accept().catch(() => undefined);
+  });
+  return messages;
+}
+
 export async function waitForRequests(h: Harness, path: string | RegExp, count = 1, timeoutMs = 10_000): Promise<LoggedRequest[]> {
   const until = Date.now() + timeoutMs;
   for (;;) {

@@ -1,6 +1,6 @@
 import { expect } from 'vitest';
 import type { Page } from 'playwright-core';
-import type { Harness, PageOptions } from './harness';
+import { collectDialogs, type Harness, type PageOptions } from './harness';
 
 // What the browser tests of the pages outside the app frame share.
 
@@ -14,11 +14,7 @@ export const kept = (text: string, expires: number) => JSON.stringify({ defaultn
 /** Opens a page of the tree, collecting the plain alerts it shows (each is accepted). */
 export async function openPage(h: Harness, path: string, options: PageOptions & { before?: (page: Page) => Promise<unknown> } = {}) {
   const { page, context } = await h.newPage(options);
-  const alerts: string[] = [];
-  page.on('dialog', (d) => {
-    alerts.push(d.message());
-    void d.accept();
-  });
+  const alerts = collectDialogs(page);
   await options.before?.(page);
   await page.goto(h.url(path));
   return { page, context, alerts };

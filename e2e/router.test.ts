@@ -1,7 +1,7 @@
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { startHarness, type Harness } from './harness';
-import { tap } from './app';
+import { drag, tap } from './app';
 
 let h: Harness;
 beforeAll(async () => (h = await startHarness()));
@@ -42,17 +42,6 @@ async function putMarkers(page: Page): Promise<void> {
   await page.evaluate((ids) => {
     for (const id of ids.slice(1)) document.getElementById(id)!.insertAdjacentHTML('beforeend', `<p class="marker">${id}</p>`);
   }, COLUMNS);
-}
-
-async function swipe(page: Page, selector: string, dx: number): Promise<void> {
-  const box = (await page.locator(selector).boundingBox())!;
-  const x = box.x + box.width / 2;
-  const y = box.y + box.height / 2;
-  const cdp = await page.context().newCDPSession(page);
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x, y }] });
-  for (let k = 1; k <= 6; k++) await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x: x + (dx * k) / 6, y: y + k }] });
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
-  await cdp.detach();
 }
 
 describe('the back button on the app page', () => {
@@ -294,7 +283,7 @@ describe('the page strip', () => {
     await tap(page.locator('#row-ok'));
     await expectColumn(page, 2);
     for (const dx of [-250, 250, -40, 60]) {
-      await swipe(page, '#mainDiv .search', dx);
+      await drag(page, page.locator('#mainDiv .search'), dx, 6);
       expect(await target(page)).toBe(2);
     }
     expect(await inView(page)).toBe(2);

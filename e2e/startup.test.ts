@@ -1,5 +1,5 @@
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { startHarness, waitForRequests, type Harness } from './harness';
+import { collectDialogs, startHarness, waitForRequests, type Harness } from './harness';
 import { column, tap } from './app';
 
 let h: Harness;
@@ -92,11 +92,7 @@ describe('app page start-up', () => {
   it('refuses every start-up request with the alert while the phone has no network', async () => {
     const token = await h.tokenFor('admin');
     const { page } = await h.newPage({ offline: true, storage: { token } });
-    const alerts: string[] = [];
-    page.on('dialog', (d) => {
-      alerts.push(d.message());
-      void d.accept();
-    });
+    const alerts = collectDialogs(page);
     await page.goto(h.url('index.html'));
     await page.locator('#waitdiv').waitFor({ state: 'hidden' });
     // the four start-up requests, then the home's own requests, each refused with the alert
@@ -109,11 +105,7 @@ describe('app page start-up', () => {
   it('skips the offline check on the messaging-platform build', async () => {
     const token = await h.tokenFor('admin');
     const { page } = await h.newPage({ offline: true, storage: { token }, settings: { CURRENT_DEVICE: 'weixin' } });
-    const alerts: string[] = [];
-    page.on('dialog', (d) => {
-      alerts.push(d.message());
-      void d.accept();
-    });
+    const alerts = collectDialogs(page);
     await page.goto(h.url('index.html'));
     await waitForRequests(h, new RegExp(`^(${STARTUP.join('|')})$`), 4);
     expect(alerts).toEqual([]);
